@@ -1,0 +1,24 @@
+// npm run bench: every benchmark in scripts/bench with tsx, then the browser ones in Chromium.
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import { BIN, ROOT, buildData, exportWeb, run } from './lib.mjs';
+
+await buildData();
+const benches = (await readdir(path.join(ROOT, 'scripts', 'bench')))
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort();
+for (const file of benches) {
+  console.log(`\n== ${file}`);
+  await run(path.join(BIN, 'tsx'), [path.join('scripts', 'bench', file)]);
+}
+
+const browserBenches = (await readdir(path.join(ROOT, 'e2e'))).filter((f) =>
+  f.endsWith('.bench.e2e.ts'),
+);
+if (browserBenches.length > 0) {
+  await exportWeb(`http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}/v1`);
+  await run(path.join(BIN, 'playwright'), ['test', ...browserBenches.map((f) => `e2e/${f}`)], {
+    env: { ...process.env, VELQORA_BENCH: '1', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  });
+}

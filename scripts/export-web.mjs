@@ -1,0 +1,4 @@
+import { buildData, exportWeb } from './lib.mjs';
+
+await buildData();
+await exportWeb(process.env.VELQORA_APP_URL);

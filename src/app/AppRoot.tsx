@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import type { Services } from '@/platform/services.types';
+import { ServicesProvider } from '@/platform/ServicesProvider';
+import { LoadLanguage } from '@/settings/i18n';
+import type { AppStore } from '@/state/store';
+
+import AppNavigator from './AppNavigator';
+import { navigationRef } from './navigation';
+import { createScreenViewTracker, statusBarLook } from './screenViews';
+
+export interface AppRootProps {
+  services: Services;
+  store: AppStore;
+  persistor: Persistor;
+  /** Work that must finish before the first screen (the content databases, the fonts). */
+  ready: Promise<unknown>;
+}
+
+function useSettled(work: Promise<unknown>): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    work.finally(() => live && setSettled(true)).catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [work]);
+  return settled;
+}
+
+export default function AppRoot({ services, store, persistor, ready }: AppRootProps) {
+  const [statusScreen, setStatusScreen] = useState('');
+  const tracker = useRef(
+    createScreenViewTracker(services.analytics, services.log, setStatusScreen),
+  ).current;
+  const settled = useSettled(ready);
+
+  useEffect(() => {
+    void LoadLanguage({ keyValue: services.keyValue, log: services.log });
+  }, [services]);
+
+  const look = useMemo(() => statusBarLook(statusScreen), [statusScreen]);
+
+  return (
+    <ServicesProvider value={services}>
+      <Provider store={store}>
+        <PersistGate loading={null} persistor={persistor}>
+          {settled ? (
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
+              onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
+            >
+              <StatusBar style={look.style} backgroundColor={look.backgroundColor} />
+              <AppNavigator />
+            </NavigationContainer>
+          ) : null}
+        </PersistGate>
+      </Provider>
+    </ServicesProvider>
+  );
+}

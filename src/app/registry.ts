@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+
+import PlaceholderScreen from './PlaceholderScreen';
+import type { RouteName } from './screens';
+import Splash from './Splash';
+
+/** Which component each route shows; routes whose screens are not built yet show a placeholder. */
+export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
+  SPLASH: Splash,
+  ONBOARDING: PlaceholderScreen,
+  HOME: PlaceholderScreen,
+  TASBIH: PlaceholderScreen,
+  DUA: PlaceholderScreen,
+  DUAINFO: PlaceholderScreen,
+  DUACATEGORY: PlaceholderScreen,
+  ATHKAR: PlaceholderScreen,
+  'ALLAH NAME': PlaceholderScreen,
+  QURAN: PlaceholderScreen,
+  QURANINFO: PlaceholderScreen,
+  TIMES: PlaceholderScreen,
+  LOCATION_LIST: PlaceholderScreen,
+  QIBLA_COMPASS: PlaceholderScreen,
+  SETTINGS: PlaceholderScreen,
+  LANGUAGE: PlaceholderScreen,
+};

@@ -1,0 +1,3 @@
+export interface ShareSheet {
+  share(content: { message: string }): Promise<void>;
+}

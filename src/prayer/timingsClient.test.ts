@@ -1,0 +1,164 @@
+import type { Http } from '@/platform/http/types';
+
+import {
+  buildTimingsUrl,
+  buildTune,
+  convertTo12HourFormat,
+  homeDateSegment,
+  isoDateSegment,
+  requestTimings,
+  to12Hour,
+} from './timingsClient';
+
+const none = { imsak: '', Fajr: '', Dhuhr: '', Asr: '', Maghrib: '', Isha: '' };
+
+describe('tune list', () => {
+  test.each([
+    ['all six empty', none, ',,0,,,,0,,0'],
+    ['Fajr 2 and Isha -1', { ...none, Fajr: '2', Isha: '-1' }, ',2,0,,,,0,-1,0'],
+    [
+      'every offset set',
+      { imsak: '5', Fajr: '5', Dhuhr: '3', Asr: '4', Maghrib: '2', Isha: '6' },
+      '5,5,0,3,4,2,0,6,0',
+    ],
+  ])('%s', (_name, offsets, tune) => {
+    expect(buildTune(offsets)).toBe(tune);
+  });
+});
+
+describe('request address', () => {
+  test('Makkah on the fifth of March, home form', () => {
+    const date = homeDateSegment(new Date(2026, 2, 5, 9, 30));
+    expect(
+      buildTimingsUrl('https://example.test/v1', {
+        date,
+        city: 'Makkah',
+        country: 'Saudi Arabia',
+        method: 3,
+        tune: buildTune(none),
+      }),
+    ).toBe(
+      'https://example.test/v1/timingsByCity/5-3-2026?city=Makkah&country=Saudi%20Arabia&method=3&tune=,,0,,,,0,,0',
+    );
+  });
+
+  test('city and country are encoded as query values', () => {
+    const url = buildTimingsUrl('http://h/v1', {
+      date: '1-1-2026',
+      city: 'Bandar Seri Begawan & Co',
+      country: 'Türkiye?#',
+      method: 2,
+      tune: ',,0,,,,0,,0',
+    });
+    expect(url).toContain(
+      '?city=Bandar%20Seri%20Begawan%20%26%20Co&country=T%C3%BCrkiye%3F%23&method=2',
+    );
+  });
+
+  test('an empty place is still sent', () => {
+    expect(
+      buildTimingsUrl('http://h/v1', {
+        date: '1-1-2026',
+        city: '',
+        country: '',
+        method: 3,
+        tune: 't',
+      }),
+    ).toBe('http://h/v1/timingsByCity/1-1-2026?city=&country=&method=3&tune=t');
+  });
+
+  test.each([
+    [new Date(2026, 11, 15), '15-12-2026', '2026-12-15'],
+    [new Date(2026, 2, 5), '5-3-2026', '2026-03-05'],
+  ])('date segments for %s', (date, home, iso) => {
+    expect(homeDateSegment(date)).toBe(home);
+    expect(isoDateSegment(date)).toBe(iso);
+  });
+});
+
+function answer(status: number, body: string): Http {
+  return { get: async () => ({ status, text: async () => body }) };
+}
+
+describe('reading the answer', () => {
+  const timings = { Fajr: '05:12', Sunrise: '06:30', Dhuhr: '12:20', Asr: '15:40', Isha: '19:50' };
+
+  test('a success gives data.timings in the order of the answer', async () => {
+    const outcome = await requestTimings(
+      answer(200, JSON.stringify({ code: 200, data: { timings, meta: {} } })),
+      'u',
+    );
+    expect(outcome).toEqual({ kind: 'timings', timings });
+    if (outcome.kind === 'timings')
+      expect(Object.keys(outcome.timings)).toEqual(Object.keys(timings));
+  });
+
+  test.each([
+    ['an empty object', '{}'],
+    ['null', 'null'],
+    ['data without timings', '{"data":{"date":{}}}'],
+    ['timings that are not a map', '{"data":{"timings":"05:00"}}'],
+    ['timings holding a non-text', '{"data":{"timings":{"Fajr":5}}}'],
+    ['timings as a list', '{"data":{"timings":["05:00"]}}'],
+  ])('%s ends with nothing', async (_name, body) => {
+    expect(await requestTimings(answer(200, body), 'u')).toEqual({ kind: 'nothing' });
+  });
+
+  test('status 400 fails with the fixed message', async () => {
+    const outcome = await requestTimings(answer(400, '{"code":400,"data":"bad"}'), 'u');
+    expect(outcome.kind).toBe('failed');
+    if (outcome.kind === 'failed')
+      expect(outcome.error.message).toBe('Network response was not ok.');
+  });
+
+  test('a body that is not JSON fails', async () => {
+    expect((await requestTimings(answer(200, '<html>'), 'u')).kind).toBe('failed');
+  });
+
+  test('a transport failure fails with its error', async () => {
+    const broken: Http = { get: async () => Promise.reject(new TypeError('Failed to fetch')) };
+    expect(await requestTimings(broken, 'u')).toEqual({
+      kind: 'failed',
+      error: new TypeError('Failed to fetch'),
+    });
+  });
+
+  test('a "__proto__" name is kept as data', async () => {
+    const outcome = await requestTimings(
+      answer(200, '{"data":{"timings":{"__proto__":"01:00"}}}'),
+      'u',
+    );
+    expect(outcome.kind).toBe('timings');
+    if (outcome.kind === 'timings') {
+      expect(Object.getPrototypeOf(outcome.timings)).toBe(Object.prototype);
+      expect(Object.keys(outcome.timings)).toEqual(['__proto__']);
+    }
+  });
+});
+
+describe('12-hour conversion', () => {
+  test.each([
+    ['00:15', '12:15 AM'],
+    ['05:07', '05:07 AM'],
+    ['11:59', '11:59 AM'],
+    ['12:00', '12:00 PM'],
+    ['13:30', '01:30 PM'],
+    ['23:59', '11:59 PM'],
+    ['05:12 (+03)', '05:12 AM'],
+    ['', ''],
+    ['soon', 'soon'],
+    ['25:00', '25:00'],
+    ['12:345', '12:345'],
+  ])('%s gives %s', (time, expected) => {
+    expect(to12Hour(time)).toBe(expected);
+  });
+
+  test('keeps every name in order', () => {
+    const converted = convertTo12HourFormat({ Sunset: '18:05', Fajr: '04:50', Odd: 'n/a' });
+    expect(Object.entries(converted)).toEqual([
+      ['Sunset', '06:05 PM'],
+      ['Fajr', '04:50 AM'],
+      ['Odd', 'n/a'],
+    ]);
+  });
+});

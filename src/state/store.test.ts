@@ -1,0 +1,176 @@
+import type { KeyValueStore } from '@/platform/keyValue/types';
+
+import {
+  addToFavorites,
+  addToFavoritesPrayer,
+  removeFromFavorites,
+  removeFromFavoritesPrayer,
+} from './favoritesSlice';
+import { getLogIn, setLogIn } from './keyValueEntries';
+import { setLocationDetails } from './locationSlice';
+import {
+  prayerTimesInitialState,
+  resetPrayerTimes,
+  setMethod,
+  setMethodName,
+  setPrayerTime,
+} from './prayerTimesSlice';
+import { createAppStore } from './store';
+
+class MemoryStore implements KeyValueStore {
+  data = new Map<string, string>();
+  writes: string[] = [];
+  constructor(entries: Record<string, string> = {}) {
+    Object.entries(entries).forEach(([k, v]) => this.data.set(k, v));
+  }
+  async getItem(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.writes.push(key);
+    this.data.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.data.delete(key);
+  }
+}
+
+/** A record as the store itself writes it: every field encoded on its own. */
+const record = (fields: Record<string, unknown>) =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries({ ...fields, _persist: { version: 1, rehydrated: true } }).map(([k, v]) => [
+        k,
+        JSON.stringify(v),
+      ]),
+    ),
+  );
+
+async function start(storage: KeyValueStore) {
+  const app = createAppStore(storage, { debug: () => undefined }, 0);
+  await new Promise<void>((resolve) => {
+    if (app.persistor.getState().bootstrapped) resolve();
+    else app.persistor.subscribe(() => app.persistor.getState().bootstrapped && resolve());
+  });
+  return app;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('slices', () => {
+  test('equal dua favourites are kept twice and removed together; a different subtitle stays', async () => {
+    const { store } = await start(new MemoryStore());
+    const dua = { title: 'Bismillah', subTitle: 'بسم الله' };
+    store.dispatch(addToFavorites(dua));
+    store.dispatch(addToFavorites(dua));
+    store.dispatch(addToFavorites({ title: 'Bismillah' }));
+    store.dispatch(removeFromFavorites({ title: 'Bismillah', subTitle: 'other' }));
+    expect(store.getState().favorites.favorites).toHaveLength(3);
+    store.dispatch(removeFromFavorites(dua));
+    expect(store.getState().favorites.favorites).toEqual([{ title: 'Bismillah' }]);
+  });
+
+  test('removing a verse favourite removes every equal title and keeps the order of the rest', async () => {
+    const { store } = await start(new MemoryStore());
+    ['a', 'b', 'a', 'c'].forEach((title) => store.dispatch(addToFavoritesPrayer({ title })));
+    store.dispatch(removeFromFavoritesPrayer({ title: 'a' }));
+    expect(store.getState().favoritesPrayer.favorites).toEqual([{ title: 'b' }, { title: 'c' }]);
+  });
+
+  test('reset puts back six empty offsets, method 3 and its name', async () => {
+    const { store } = await start(new MemoryStore());
+    store.dispatch(setPrayerTime({ prayer: 'Fajr', value: '2' }));
+    store.dispatch(setPrayerTime({ prayer: 'imsak', value: '-5' }));
+    store.dispatch(setMethod(4));
+    store.dispatch(setMethodName('Umm Al-Qura University, Makkah'));
+    store.dispatch(resetPrayerTimes());
+    const { _persist, ...prayer } = store.getState().prayerTimes;
+    expect(prayer).toEqual(prayerTimesInitialState);
+  });
+});
+
+describe('persistence', () => {
+  test('city and prayer settings survive a restart without disturbing each other', async () => {
+    const storage = new MemoryStore();
+    const first = await start(storage);
+    first.store.dispatch(setLocationDetails({ Cityname: 'Makkah', Countryname: 'Saudi Arabia' }));
+    first.store.dispatch(setMethod(4));
+    first.store.dispatch(setPrayerTime({ prayer: 'Isha', value: '-1' }));
+    await settle();
+    expect([...storage.data.keys()].sort()).toEqual(['location', 'root', 'root2', 'root3']);
+
+    const second = await start(storage);
+    const state = second.store.getState();
+    expect(state.mySlice).toMatchObject({ Cityname: 'Makkah', Countryname: 'Saudi Arabia' });
+    expect(state.prayerTimes).toMatchObject({ method: 4, Isha: '-1', Fajr: '' });
+  });
+
+  test('a change of one slice writes only its own record', async () => {
+    const storage = new MemoryStore();
+    const { store } = await start(storage);
+    await settle();
+    storage.writes = [];
+    store.dispatch(setLocationDetails({ Cityname: 'London', Countryname: 'United Kingdom' }));
+    await settle();
+    expect(new Set(storage.writes)).toEqual(new Set(['location']));
+  });
+
+  test.each([
+    ['undecodable', 'not json at all', prayerTimesInitialState],
+    ['a field that is not JSON', '{"Fajr":"oops"}', prayerTimesInitialState],
+    [
+      'missing fields',
+      record({ Fajr: '3', method: 5 }),
+      { ...prayerTimesInitialState, Fajr: '3', method: 5 },
+    ],
+    [
+      'extra and mistyped fields',
+      record({ Asr: 7, method: 'seven', methodname: null, colour: 'green' }),
+      { ...prayerTimesInitialState, Asr: '7' },
+    ],
+    ['a list instead of a record', '[1,2,3]', prayerTimesInitialState],
+  ])(
+    'a prayer record that is %s starts with initial values for what is missing',
+    async (_n, stored, expected) => {
+      const { store } = await start(new MemoryStore({ root: stored }));
+      const { _persist, ...prayer } = store.getState().prayerTimes;
+      expect(prayer).toEqual(expected);
+    },
+  );
+
+  test('damaged favourite lists keep their readable entries', async () => {
+    const { store } = await start(
+      new MemoryStore({
+        root2: record({
+          favorites: [{ title: 'a', subTitle: 'b' }, 'junk', { subTitle: 'x' }, { title: 'c' }],
+        }),
+        root3: record({ favorites: 'nope' }),
+        location: record({ Cityname: 'Jakarta' }),
+      }),
+    );
+    const state = store.getState();
+    expect(state.favorites.favorites).toEqual([{ title: 'a', subTitle: 'b' }, { title: 'c' }]);
+    expect(state.favoritesPrayer.favorites).toEqual([]);
+    expect(state.mySlice).toMatchObject({ Cityname: 'Jakarta', Countryname: '' });
+  });
+});
+
+describe('first-run flag', () => {
+  test('absent, written, then read', async () => {
+    const storage = new MemoryStore();
+    expect(await getLogIn(storage)).toBeNull();
+    await setLogIn(storage, 'true');
+    expect(storage.data.get('isLogIn')).toBe('true');
+    expect(await getLogIn(storage)).toBe('true');
+  });
+
+  test('read and write failures are swallowed', async () => {
+    const broken: KeyValueStore = {
+      getItem: () => Promise.reject(new Error('disk')),
+      setItem: () => Promise.reject(new Error('disk')),
+      removeItem: () => Promise.reject(new Error('disk')),
+    };
+    await expect(setLogIn(broken, 'true')).resolves.toBeUndefined();
+    await expect(getLogIn(broken)).resolves.toBeNull();
+  });
+});

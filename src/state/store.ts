@@ -1,0 +1,106 @@
+import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  createMigrate,
+  persistReducer,
+  persistStore,
+  type MigrationManifest,
+} from 'redux-persist';
+
+import type { KeyValueStore } from '@/platform/keyValue/types';
+import type { Log } from '@/platform/log/types';
+
+import { duaFavouritesReducer, quranFavouritesReducer } from './favoritesSlice';
+import { locationReducer } from './locationSlice';
+import { prayerTimesReducer } from './prayerTimesSlice';
+import { readDuaFavourites, readLocation, readPrayerTimes, readQuranFavourites } from './records';
+
+/** Record keys in the key-value store. They are read back on every start: never rename them. */
+export const RECORD_KEYS = {
+  prayerTimes: 'root',
+  favorites: 'root2',
+  favoritesPrayer: 'root3',
+  mySlice: 'location',
+} as const;
+
+export const RECORD_VERSION = 1;
+
+/** One step per version, from the version before it: add a step here when a record changes shape. */
+const MIGRATIONS: MigrationManifest = {};
+
+function persisted<S>(
+  key: string,
+  reducer: Reducer<S>,
+  read: (record: unknown) => S,
+  storage: KeyValueStore,
+  log: Pick<Log, 'debug'>,
+  timeout: number,
+) {
+  return persistReducer<S>(
+    {
+      key,
+      timeout,
+      keyPrefix: '',
+      storage,
+      version: RECORD_VERSION,
+      migrate: createMigrate(MIGRATIONS, { debug: false }),
+      stateReconciler: (inbound) => read(inbound),
+      writeFailHandler: (error) => log.debug(`Error writing the record "${key}":`, error),
+    },
+    reducer,
+  );
+}
+
+/** `rehydrateTimeoutMs`: how long a record read may take before its slice starts from initial values. */
+export function createAppStore(
+  storage: KeyValueStore,
+  log: Pick<Log, 'debug'> = console,
+  rehydrateTimeoutMs = 5000,
+) {
+  const t = rehydrateTimeoutMs;
+  const reducer = combineReducers({
+    prayerTimes: persisted(
+      RECORD_KEYS.prayerTimes,
+      prayerTimesReducer,
+      readPrayerTimes,
+      storage,
+      log,
+      t,
+    ),
+    mySlice: persisted(RECORD_KEYS.mySlice, locationReducer, readLocation, storage, log, t),
+    favorites: persisted(
+      RECORD_KEYS.favorites,
+      duaFavouritesReducer,
+      readDuaFavourites,
+      storage,
+      log,
+      t,
+    ),
+    favoritesPrayer: persisted(
+      RECORD_KEYS.favoritesPrayer,
+      quranFavouritesReducer,
+      readQuranFavourites,
+      storage,
+      log,
+      t,
+    ),
+  });
+  const store = configureStore({
+    reducer,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
