@@ -30,11 +30,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './src/assets/images/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'velqora',
-  splash: {
-    image: './src/assets/images/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#008a58',
-  },
   ios: {
     bundleIdentifier: setting('VELQORA_IOS_BUNDLE_ID', 'app.velqora.ios'),
     buildNumber: '1',

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -57,7 +57,11 @@ export default function AppRoot({ services, store, persistor, ready }: AppRootPr
               onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
               onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
             >
-              <StatusBar style={look.style} backgroundColor={look.backgroundColor} />
+              <StatusBar
+                barStyle={look.style === 'light' ? 'light-content' : 'dark-content'}
+                backgroundColor={look.backgroundColor ?? 'transparent'}
+                translucent
+              />
               <AppNavigator />
             </NavigationContainer>
           ) : null}

@@ -99,7 +99,7 @@ describe('background notification events', () => {
     [{ type: 'press', actionId: 'mark-as-read', notificationId: '42' }, []],
     [{ type: 'other' }, []],
   ] as const)('%j cancels %j', async (event, cancelled) => {
-    const cancel = jest.fn(async () => undefined);
+    const cancel = jest.fn(async (_id: string) => undefined);
     await createBackgroundEventHandler({ cancel })(event);
     expect(cancel.mock.calls.map(([id]) => id)).toEqual(cancelled);
   });
