@@ -25,7 +25,11 @@ const nativeSdks = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'www/*', 'node_modules/*', 'coverage/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: ['dist/*', 'www/*', 'node_modules/*', 'coverage/*', 'android/*', 'ios/*', '.expo/*', '.tmp/*'],
+  },
+  {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -35,6 +35,9 @@ export interface BannerProps {
 export interface Advertising {
   consent: Consent;
   initialize(): Promise<void>;
-  createInterstitial(unitId: string, options: { requestNonPersonalizedAdsOnly: boolean }): InterstitialAd;
+  createInterstitial(
+    unitId: string,
+    options: { requestNonPersonalizedAdsOnly: boolean },
+  ): InterstitialAd;
   Banner: ComponentType<BannerProps>;
 }

@@ -1,0 +1,42 @@
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+
+import type { DeviceInfo } from './types';
+
+export const DEVICE_ID_KEY = 'velqora.deviceId';
+
+function newId(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') {
+    return crypto.randomUUID();
+  }
+  return Array.from({ length: 4 }, () => Math.random().toString(16).slice(2, 10)).join('-');
+}
+
+let cachedId: string | null = null;
+
+/** A random id made once and kept in localStorage, so it stays the same across visits. */
+function browserId(): string {
+  if (cachedId) return cachedId;
+  try {
+    cachedId = localStorage.getItem(DEVICE_ID_KEY);
+    if (!cachedId) {
+      cachedId = newId();
+      localStorage.setItem(DEVICE_ID_KEY, cachedId);
+    }
+  } catch {
+    cachedId ??= newId();
+  }
+  return cachedId;
+}
+
+export const device = {
+  // The browser takes the Android path.
+  os: 'android',
+  isTablet: false,
+  apiLevel: null,
+  appVersion: Constants.expoConfig?.version ?? '',
+  buildNumber: String(Constants.expoConfig?.android?.versionCode ?? ''),
+  model: Device.modelName ?? 'browser',
+  systemVersion: Device.osVersion ?? '',
+  uniqueId: async () => browserId(),
+} satisfies DeviceInfo;

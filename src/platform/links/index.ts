@@ -1,0 +1,9 @@
+import * as Linking from 'expo-linking';
+
+import type { LinkOpener } from './types';
+
+export const links = {
+  async open(url: string) {
+    await Linking.openURL(url);
+  },
+} satisfies LinkOpener;
