@@ -1,0 +1,116 @@
+import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
+import { createFakeLog } from '@/platform/log/fake';
+
+import i18n, { LoadLanguage, Strings, ar, en } from '.';
+
+const NBSP = '\u00a0';
+const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0));
+
+afterEach(async () => {
+  await i18n.changeLanguage('en');
+});
+
+describe('translation tables', () => {
+  it('hold the same 64 keys in both languages, every text non-empty', () => {
+    const keys = Object.keys(en);
+    expect(keys).toHaveLength(64);
+    expect(Object.keys(ar).sort()).toEqual([...keys].sort());
+    for (const table of [en, ar]) {
+      expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
+    }
+  });
+
+  it('keep the NO-BREAK SPACEs of ON_BOARDING_SUB_3 except after "this" and "function."', () => {
+    const text = en.ON_BOARDING_SUB_3;
+    expect(text.replaceAll(NBSP, ' ')).toBe(
+      'Individuals could track their tasbihaat by having this incredible function. This feature could be helpful.',
+    );
+    expect(text.split(' ')).toEqual([
+      `Individuals${NBSP}could${NBSP}track${NBSP}their${NBSP}tasbihaat${NBSP}by${NBSP}having${NBSP}this`,
+      `incredible${NBSP}function.`,
+      `This${NBSP}feature${NBSP}could${NBSP}be${NBSP}helpful.`,
+    ]);
+    expect(ar.ON_BOARDING_SUB_3).not.toContain(NBSP);
+  });
+
+  it.each([
+    ['PRAYER', 'en', 'Prayer \u00b7 '],
+    ['PRAYER', 'ar', 'دعاء \u00b7 '],
+    ['NO_LOCATION', 'en', ' No locations found'],
+    ['NO_LOCATION', 'ar', ' لم يتم العثور على مواقع'],
+    ['PROMINENT_SUB', 'en', 'To determine religion purposefully, anytime, & anywhere. '],
+    ['TODAY', 'en', 'Today : '],
+    ['TOTAL_ACHIEVEMENT', 'en', 'Total Achievements: '],
+    ['TOTAL_ACHIEVEMENT', 'ar', 'إجمالي الإنجازات: '],
+    ['CONTACT_US', 'en', 'Conatct Us'],
+    ['VELQORA', 'ar', 'Velqora'],
+  ] as const)('%s in %s is exactly %j', (key, lng, expected) => {
+    const table = lng === 'en' ? en : ar;
+    expect(codePoints(table[key])).toEqual(codePoints(expected));
+  });
+
+  it('use the middle dot U+00B7 and ordinary spaces everywhere else', () => {
+    expect(en.PRAYER.codePointAt(7)).toBe(0xb7);
+    const withNbsp = [...Object.entries(en), ...Object.entries(ar)]
+      .filter(([, text]) => text.includes(NBSP))
+      .map(([key]) => key);
+    expect(withNbsp).toEqual(['ON_BOARDING_SUB_3']);
+  });
+
+  it('name the compass warning keys through Strings', () => {
+    expect(i18n.t(Strings.WARING)).toBe('Warning');
+    expect(i18n.t(Strings.WARING_TEXT)).toBe(en[Strings.WARING_TEXT]);
+  });
+});
+
+describe('translation service', () => {
+  it('starts in English, ready at import', () => {
+    expect(i18n.isInitialized).toBe(true);
+    expect(i18n.language).toBe('en');
+    expect(i18n.t('ON_BOARDING_1')).toBe('Prayer Times');
+  });
+
+  it('takes a key with a dot or a colon whole and inserts texts unescaped', async () => {
+    const key =
+      'Your device has no magnetometer sensor because of that you cannot use compass and level meter';
+    expect(i18n.t(key)).toBe(en[key]);
+    expect(i18n.t('ON_BOARDING_SUB_1')).toContain("Allah's Names, Dua, &");
+    i18n.addResource('en', 'translation', 'a.b:c', 'whole');
+    expect(i18n.t('a.b:c')).toBe('whole');
+    await i18n.changeLanguage('ar');
+    expect(i18n.t('TO_VIEW')).toBe(ar.TO_VIEW);
+  });
+});
+
+describe('LoadLanguage', () => {
+  it.each([
+    ['absent', undefined, 'en', 'Prayer Times'],
+    ['empty', '', 'en', 'Prayer Times'],
+    ['"ar"', 'ar', 'ar', 'أوقات الصلاة'],
+    ['"en"', 'en', 'en', 'Prayer Times'],
+  ])('with %s stored yields its language and shows its texts', async (_, stored, yielded, text) => {
+    const keyValue = createFakeKeyValueStore(stored === undefined ? {} : { LANGUAGE: stored });
+    const log = createFakeLog();
+
+    await expect(LoadLanguage({ keyValue, log })).resolves.toBe(yielded);
+
+    expect(i18n.language).toBe(yielded);
+    expect(i18n.t('ON_BOARDING_1')).toBe(text);
+    expect(log.lines).toEqual([]);
+    expect(keyValue.entries.get('LANGUAGE')).toBe(stored);
+  });
+
+  it('yields "en" on a failed read, logs it to debug and leaves the language as it was', async () => {
+    await i18n.changeLanguage('ar');
+    const keyValue = createFakeKeyValueStore({ LANGUAGE: 'en' });
+    keyValue.failure = new Error('disk gone');
+    const log = createFakeLog();
+
+    await expect(LoadLanguage({ keyValue, log })).resolves.toBe('en');
+
+    expect(i18n.language).toBe('ar');
+    expect(log.lines).toEqual([
+      { level: 'debug', message: expect.any(String), details: [keyValue.failure] },
+    ]);
+  });
+});

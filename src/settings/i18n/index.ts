@@ -1,0 +1,60 @@
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { I18nManager, Platform } from 'react-native';
+
+import type { KeyValueStore } from '@/platform/keyValue/types';
+import type { Log } from '@/platform/log/types';
+import { KEYS } from '@/state/keyValueEntries';
+
+import { ar } from './ar';
+import { en } from './en';
+
+export { ar } from './ar';
+export { en, type TranslationKey } from './en';
+export { Strings } from './strings';
+
+export const START_LANGUAGE = 'en';
+
+// Arabic changes the texts only: with RTL allowed, a phone set to an RTL locale would mirror every screen.
+if (Platform.OS !== 'web') {
+  I18nManager.allowRTL(false);
+}
+
+/** The one translation service; `initReactI18next` hands it to every `useTranslation`. */
+const i18n = createInstance();
+
+void i18n.use(initReactI18next).init({
+  resources: { en: { translation: en }, ar: { translation: ar } },
+  lng: START_LANGUAGE,
+  fallbackLng: START_LANGUAGE,
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  // Resources are in memory: initialise synchronously so the first screen already has its texts.
+  initAsync: false,
+});
+
+export default i18n;
+
+export interface LanguageDeps {
+  keyValue: KeyValueStore;
+  log: Log;
+}
+
+/** Applies the stored language, if any; yields its code, or "en" when none is stored or the read fails. */
+export async function LoadLanguage(deps?: LanguageDeps): Promise<string> {
+  // Required only when no services are passed, so importing the tables never loads the native SDKs.
+  const { keyValue, log } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    deps ?? (require('@/platform/services') as typeof import('@/platform/services')).services;
+  try {
+    const stored = await keyValue.getItem(KEYS.LANGUAGE);
+    if (!stored) return START_LANGUAGE;
+    await i18n.changeLanguage(stored);
+    return stored;
+  } catch (error) {
+    log.debug('Error loading language:', error);
+    return START_LANGUAGE;
+  }
+}

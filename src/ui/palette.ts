@@ -1,0 +1,20 @@
+export const COLORS = {
+  WHITE: '#ffffff',
+  BLACK: '#000000',
+  THEME_COLOR: '#008a58',
+  LIGHT_THEME_COLOR: '#3eb766',
+  TEXT_GRAY: '#898fa6',
+  ORANGE: '#FA5804',
+  LIGHT_TEXT: '#868CA6',
+  LIGHT_GREEN: '#42A879',
+  LIGHT_THEME_GREEN_COLOR: '#E8F5F3',
+  TEXT_GREEN: '#59BF6D',
+  TEXT_BLACK: '#0E1446',
+  BACKGROUND: '#FBFCFF',
+  SEARCH_BAR: '#ECECEC',
+  GREEN_TEXT: '#289C66',
+  OPACITY_GREEN: 'rgba(89, 191, 109,0.4)',
+  SUB_TEXT: '#A0A1A7',
+} as const;
+
+export type ColorName = keyof typeof COLORS;
