@@ -1,0 +1,217 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildDatabases, type BuildOutcome } from './build';
+import { RECIPES } from './recipes';
+import { FIXTURE, makeTempDir, removeTempDirs, writeFixtureData } from './testFixture';
+
+const quranDir = path.dirname(require.resolve('quran-json/package.json'));
+const surah = (n: number) =>
+  JSON.parse(fs.readFileSync(path.join(quranDir, 'surahs', `${n}.json`), 'utf8')) as {
+    verses: { text: string }[];
+  };
+
+function tables(file: string): Record<string, unknown[]> {
+  const db = new Database(file, { readonly: true });
+  try {
+    const names = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .pluck()
+      .all() as string[];
+    return Object.fromEntries(
+      names.map((name) => [name, db.prepare(`SELECT * FROM ${name}`).all()]),
+    );
+  } finally {
+    db.close();
+  }
+}
+
+const statuses = (outcomes: BuildOutcome[]) =>
+  Object.fromEntries(outcomes.map((outcome) => [outcome.file, outcome.status]));
+
+afterAll(removeTempDirs);
+
+describe('content database build', () => {
+  const dataDir = writeFixtureData(makeTempDir('data'));
+  const outA = makeTempDir('out-a');
+  const outB = makeTempDir('out-b');
+  let first: BuildOutcome[];
+
+  beforeAll(() => {
+    first = buildDatabases({ dataDir, outDir: outA });
+    buildDatabases({ dataDir, outDir: outB });
+  });
+
+  test('builds all five files, and builds them identically twice', () => {
+    expect(first.map((outcome) => outcome.status)).toEqual(RECIPES.map(() => 'built'));
+    for (const { file } of RECIPES) {
+      expect(tables(path.join(outB, file))).toEqual(tables(path.join(outA, file)));
+      expect(
+        fs.readFileSync(path.join(outB, file)).equals(fs.readFileSync(path.join(outA, file))),
+      ).toBe(true);
+    }
+    expect(fs.readdirSync(outA).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+  });
+
+  test('is incremental: only a file whose sources changed is rebuilt, --force rebuilds all', () => {
+    expect(new Set(Object.values(statuses(buildDatabases({ dataDir, outDir: outA }))))).toEqual(
+      new Set(['up to date']),
+    );
+    const later = new Date(Date.now() + 5000);
+    fs.utimesSync(path.join(dataDir, 'tasbih.json'), later, later);
+    expect(statuses(buildDatabases({ dataDir, outDir: outA }))).toEqual({
+      'prayertime.db': 'up to date',
+      'quran.db': 'up to date',
+      'dua.db': 'up to date',
+      'athkar.db': 'up to date',
+      'tasbih.db': 'built',
+    });
+    const forced = buildDatabases({ dataDir, outDir: outA, force: true, only: ['quran.db'] });
+    expect(statuses(forced)).toEqual({ 'quran.db': 'built' });
+  });
+
+  test('cities are ordered by population, ids follow that order, every row has a time zone', () => {
+    const { cities } = tables(path.join(outA, 'prayertime.db')) as {
+      cities: { id: number; population: number; timezone: string; ascii_name: string }[];
+    };
+    expect(cities.length).toBe(44691);
+    expect(cities.filter((city, i) => city.id !== i + 1)).toEqual([]);
+    expect(cities.filter((city, i) => i > 0 && city.population > cities[i - 1].population)).toEqual(
+      [],
+    );
+    expect(cities.filter((city) => !/^[A-Za-z]+(\/[\w+-]+)*$/.test(city.timezone))).toEqual([]);
+    expect(cities.filter((city) => /[^\x20-\x7e]/.test(city.ascii_name))).toEqual([]);
+  });
+
+  test.each([
+    [0, { isha_angle: 14, maghrib_angle: 4, midnight: 'JAFARI' }],
+    [4, { fajr_angle: 18.5, isha_angle: null, isha_interval: 90 }],
+    [15, { shafaq: 'general' }],
+    [22, { isha_interval: 77, maghrib_interval: 3, maghrib_angle: null }],
+    [99, { name: 'Custom', fajr_angle: 18, isha_angle: 17 }],
+  ])('method %i holds its parameters', (id, expected) => {
+    const { method } = tables(path.join(outA, 'prayertime.db')) as { method: { id: number }[] };
+    expect(method.map((row) => row.id)).toEqual([
+      0,
+      1,
+      2,
+      3,
+      4,
+      5,
+      ...Array.from({ length: 17 }, (_, i) => i + 7),
+      99,
+    ]);
+    expect(method.find((row) => row.id === id)).toMatchObject(expected);
+  });
+
+  test('Quranic passages in duas and athkar are the package verses joined by one space', () => {
+    const { dua_info } = tables(path.join(outA, 'dua.db')) as {
+      dua_info: { content_ar: string }[];
+    };
+    const { athkar } = tables(path.join(outA, 'athkar.db')) as { athkar: { content: string }[] };
+    expect(dua_info[3].content_ar).toBe(surah(2).verses[200].text);
+    expect(athkar[3].content).toBe(
+      surah(112)
+        .verses.map((verse) => verse.text)
+        .join(' '),
+    );
+  });
+
+  test('each chapter holds the number of verses the package gives it', () => {
+    const { chapters, quran_simple } = tables(path.join(outA, 'quran.db')) as {
+      chapters: { sura: number; total_verses: number }[];
+      quran_simple: { id: number; sura: number; aya: number }[];
+    };
+    const counted = new Map<number, number>();
+    quran_simple.forEach((verse, i) => {
+      expect(verse.id).toBe(i + 1);
+      counted.set(verse.sura, (counted.get(verse.sura) ?? 0) + 1);
+      expect(verse.aya).toBe(counted.get(verse.sura));
+    });
+    expect(chapters.map((chapter) => [chapter.sura, counted.get(chapter.sura)])).toEqual(
+      chapters.map((chapter) => [chapter.sura, chapter.total_verses]),
+    );
+    expect(quran_simple.length).toBe(6236);
+  });
+});
+
+describe('validation of the devotional sources', () => {
+  const [dua] = FIXTURE.duas;
+  const [thikr] = FIXTURE.athkar;
+  const [phrase] = FIXTURE.tasbih;
+
+  test.each([
+    [
+      'blank transliteration',
+      'dua.db',
+      { duas: [dua, { ...dua, transliteration: '  ' }] },
+      /duas\.json entry 2 .*"transliteration" must be a non-empty text/,
+    ],
+    [
+      'both text and quran',
+      'dua.db',
+      { duas: [{ ...dua, quran: { sura: 1, from: 1, to: 1 } }] },
+      /entry 1 .*exactly one of "content_ar" and "quran"/,
+    ],
+    [
+      'verse past the chapter end',
+      'dua.db',
+      { duas: [{ ...dua, content_ar: undefined, quran: { sura: 1, from: 7, to: 8 } }] },
+      /entry 1 .*verses 1:7-8 do not exist/,
+    ],
+    [
+      'chapter that does not exist',
+      'dua.db',
+      { duas: [{ ...dua, content_ar: undefined, quran: { sura: 115, from: 1, to: 1 } }] },
+      /entry 1 .*115:1-1 do not exist/,
+    ],
+    [
+      'category id as text',
+      'dua.db',
+      { duas: [{ ...dua, category_id: '3' }] },
+      /entry 1 .*"category_id" must be a whole number/,
+    ],
+    [
+      'type other than 0 or 1',
+      'athkar.db',
+      { athkar: [thikr, thikr, { ...thikr, type: 2 }] },
+      /athkar\.json entry 3 .*"type" must be 0 \(morning\) or 1 \(evening\)/,
+    ],
+    [
+      'negative read_times',
+      'athkar.db',
+      { athkar: [{ ...thikr, read_times: -1 }] },
+      /"read_times" must be a whole number, 0 or more/,
+    ],
+    [
+      'missing reference',
+      'tasbih.db',
+      { tasbih: [{ ...phrase, reference: undefined }] },
+      /tasbih\.json entry 1 .*"reference" must be a non-empty text/,
+    ],
+    ['no entries', 'tasbih.db', { tasbih: [] }, /tasbih\.json: must be a non-empty array/],
+  ] as const)('%s fails, naming the entry', (_case, file, overrides, message) => {
+    const dir = makeTempDir('bad');
+    const dataDir = writeFixtureData(path.join(dir, 'data'), overrides);
+    const [outcome] = buildDatabases({ dataDir, outDir: path.join(dir, 'out'), only: [file] });
+    expect(outcome.status).toBe('failed');
+    expect(outcome.status === 'failed' && outcome.error.message).toMatch(message);
+    expect(fs.existsSync(path.join(dir, 'out', file))).toBe(false);
+  });
+
+  test('a missing source file fails that file only', () => {
+    const dir = makeTempDir('missing');
+    const dataDir = writeFixtureData(path.join(dir, 'data'));
+    fs.rmSync(path.join(dataDir, 'athkar.json'));
+    const outcomes = buildDatabases({
+      dataDir,
+      outDir: path.join(dir, 'out'),
+      only: ['athkar.db', 'tasbih.db'],
+    });
+    expect(statuses(outcomes)).toEqual({ 'athkar.db': 'failed', 'tasbih.db': 'built' });
+    expect(outcomes[0].status === 'failed' && outcomes[0].error.message).toMatch(
+      /athkar\.json is missing/,
+    );
+  });
+});

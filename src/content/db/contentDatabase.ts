@@ -1,0 +1,119 @@
+import type { Log } from '@/platform/log/types';
+import {
+  CONTENT_DATABASE_FILES,
+  type ContentDatabaseFile,
+  type ContentRow,
+  type SqlConnection,
+  type SqlEngine,
+  type SqlParameter,
+} from '@/platform/sqlite/types';
+
+import { exposeForBrowserTests } from './exposeForBrowserTests';
+
+export type { ContentRow };
+export type RowsCallback = (rows: ContentRow[]) => void;
+
+type Connections = Record<ContentDatabaseFile, Promise<SqlConnection>>;
+
+let log: Log = console;
+let connect: (connections: Connections) => void = () => undefined;
+// Queries started before the files are open wait for them instead of being lost.
+let connections = new Promise<Connections>((resolve) => {
+  connect = resolve;
+});
+
+/**
+ * Opens the five shipped databases side by side and keeps the connections for the app's
+ * lifetime. Reports nothing: a file that fails to open makes each of its queries log
+ * "Error opening database transaction:".
+ */
+export function openContentDatabasesWith(engine: SqlEngine, logger: Log = console): Promise<void> {
+  log = logger;
+  const opened = Object.fromEntries(
+    CONTENT_DATABASE_FILES.map((file) => [file, engine.open(file)]),
+  ) as Connections;
+  const pending = Object.values(opened);
+  pending.forEach((connection) => connection.catch(() => undefined));
+  connect(opened);
+  connections = Promise.resolve(opened);
+  return Promise.all(pending.map((connection) => connection.catch(() => undefined))).then(() =>
+    exposeForBrowserTests(contentOperations),
+  );
+}
+
+function runQuery(
+  file: ContentDatabaseFile,
+  sql: string,
+  params: readonly SqlParameter[],
+  callback: RowsCallback,
+): void {
+  let rows: ContentRow[] | undefined;
+  void connections
+    .then((opened) => opened[file])
+    .then((connection) =>
+      connection.transaction(async (tx) => {
+        try {
+          rows = await tx.execute(sql, params);
+        } catch (error) {
+          log.error('Error executing SQL query:', error);
+        }
+      }),
+    )
+    .then(
+      () => {
+        if (rows) callback(rows);
+      },
+      (error: unknown) => log.error('Error opening database transaction:', error),
+    );
+}
+
+// The dua chapter id's two numbers arrive as texts cut from "category-chapter" and are bound as
+// they are: SQLite's integer affinity makes '3' equal 3.
+export function getInfoData(
+  categoryId: string | number,
+  chapterId: string | number,
+  callback: RowsCallback,
+): void {
+  runQuery(
+    'dua.db',
+    'SELECT * FROM dua_info WHERE category_id = ? AND chapter_id = ?',
+    [categoryId, chapterId],
+    callback,
+  );
+}
+
+export function getAthkarData(type: number, callback: RowsCallback): void {
+  runQuery('athkar.db', 'SELECT * FROM athkar WHERE type = ?', [type], callback);
+}
+
+export function getTasbihData(callback: RowsCallback): void {
+  runQuery('tasbih.db', 'SELECT * FROM tasbih_info', [], callback);
+}
+
+export function getQuranData(callback: RowsCallback): void {
+  runQuery('quran.db', 'SELECT * FROM chapters', [], callback);
+}
+
+export function getQuranInfo(sura: number | string, callback: RowsCallback): void {
+  runQuery('quran.db', 'SELECT * FROM quran_simple WHERE sura = ?', [sura], callback);
+}
+
+export function getSettigsData(callback: RowsCallback): void {
+  runQuery('prayertime.db', 'SELECT * FROM method', [], callback);
+}
+
+export function getLocationList(callback: RowsCallback): void {
+  runQuery('prayertime.db', 'SELECT * FROM cities', [], callback);
+}
+
+export const contentOperations = {
+  getInfoData,
+  getAthkarData,
+  getTasbihData,
+  getQuranData,
+  getQuranInfo,
+  getSettigsData,
+  getLocationList,
+};
+
+export type ContentOperations = typeof contentOperations;

@@ -1,0 +1,10 @@
+import type { ContentOperations } from './contentDatabase';
+
+declare global {
+  var __velqoraContent: ContentOperations | undefined;
+}
+
+/** Lets the browser tests call the seven read operations through `page.evaluate`. */
+export function exposeForBrowserTests(operations: ContentOperations): void {
+  globalThis.__velqoraContent = operations;
+}
