@@ -49,7 +49,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node_modules/.bin/tsx service/main.ts',
+      command: 'node scripts/service.mjs',
       url: `http://127.0.0.1:${servicePort}/v1/timingsByCity/1-1-2026?city=Makkah&country=SA`,
       env: { HOST: '127.0.0.1', PORT: String(servicePort) },
       reuseExistingServer: false,

@@ -1,8 +1,6 @@
 // npm start: the embedded prayer-time service and the browser build, both on loopback.
 import { spawn } from 'node:child_process';
-import path from 'node:path';
-
-import { BIN, ROOT, buildData, exportWeb, port } from './lib.mjs';
+import { ROOT, buildData, exportWeb, port } from './lib.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const servicePort = port(process.env.PORT, 8787);
@@ -12,7 +10,7 @@ const appUrl = `http://127.0.0.1:${servicePort}/v1`;
 await buildData();
 await exportWeb(appUrl);
 
-const service = spawn(path.join(BIN, 'tsx'), ['service/main.ts'], {
+const service = spawn(process.execPath, ['scripts/service.mjs'], {
   cwd: ROOT,
   stdio: 'inherit',
   env: { ...process.env, HOST: '127.0.0.1', PORT: String(servicePort) },

@@ -1,0 +1,34 @@
+// npm run service: the prayer-time service compiled once to plain JavaScript, so it starts fast.
+import { readdir, stat } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+
+import { ROOT } from './lib.mjs';
+
+const out = path.join(ROOT, '.tmp', 'service', 'main.cjs');
+
+async function newestSource() {
+  const dir = path.join(ROOT, 'service');
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+  const times = await Promise.all(files.map(async (f) => (await stat(path.join(dir, f))).mtimeMs));
+  return Math.max(...times);
+}
+
+const built = await stat(out).catch(() => null);
+if (!built || built.mtimeMs < (await newestSource())) {
+  await build({
+    entryPoints: [path.join(ROOT, 'service', 'main.ts')],
+    outfile: out,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    packages: 'external',
+    logLevel: 'warning',
+  });
+}
+// The bundle lives outside service/, so it is told where the city list is.
+process.env.PRAYERTIME_DB ||= path.join(ROOT, 'www', 'prayertime.db');
+createRequire(import.meta.url)(out);

@@ -1,0 +1,286 @@
+import net from 'node:net';
+
+import { type RunningService, startService } from './server';
+import { removeFixtureDb, writeFixtureDb } from './testFixture';
+
+let dbPath: string;
+let service: RunningService;
+const logged: string[] = [];
+beforeAll(async () => {
+  dbPath = writeFixtureDb();
+  service = await startService({ port: 0, dbPath, log: (line) => logged.push(line) });
+});
+afterAll(async () => {
+  await service.close();
+  removeFixtureDb(dbPath);
+});
+
+const timingsPath = (date: string, query: string) => `/v1/timingsByCity/${date}?${query}`;
+
+async function get(path: string, init?: RequestInit) {
+  const response = await fetch(service.url + path, init);
+  const text = await response.text();
+  return {
+    status: response.status,
+    headers: response.headers,
+    text,
+    body: text ? JSON.parse(text) : null,
+  };
+}
+
+/** Sends raw bytes and gives back the raw answer, for requests fetch refuses to build. */
+function raw(request: string): Promise<string> {
+  const { port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+describe('a day of timings', () => {
+  test('answers in the public envelope, with CORS, the city resolved and the offsets applied', async () => {
+    const { status, headers, body } = await get(
+      timingsPath('5-3-2026', 'city=Makkah&country=Saudi%20Arabia&method=4&tune=,,0,,,,0,,0'),
+    );
+    expect(status).toBe(200);
+    expect(headers.get('access-control-allow-origin')).toBe('*');
+    expect(headers.get('content-type')).toMatch(/^application\/json/);
+    expect(body).toMatchObject({
+      code: 200,
+      status: 'OK',
+      data: {
+        date: { gregorian: { date: '05-03-2026' }, hijri: { date: '16-09-1447' } },
+        meta: {
+          latitude: 21.4225,
+          longitude: 39.8233,
+          timezone: 'Asia/Riyadh',
+          method: {
+            id: 4,
+            name: 'Umm Al-Qura University, Makkah',
+            params: { Fajr: 18.5, Isha: '90 min' },
+          },
+          offset: {
+            Imsak: 0,
+            Fajr: 0,
+            Sunrise: 0,
+            Dhuhr: 0,
+            Asr: 0,
+            Maghrib: 0,
+            Sunset: 0,
+            Isha: 0,
+            Midnight: 0,
+          },
+        },
+      },
+    });
+    expect(Object.keys(body.data.timings)).toEqual([
+      'Fajr',
+      'Sunrise',
+      'Dhuhr',
+      'Asr',
+      'Sunset',
+      'Maghrib',
+      'Isha',
+      'Imsak',
+      'Midnight',
+      'Firstthird',
+      'Lastthird',
+    ]);
+  });
+
+  test.each([
+    ['any case', 'city=NEW%20YORK&country=united%20states', 'America/New_York'],
+    ['the ISO code', 'city=london&country=gb', 'Europe/London'],
+    ['the same name in another country', 'city=London&country=Canada', 'America/Toronto'],
+    ['the ASCII form', 'city=Sao%20Paulo&country=BR', 'America/Sao_Paulo'],
+    ['the accented form', 'city=S%C3%A3o%20Paulo&country=Brazil', 'America/Sao_Paulo'],
+    ['the largest of two of one name', 'city=Springfield&country=US', 'America/New_York'],
+    ['spaces and + around the name', 'city=+New++York+&country=US', 'America/New_York'],
+  ])('finds the city by %s', async (_, query, timezone) => {
+    const { status, body } = await get(timingsPath('05-03-2026', query));
+    expect(status).toBe(200);
+    expect(body.data.meta.timezone).toBe(timezone);
+  });
+
+  test.each([
+    ['unknown', '6', 2],
+    ['not a number', 'abc', 2],
+    ['missing', '', 2],
+    ['known', '15', 15],
+  ])('a method that is %s is taken as %s', async (_, methodText, id) => {
+    const query = `city=London&country=GB${methodText ? `&method=${methodText}` : ''}`;
+    const { body } = await get(timingsPath('5-3-2026', query));
+    expect(body.data.meta.method.id).toBe(id);
+  });
+
+  test('meta lists the offsets of tune by name', async () => {
+    const { body } = await get(
+      timingsPath('5-3-2026', 'city=London&country=GB&tune=1,2,3,4,5,6,7,8,9'),
+    );
+    expect(body.data.meta.offset).toEqual({
+      Imsak: 1,
+      Fajr: 2,
+      Sunrise: 3,
+      Dhuhr: 4,
+      Asr: 5,
+      Maghrib: 6,
+      Sunset: 7,
+      Isha: 8,
+      Midnight: 9,
+    });
+  });
+
+  test('OPTIONS and HEAD answer with CORS and no body; each request leaves one log line', async () => {
+    const options = await get('/v1/timingsByCity/5-3-2026', { method: 'OPTIONS' });
+    expect(options.status).toBe(204);
+    expect(options.headers.get('access-control-allow-origin')).toBe('*');
+    const head = await get(timingsPath('5-3-2026', 'city=London&country=GB'), { method: 'HEAD' });
+    expect([head.status, head.text]).toEqual([200, '']);
+    expect(
+      logged.filter((line) => line.startsWith('HEAD /v1/timingsByCity/5-3-2026?city=London')),
+    ).toHaveLength(1);
+  });
+});
+
+describe('errors answer in the same envelope, never 5xx', () => {
+  const long = 'a'.repeat(101);
+  test.each([
+    ['no city', timingsPath('5-3-2026', 'country=GB'), 400, 'Please specify a city and country.'],
+    [
+      'no country',
+      timingsPath('5-3-2026', 'city=London'),
+      400,
+      'Please specify a city and country.',
+    ],
+    [
+      'an empty city',
+      timingsPath('5-3-2026', 'city=%20&country=GB'),
+      400,
+      'Please specify a city and country.',
+    ],
+    [
+      'an unknown city',
+      timingsPath('5-3-2026', 'city=Atlantis&country=GB'),
+      400,
+      'Unable to find the city.',
+    ],
+    [
+      'a city of another country',
+      timingsPath('5-3-2026', 'city=Jakarta&country=GB'),
+      400,
+      'Unable to find the city.',
+    ],
+    [
+      'an unknown country',
+      timingsPath('5-3-2026', 'city=London&country=Narnia'),
+      400,
+      'Unable to find the country.',
+    ],
+    [
+      'a year-first date',
+      timingsPath('2026-03-05', 'city=London&country=GB'),
+      400,
+      expect.stringMatching(/date/),
+    ],
+    [
+      'a 32nd day',
+      timingsPath('32-1-2026', 'city=London&country=GB'),
+      400,
+      expect.stringMatching(/date/),
+    ],
+    [
+      'a word for a date',
+      timingsPath('x', 'city=London&country=GB'),
+      400,
+      expect.stringMatching(/date/),
+    ],
+    ['no date', '/v1/timingsByCity/?city=London&country=GB', 400, expect.stringMatching(/date/)],
+    [
+      'a long city',
+      timingsPath('5-3-2026', `city=${long}&country=GB`),
+      400,
+      'The city parameter is too long.',
+    ],
+    [
+      'a long country',
+      timingsPath('5-3-2026', `city=London&country=${long}`),
+      400,
+      'The country parameter is too long.',
+    ],
+    [
+      'a long method',
+      timingsPath('5-3-2026', `city=London&country=GB&method=${'9'.repeat(101)}`),
+      400,
+      'The method parameter is too long.',
+    ],
+    [
+      'a tune of ten',
+      timingsPath('5-3-2026', 'city=London&country=GB&tune=1,1,1,1,1,1,1,1,1,1'),
+      400,
+      expect.stringMatching(/tune/),
+    ],
+    [
+      'a tune beyond a day',
+      timingsPath('5-3-2026', 'city=London&country=GB&tune=1441'),
+      400,
+      expect.stringMatching(/tune/),
+    ],
+    [
+      'a tune of words',
+      timingsPath('5-3-2026', 'city=London&country=GB&tune=a,b'),
+      400,
+      expect.stringMatching(/tune/),
+    ],
+    [
+      'a long address',
+      `${timingsPath('5-3-2026', 'city=London&country=GB')}&x=${'a'.repeat(2100)}`,
+      414,
+      expect.any(String),
+    ],
+    ['an unknown path', '/v1/timings/5-3-2026?city=London&country=GB', 404, 'Not found.'],
+    ['the root', '/', 404, 'Not found.'],
+    ['a path below the date', '/v1/timingsByCity/5-3-2026/x', 404, 'Not found.'],
+  ])('%s', async (_, path, status, message) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.body).toEqual({ code: status, status: expect.any(String), data: message });
+  });
+
+  test.each([
+    ['%', 'GB'],
+    ['%E0%A4%A', 'GB'],
+    ['__proto__', '__proto__'],
+    ['constructor', 'constructor'],
+    ['London', 'toString'],
+    ['%00', '%0A'],
+    ['London&city=Paris', 'GB'],
+    ['London', 'GB&tune=%2C%2C%2C'],
+    ['London', 'GB&method=-1'],
+    ['London', 'GB&tune=-0,+0, 1'],
+  ])('odd input city=%s country=%s is answered below 500', async (city, country) => {
+    const answer = await get(timingsPath('5-3-2026', `city=${city}&country=${country}`));
+    expect(answer.status).toBeLessThan(500);
+    expect(answer.body.code).toBe(answer.status);
+  });
+
+  test.each(['POST', 'PUT', 'DELETE'])('%s answers 405', async (method) => {
+    const answer = await get(timingsPath('5-3-2026', 'city=London&country=GB'), { method });
+    expect(answer.status).toBe(405);
+    expect(answer.body).toMatchObject({ code: 405, status: 'METHOD_NOT_ALLOWED' });
+  });
+
+  test.each([
+    ['a malformed request line', 'GARBAGE\r\n\r\n', 400],
+    ['oversized headers', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])('%s is refused in the envelope', async (_, request, status) => {
+    const answer = await raw(request);
+    expect(answer.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toMatchObject({
+      code: status,
+    });
+  });
+});
