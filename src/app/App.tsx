@@ -9,7 +9,7 @@ import AppRoot from './AppRoot';
 
 // Started at import, beside the store's read-back: all five databases open in parallel.
 const ready = Promise.allSettled([
-  openContentDatabases(),
+  openContentDatabases(undefined, services.log),
   loadAsync(FONT_ASSETS).catch((error) => services.log.debug('Error loading fonts:', error)),
 ]);
 

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import Home from '@/prayer/HomeScreen';
+import OnBoarding from '@/settings/OnBoardingScreen';
+
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RouteName } from './screens';
 import Splash from './Splash';
@@ -7,8 +10,8 @@ import Splash from './Splash';
 /** Which component each route shows; routes whose screens are not built yet show a placeholder. */
 export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   SPLASH: Splash,
-  ONBOARDING: PlaceholderScreen,
-  HOME: PlaceholderScreen,
+  ONBOARDING: OnBoarding,
+  HOME: Home,
   TASBIH: PlaceholderScreen,
   DUA: PlaceholderScreen,
   DUAINFO: PlaceholderScreen,

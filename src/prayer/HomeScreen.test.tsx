@@ -1,0 +1,312 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { BackHandler, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { SCREENS, STACK_ORDER, type RootStackParamList } from '@/app/screens';
+import { createFakeServices } from '@/platform/fakes';
+import type { FakeAnswer } from '@/platform/http/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
+import { createFakeLog } from '@/platform/log/fake';
+import { ServicesProvider } from '@/platform/ServicesProvider';
+import i18n from '@/settings/i18n';
+import { setLocationDetails } from '@/state/locationSlice';
+import { createAppStore } from '@/state/store';
+
+import Home from './HomeScreen';
+
+// The translations module reaches the real services for its default language load; none are used here.
+jest.mock('@/platform/services', () => ({ services: {} }));
+jest.mock('@/content/database', () => ({
+  getSettigsData: (callback: (rows: unknown[]) => void) =>
+    callback([
+      { id: 3, name: 'Muslim World League' },
+      { id: 4, name: 'Umm Al-Qura University, Makkah' },
+    ]),
+}));
+
+const TIMINGS = {
+  Fajr: '04:20',
+  Sunrise: '05:50',
+  Dhuhr: '12:30',
+  Asr: '15:45',
+  Sunset: '18:05',
+  Maghrib: '18:10',
+  Isha: '19:40',
+  Imsak: '04:10',
+  Midnight: '00:05',
+};
+const TIMINGS_ANSWER: FakeAnswer = {
+  status: 200,
+  body: JSON.stringify({ code: 200, data: { timings: TIMINGS } }),
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function OtherScreen({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+interface Options {
+  location?: { Cityname: string; Countryname: string };
+  keyValue?: Record<string, string>;
+}
+
+async function renderHome({ location, keyValue = { count: '2' } }: Options = {}) {
+  const { store, persistor } = createAppStore(createFakeKeyValueStore(), createFakeLog(), 0);
+  await act(async () => {
+    while (!persistor.getState().bootstrapped) await new Promise((r) => setTimeout(r, 0));
+  });
+  if (location) store.dispatch(setLocationDetails(location));
+  const { services, fakes } = createFakeServices({
+    keyValue: createFakeKeyValueStore(keyValue),
+  });
+  fakes.http.answer = () => TIMINGS_ANSWER;
+  // No permission by default, so the automatic location stays out of the way.
+  fakes.permissions.location = 'denied';
+  type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+  const backHandlers: BackPress[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return {
+      remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1),
+    };
+  });
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  const ui = (
+    <ServicesProvider value={services}>
+      <Provider store={store}>
+        <I18nextProvider i18n={i18n}>
+          {/* Home over onboarding, as on a first run: a pop must not take home itself away. */}
+          <NavigationContainer
+            initialState={{ index: 1, routes: [{ name: 'ONBOARDING' }, { name: 'HOME' }] }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {STACK_ORDER.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={(name === SCREENS.HOME ? Home : OtherScreen) as never}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </I18nextProvider>
+      </Provider>
+    </ServicesProvider>
+  );
+  // Like the platform: the latest handler first, until one takes the press.
+  const pressBack = () =>
+    [...backHandlers].reverse().some((handler) => handler({ timeStamp: 0 } as never) === true);
+  return { store, services, fakes, pressBack, exitApp, ui };
+}
+
+async function mountHome(options?: Options) {
+  const setup = await renderHome(options);
+  render(setup.ui);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return setup;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 5, 13, 0, 0), advanceTimers: true });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const MAKKAH = { Cityname: 'Makkah', Countryname: 'Saudi Arabia' };
+
+describe('Home without a location', () => {
+  test('offers the location choice, no all-prayers, and still asks with an empty place', async () => {
+    const { fakes } = await mountHome();
+    expect(screen.getByText(i18n.t('TO_VIEW'))).toBeTruthy();
+    expect(screen.getByTestId('home-select-location')).toBeTruthy();
+    expect(screen.queryByTestId('home-all-prayers')).toBeNull();
+    expect(screen.queryByTestId('home-prayer-name')).toBeNull();
+    expect(fakes.http.requests).toHaveLength(1);
+    expect(fakes.http.requests[0]).toContain('/timingsByCity/5-3-2026?city=&country=&method=3&');
+  });
+
+  test('the mount steps: one non-personalised interstitial, the count, the location, the ids', async () => {
+    const { fakes, services } = await mountHome();
+    expect(fakes.advertising.interstitials).toHaveLength(1);
+    expect(fakes.advertising.interstitials[0]).toMatchObject({
+      unitId: services.settings.interAdId,
+      options: { requestNonPersonalizedAdsOnly: true },
+      loadCalls: 1,
+    });
+    expect(await services.keyValue.getItem('count')).toBe('3');
+    expect(fakes.permissions.calls).toEqual(['requestLocation']);
+    expect(fakes.log.messages('debug')).toContain('Scheduled notifications:');
+  });
+});
+
+describe('Home with a location', () => {
+  test('shows the upcoming prayer, its time, the place and the sun chips after the answer', async () => {
+    const { fakes } = await mountHome({ location: MAKKAH });
+    // Focus and the stored place each refresh once at mounting.
+    expect(fakes.http.requests).toHaveLength(2);
+    expect(fakes.http.requests[0]).toContain('?city=Makkah&country=Saudi%20Arabia&');
+    expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Asr');
+    expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('03:45 PM');
+    expect(screen.getByTestId('home-location-chip')).toHaveTextContent('Makkah Saudi Arabia');
+    expect(screen.getByTestId('home-sunrise')).toHaveTextContent('05:50 AM');
+    expect(screen.getByTestId('home-sunset')).toHaveTextContent('06:05 PM');
+  });
+
+  test('before any answer the card has the label alone and empty chips', async () => {
+    const setup = await renderHome({ location: MAKKAH });
+    setup.fakes.http.answer = () => new Error('offline');
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer ·', { exact: true });
+    expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('home-sunrise')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('screen-HOME')).toBeTruthy();
+  });
+
+  test('a new place refreshes for it', async () => {
+    const { fakes, store } = await mountHome({ location: MAKKAH });
+    await act(async () => {
+      store.dispatch(setLocationDetails({ Cityname: 'Cairo', Countryname: 'Egypt' }));
+    });
+    expect(fakes.http.requests).toHaveLength(3);
+    expect(fakes.http.requests[2]).toContain('?city=Cairo&country=Egypt&');
+  });
+
+  test('all prayers opens the timetable with the upcoming prayer and draws a reminder id; return refreshes', async () => {
+    const { fakes, services, pressBack } = await mountHome({ location: MAKKAH });
+    fakes.random.values = [0.4321];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-all-prayers'));
+    });
+    expect(screen.getByTestId('screen-TIMES')).toHaveTextContent(
+      JSON.stringify({ upcoming: { prayer: 'Asr', time: '03:45 PM' } }),
+    );
+    expect(await services.keyValue.getItem('upcomingPrayer')).toBe('4321');
+    await waitFor(() => expect(fakes.notifications.pending.has('4321')).toBe(true));
+
+    // Android back while another screen is on top goes back one step, to home.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      pressBack();
+    });
+    expect(screen.queryByTestId('screen-TIMES')).toBeNull();
+    expect(fakes.http.requests).toHaveLength(3);
+  });
+
+  test('the prayer-setting dialog: a pick shows its index, save refreshes with the new method', async () => {
+    const { fakes } = await mountHome({ location: MAKKAH });
+    fireEvent.press(screen.getByTestId('home-plus'));
+    fireEvent.press(screen.getByTestId('method-4'));
+    expect(screen.getByTestId('home-selection')).toHaveTextContent('1');
+    fireEvent.changeText(screen.getByTestId('offset-Fajr'), '2');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('prayer-setting-save'));
+    });
+    expect(screen.queryByTestId('prayer-setting-modal')).toBeNull();
+    expect(fakes.http.requests).toHaveLength(3);
+    expect(fakes.http.requests[2]).toContain('&method=4&tune=,2,0,,,,0,,0');
+  });
+});
+
+describe('Home location dialog', () => {
+  test('on Android, automatic closes the dialog at once and starts the location', async () => {
+    const { fakes } = await mountHome();
+    fireEvent.press(screen.getByTestId('home-select-location'));
+    expect(screen.getByTestId('location-modal-automatic')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('location-modal-automatic'));
+    });
+    expect(screen.queryByTestId('location-modal')).toBeNull();
+    expect(fakes.permissions.calls).toEqual(['requestLocation', 'requestLocation']);
+  });
+
+  test('manual opens the city list', async () => {
+    await mountHome({ location: MAKKAH });
+    fireEvent.press(screen.getByTestId('home-location-chip'));
+    fireEvent.press(screen.getByTestId('location-modal-manual'));
+    expect(screen.getByTestId('screen-LOCATION_LIST')).toBeTruthy();
+  });
+
+  test.each([
+    ['without a place, offers the second way to the list', undefined, true],
+    ['with a place, keeps automatic, which only closes', MAKKAH, false],
+  ])('on iOS %s', async (_name, location, access) => {
+    const setup = await renderHome({ location });
+    (setup.fakes.device as { os: string }).os = 'ios';
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    fireEvent.press(screen.getByTestId(location ? 'home-location-chip' : 'home-select-location'));
+    expect(screen.queryByTestId('location-modal-choose') !== null).toBe(access);
+    if (!access) {
+      fireEvent.press(screen.getByTestId('location-modal-automatic'));
+      expect(screen.queryByTestId('location-modal')).toBeNull();
+      expect(setup.fakes.permissions.calls).toEqual(['requestLocation']);
+    }
+  });
+});
+
+describe('Home navigation', () => {
+  test('settings without a loaded interstitial opens at once', async () => {
+    await mountHome();
+    fireEvent.press(screen.getByTestId('home-settings'));
+    expect(screen.getByTestId('screen-SETTINGS')).toBeTruthy();
+  });
+
+  test('settings with a loaded interstitial shows it and opens only when it is closed', async () => {
+    const { fakes } = await mountHome();
+    const ad = fakes.advertising.interstitials[0];
+    act(() => ad.finishLoading());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-settings'));
+    });
+    expect(ad.showCalls).toBe(1);
+    expect(screen.queryByTestId('screen-SETTINGS')).toBeNull();
+    act(() => ad.close());
+    expect(screen.getByTestId('screen-SETTINGS')).toBeTruthy();
+  });
+
+  test.each([
+    ['feature-QURAN', 'QURAN'],
+    ['feature-QIBLA_COMPASS', 'QIBLA_COMPASS'],
+    ['feature-DUA', 'DUA'],
+    ['feature-ATHKAR', 'ATHKAR'],
+    ['feature-ALLAH_NAME', 'ALLAH NAME'],
+    ['feature-TASBIH', 'TASBIH'],
+  ])('%s opens %s', async (testID, route) => {
+    await mountHome();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
+  });
+
+  test('back on the focused home screen exits the app', async () => {
+    const { pressBack, exitApp } = await mountHome();
+    expect(pressBack()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('while the automatic location works, only the loading indicator shows', async () => {
+  const setup = await renderHome({ location: MAKKAH });
+  setup.fakes.permissions.location = 'granted';
+  setup.fakes.position.getCurrentPosition = () => new Promise(() => undefined);
+  setup.fakes.http.get = () => new Promise(() => undefined);
+  render(setup.ui);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(screen.getByTestId('home-loading')).toBeTruthy();
+  expect(screen.queryByTestId('screen-HOME')).toBeNull();
+  expect(screen.queryByTestId('banner-area')).toBeNull();
+});

@@ -1,0 +1,269 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ContentRow } from '@/content/database';
+import { useServices } from '@/platform/ServicesProvider';
+import type { TranslationKey } from '@/settings/i18n';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import {
+  OFFSET_FIELDS,
+  prayerTimesInitialState,
+  resetPrayerTimes,
+  setMethod,
+  setMethodName,
+  setPrayerTime,
+  type OffsetField,
+} from '@/state/prayerTimesSlice';
+import { Icon } from '@/ui/Icon';
+import { SVG_IMAGES } from '@/ui/icons';
+import { COLORS } from '@/ui/palette';
+import { hp, sf, wp } from '@/ui/scale';
+
+import { OFFSET_HINT, draftsOf, offsetChanges, readOffset, type OffsetDrafts } from './offsets';
+
+/** A calculation method as the method table holds it. */
+export interface MethodRow {
+  id: number;
+  name: string;
+}
+
+/** What the dialog reports when a method is picked; the home screen shows `index`. */
+export interface MethodSelection {
+  /** Position of the picked row in the list. */
+  index: number;
+  id: number;
+  name: string;
+}
+
+export function readMethodRows(rows: readonly ContentRow[]): MethodRow[] {
+  return rows.flatMap((row) => {
+    const id = Number(row.id);
+    return row.id !== null && Number.isInteger(id) && typeof row.name === 'string'
+      ? [{ id, name: row.name }]
+      : [];
+  });
+}
+
+const OFFSET_LABELS: Record<OffsetField, TranslationKey> = {
+  imsak: 'IMASK',
+  Fajr: 'FAJR',
+  Dhuhr: 'DHUHR',
+  Asr: 'ASR',
+  Maghrib: 'MAGHRIB',
+  Isha: 'ISHA',
+};
+
+export interface PrayerSettingModalProps {
+  /** Already translated. */
+  title: string;
+  /** The rows of the method table. */
+  content: readonly ContentRow[];
+  onSelect: (selection: MethodSelection) => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+export default function PrayerSettingModal({
+  title,
+  content,
+  onSelect,
+  onSave,
+  onClose,
+}: PrayerSettingModalProps) {
+  const { t } = useTranslation();
+  const { device } = useServices();
+  const dispatch = useAppDispatch();
+  const prayerTimes = useAppSelector((s) => s.prayerTimes);
+  const [drafts, setDrafts] = useState<OffsetDrafts>(() => draftsOf(prayerTimes));
+  const methods = readMethodRows(content);
+
+  const pick = (row: MethodRow, index: number) => {
+    dispatch(setMethod(row.id));
+    dispatch(setMethodName(row.name));
+    onSelect({ index, id: row.id, name: row.name });
+  };
+
+  const save = () => {
+    for (const change of offsetChanges(drafts, prayerTimes)) dispatch(setPrayerTime(change));
+    onSave();
+    onClose();
+  };
+
+  const reset = () => {
+    dispatch(resetPrayerTimes());
+    setDrafts(draftsOf(prayerTimesInitialState));
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="prayer-setting-modal">
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{title}</Text>
+            <Pressable
+              testID="prayer-setting-close"
+              accessibilityRole="button"
+              hitSlop={12}
+              onPress={onClose}
+            >
+              <Icon xml={SVG_IMAGES.CLOSE} width={wp(5)} height={wp(5)} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.methodName} testID="prayer-setting-method-name">
+              {prayerTimes.methodname}
+            </Text>
+            {methods.map((row, index) => {
+              const inUse = row.id === prayerTimes.method;
+              return (
+                <Pressable
+                  key={row.id}
+                  testID={`method-${row.id}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: inUse }}
+                  accessibilityLabel={row.name}
+                  style={[styles.methodRow, inUse && styles.methodRowInUse]}
+                  onPress={() => pick(row, index)}
+                >
+                  <View style={[styles.mark, inUse && styles.markInUse]} />
+                  <Text style={styles.methodText}>{row.name}</Text>
+                </Pressable>
+              );
+            })}
+            <Text style={styles.heading}>{t('OFFSET')}</Text>
+            {OFFSET_FIELDS.map((field) => {
+              const refused = !readOffset(drafts[field]).ok;
+              return (
+                <View key={field} style={styles.offsetRow}>
+                  <Text style={styles.offsetLabel}>{t(OFFSET_LABELS[field])}</Text>
+                  <View style={styles.offsetField}>
+                    <TextInput
+                      testID={`offset-${field}`}
+                      accessibilityLabel={t(OFFSET_LABELS[field])}
+                      value={drafts[field]}
+                      onChangeText={(text) => setDrafts((d) => ({ ...d, [field]: text }))}
+                      // iOS's numeric pads have no minus sign; offsets may be negative.
+                      keyboardType={device.os === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
+                      maxLength={5}
+                      style={[styles.input, refused && styles.inputRefused]}
+                    />
+                    {refused ? (
+                      <Text testID={`offset-hint-${field}`} style={styles.hint}>
+                        {OFFSET_HINT}
+                      </Text>
+                    ) : null}
+                  </View>
+                </View>
+              );
+            })}
+          </ScrollView>
+          <View style={styles.buttons}>
+            <Pressable
+              testID="prayer-setting-reset"
+              accessibilityRole="button"
+              style={[styles.button, styles.resetButton]}
+              onPress={reset}
+            >
+              <Text style={styles.resetText}>{t('RESET')}</Text>
+            </Pressable>
+            <Pressable
+              testID="prayer-setting-save"
+              accessibilityRole="button"
+              style={[styles.button, styles.saveButton]}
+              onPress={save}
+            >
+              <Text style={styles.saveText}>{t('SAVE')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  sheet: {
+    width: wp(90),
+    maxWidth: 520,
+    maxHeight: hp(85),
+    backgroundColor: COLORS.BACKGROUND,
+    borderRadius: 16,
+    padding: wp(4),
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: hp(1),
+  },
+  title: { fontSize: sf(16), fontWeight: '700', color: COLORS.TEXT_BLACK },
+  content: { paddingBottom: hp(1) },
+  methodName: { fontSize: sf(12), color: COLORS.LIGHT_TEXT, marginBottom: hp(1) },
+  methodRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: hp(1),
+    paddingHorizontal: wp(3),
+    borderRadius: 10,
+    marginBottom: hp(0.6),
+    backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,
+  },
+  methodRowInUse: { borderWidth: 1, borderColor: COLORS.LIGHT_GREEN },
+  mark: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2,
+    borderColor: COLORS.LIGHT_GREEN,
+    marginRight: wp(3),
+  },
+  markInUse: { backgroundColor: COLORS.LIGHT_GREEN },
+  methodText: { flex: 1, fontSize: sf(12), color: COLORS.TEXT_BLACK },
+  heading: {
+    fontSize: sf(14),
+    fontWeight: '700',
+    color: COLORS.TEXT_BLACK,
+    marginTop: hp(1.5),
+    marginBottom: hp(1),
+  },
+  offsetRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    marginBottom: hp(0.8),
+  },
+  offsetLabel: { fontSize: sf(13), color: COLORS.TEXT_BLACK, paddingTop: 8 },
+  offsetField: { alignItems: 'flex-end' },
+  input: {
+    width: wp(25),
+    maxWidth: 140,
+    borderWidth: 1,
+    borderColor: COLORS.LIGHT_GREEN,
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    fontSize: sf(13),
+    color: COLORS.TEXT_BLACK,
+    textAlign: 'center',
+  },
+  inputRefused: { borderColor: COLORS.ORANGE },
+  hint: { fontSize: sf(10), color: COLORS.ORANGE, marginTop: 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: hp(1) },
+  button: {
+    flex: 1,
+    paddingVertical: hp(1.4),
+    borderRadius: 10,
+    alignItems: 'center',
+  },
+  resetButton: { marginRight: wp(2), borderWidth: 1, borderColor: COLORS.TEXT_GREEN },
+  saveButton: { marginLeft: wp(2), backgroundColor: COLORS.TEXT_GREEN },
+  resetText: { fontSize: sf(13), fontWeight: '600', color: COLORS.TEXT_GREEN },
+  saveText: { fontSize: sf(13), fontWeight: '600', color: COLORS.WHITE },
+});
