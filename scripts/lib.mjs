@@ -22,7 +22,7 @@ export const buildData = () => run(path.join(BIN, 'tsx'), ['scripts/build-data/i
 
 /** The browser build, with the prayer-time service's address baked in as its APP_URL. */
 export function exportWeb(appUrl) {
-  return run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  return run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import LocationListScreen from '@/location/LocationListScreen';
 import Home from '@/prayer/HomeScreen';
 import OnBoarding from '@/settings/OnBoardingScreen';
 
@@ -21,7 +22,7 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   QURAN: PlaceholderScreen,
   QURANINFO: PlaceholderScreen,
   TIMES: PlaceholderScreen,
-  LOCATION_LIST: PlaceholderScreen,
+  LOCATION_LIST: LocationListScreen,
   QIBLA_COMPASS: PlaceholderScreen,
   SETTINGS: PlaceholderScreen,
   LANGUAGE: PlaceholderScreen,

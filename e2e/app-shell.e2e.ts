@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+
+import { screenViews, seedStorage } from './support';
+
+test.describe('start-up', () => {
+  test('a fresh profile lands on onboarding after the splash, with one screen view', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('screen-ONBOARDING')).toBeVisible();
+    await expect(page.getByTestId('screen-SPLASH')).toHaveCount(0);
+    await expect.poll(() => screenViews(page)).toEqual([expect.stringContaining('ONBOARDING')]);
+  });
+
+  test('a finished onboarding lands on home, and a reload stays there', async ({ page }) => {
+    await seedStorage(page, { isLogIn: 'true' });
+    await page.goto('/');
+    await expect(page.getByTestId('screen-HOME')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('screen-HOME')).toBeVisible();
+    await expect(page.getByTestId('screen-ONBOARDING')).toHaveCount(0);
+  });
+
+  test('the stored language "ar" shows Arabic texts without mirroring the layout', async ({ page }) => {
+    await seedStorage(page, { isLogIn: 'true', LANGUAGE: 'ar' });
+    await page.goto('/');
+    const title = page.getByText('أوقات الصلاة', { exact: true });
+    await expect(title).toBeVisible();
+    await expect(page.getByText('Velqora', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
+    // Arabic text runs right to left inside its own line, but the screen is laid out as in English:
+    // the settings icon stays at the right end of the header row.
+    const settings = await page.getByTestId('home-settings').boundingBox();
+    const viewport = page.viewportSize();
+    expect(settings && viewport && settings.x > viewport.width / 2).toBe(true);
+  });
+});
+
+test('one screen view per change of route', async ({ page }) => {
+  await seedStorage(page, { isLogIn: 'true' });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-HOME')).toBeVisible();
+  await page.getByTestId('feature-DUA').click();
+  await expect(page.getByTestId('screen-DUA')).toBeVisible();
+  await page.getByTestId('header-left').click();
+  await expect(page.getByTestId('screen-HOME')).toBeVisible();
+  await page.getByTestId('feature-ALLAH_NAME').click();
+  await expect(page.getByTestId('screen-ALLAH NAME')).toBeVisible();
+  await expect
+    .poll(() => screenViews(page))
+    .toEqual([
+      expect.stringContaining('HOME'),
+      expect.stringContaining('DUA'),
+      expect.stringContaining('HOME'),
+      expect.stringContaining('ALLAH NAME'),
+    ]);
+});

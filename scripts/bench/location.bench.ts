@@ -1,0 +1,58 @@
+// Per-keystroke city filter over the shipped table, and the geocoder's index build and lookups.
+import { performance } from 'node:perf_hooks';
+
+import { createCityGeocoder } from '../../src/location/cityGeocoder';
+import { filterCities, lowerCaseNames } from '../../src/location/search';
+import { createNodeEngine } from '../../src/platform/sqlite/node';
+import type { ContentRow } from '../../src/platform/sqlite/types';
+
+function summary(label: string, times: number[]): void {
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  console.log(
+    `${label}: median ${median.toFixed(2)} ms, max ${sorted[sorted.length - 1].toFixed(2)} ms (${times.length} runs)`,
+  );
+}
+
+async function main(): Promise<void> {
+  const connection = await createNodeEngine().open('prayertime.db');
+  let rows: ContentRow[] = [];
+  await connection.transaction(async (tx) => {
+    rows = await tx.execute('SELECT * FROM cities', []);
+  });
+  console.log(`${rows.length} cities`);
+
+  const t0 = performance.now();
+  const names = lowerCaseNames(rows);
+  console.log(`lower-case every name once: ${(performance.now() - t0).toFixed(1)} ms`);
+  const keystrokes: number[] = [];
+  for (const text of ['k', 'ku', 'kua', 'kual', 'kuala', 'KUALA L', 'a', '', 'zzz', 'san ']) {
+    for (let run = 0; run < 20; run++) {
+      const start = performance.now();
+      filterCities(rows, text, names);
+      keystrokes.push(performance.now() - start);
+    }
+  }
+  summary('one keystroke (filter)', keystrokes);
+
+  const geocoder = createCityGeocoder((callback) => callback(rows));
+  const b0 = performance.now();
+  await geocoder.forward('London');
+  console.log(`geocoder index build + first lookup: ${(performance.now() - b0).toFixed(1)} ms`);
+  const reverse: number[] = [];
+  const forward: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const latitude = -60 + ((i * 37) % 130);
+    const longitude = -180 + ((i * 71) % 360);
+    let start = performance.now();
+    await geocoder.reverse({ latitude, longitude });
+    reverse.push(performance.now() - start);
+    start = performance.now();
+    await geocoder.forward(String(rows[(i * 211) % rows.length].name));
+    forward.push(performance.now() - start);
+  }
+  summary('reverse lookup', reverse);
+  summary('forward lookup', forward);
+}
+
+void main();

@@ -1,0 +1,178 @@
+import { NavigationContainer, type NavigationProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { BackHandler, Pressable, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { RootStackParamList } from '@/app/screens';
+import type { ContentRow, RowsCallback } from '@/content/database';
+import { createFakeServices } from '@/platform/fakes';
+import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
+import { createFakeLog } from '@/platform/log/fake';
+import { ServicesProvider } from '@/platform/ServicesProvider';
+import i18n from '@/settings/i18n';
+import { setLocationDetails } from '@/state/locationSlice';
+import { createAppStore } from '@/state/store';
+
+import LocationListScreen from './LocationListScreen';
+
+jest.mock('@/platform/services', () => ({ services: {} }));
+let mockDeliverRows: RowsCallback | null = null;
+const mockGetLocationList = jest.fn((callback: RowsCallback) => {
+  mockDeliverRows = callback;
+});
+jest.mock('@/content/database', () => ({
+  getLocationList: (callback: RowsCallback) => mockGetLocationList(callback),
+}));
+
+const row = (id: number, name: string, countrie: string): ContentRow => ({ id, name, countrie });
+const ROWS = [
+  row(1, 'Istanbul', 'Turkey'),
+  row(2, 'Kuala Lumpur', 'Malaysia'),
+  row(3, 'Paris', 'France'),
+  row(4, 'Kualapembuang', 'Indonesia'),
+];
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function HomeStub({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<RootStackParamList>;
+  route: { params?: object };
+}) {
+  return (
+    <View>
+      <Text testID="home-params">{JSON.stringify(route.params ?? null)}</Text>
+      <Pressable testID="open-list" onPress={() => navigation.navigate('LOCATION_LIST')} />
+    </View>
+  );
+}
+
+type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+const BACK_PRESS = {} as Parameters<BackPress>[0];
+
+async function openList() {
+  mockDeliverRows = null;
+  mockGetLocationList.mockClear();
+  const backHandlers: BackPress[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+  const { services } = createFakeServices();
+  const { store } = createAppStore(createFakeKeyValueStore(), createFakeLog(), 0);
+  const navigationState = { current: null as unknown };
+  render(
+    <ServicesProvider value={services}>
+      <Provider store={store}>
+        <I18nextProvider i18n={i18n}>
+          <NavigationContainer onStateChange={(state) => (navigationState.current = state)}>
+            <Stack.Navigator initialRouteName="HOME" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="HOME" component={HomeStub as never} />
+              <Stack.Screen name="LOCATION_LIST" component={LocationListScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </I18nextProvider>
+      </Provider>
+    </ServicesProvider>,
+  );
+  const openListButton = await screen.findByTestId('open-list');
+  // The navigation container keeps a back handler of its own.
+  const homeHandlers = [...backHandlers];
+  await act(async () => fireEvent.press(openListButton));
+  const routeNames = () =>
+    (navigationState.current as { routes: { name: string }[] }).routes.map((r) => r.name);
+  const arrive = (rows: ContentRow[]) => act(() => mockDeliverRows?.(rows));
+  const pressBack = () => act(() => void backHandlers.at(-1)?.(BACK_PRESS));
+  return { store, routeNames, arrive, backHandlers, homeHandlers, pressBack };
+}
+
+const shownIds = () =>
+  screen.queryAllByTestId(/^city-/).map((card) => Number(card.props.testID.slice(5)));
+
+afterEach(() => jest.restoreAllMocks());
+
+it('shows only the loading indicator until the rows arrive, then the header, search and cities', async () => {
+  const { arrive } = await openList();
+  expect(mockGetLocationList).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('location-list-loading')).toBeOnTheScreen();
+  expect(screen.queryByTestId('header-title')).toBeNull();
+  expect(screen.queryByTestId('location-search')).toBeNull();
+
+  await arrive(ROWS);
+  expect(screen.queryByTestId('location-list-loading')).toBeNull();
+  expect(screen.getByTestId('header-title')).toHaveTextContent('Select Location');
+  expect(screen.getByTestId('location-search').props.placeholder).toBe('Enter city, country');
+  expect(screen.getByTestId('banner-area')).toBeOnTheScreen();
+  expect(shownIds()).toEqual([1, 2, 3, 4]);
+  expect(screen.getByTestId('city-2')).toHaveTextContent('Kuala Lumpur');
+});
+
+it('narrows the list on every keystroke and widens it again', async () => {
+  const { arrive } = await openList();
+  await arrive(ROWS);
+  const type = (text: string) => fireEvent.changeText(screen.getByTestId('location-search'), text);
+
+  type('KUALA');
+  expect(shownIds()).toEqual([2, 4]);
+  type('Kuala ');
+  expect(shownIds()).toEqual([2]);
+  type('France');
+  expect(shownIds()).toEqual([]);
+  expect(screen.getByTestId('location-empty')).toHaveTextContent('No locations found');
+  type('');
+  expect(shownIds()).toEqual([1, 2, 3, 4]);
+  expect(screen.queryByTestId('location-empty')).toBeNull();
+});
+
+it('an empty table shows the header, the search field and "NO_LOCATION"', async () => {
+  const { arrive } = await openList();
+  await arrive([]);
+  expect(screen.getByTestId('header-title')).toBeOnTheScreen();
+  expect(screen.getByTestId('location-search')).toBeOnTheScreen();
+  expect(screen.getByTestId('location-empty')).toBeOnTheScreen();
+});
+
+it('a pick stores the city with its country and returns to the home screen below', async () => {
+  const { arrive, store, routeNames } = await openList();
+  await arrive(ROWS);
+  fireEvent.changeText(screen.getByTestId('location-search'), 'par');
+  await act(async () => fireEvent.press(screen.getByTestId('city-3')));
+
+  expect(store.getState().mySlice).toMatchObject({ Cityname: 'Paris', Countryname: 'France' });
+  expect(routeNames()).toEqual(['HOME']);
+  expect(JSON.parse(screen.getByTestId('home-params').props.children)).toEqual({
+    cityname: 'Paris',
+    country: 'France',
+  });
+});
+
+it.each([
+  ['the header back icon', () => fireEvent.press(screen.getByTestId('header-left'))],
+  ['the hardware back button', null],
+])('%s leaves without changing the stored place', async (_case, press) => {
+  const { arrive, store, routeNames, pressBack } = await openList();
+  act(() => {
+    store.dispatch(setLocationDetails({ Cityname: 'Istanbul', Countryname: 'Turkey' }));
+  });
+  await arrive(ROWS);
+  await act(async () => (press ? press() : pressBack()));
+  expect(routeNames()).toEqual(['HOME']);
+  expect(store.getState().mySlice).toMatchObject({ Cityname: 'Istanbul', Countryname: 'Turkey' });
+});
+
+it('the hardware back button leaves while still loading, is handled, and is removed on leaving', async () => {
+  const { routeNames, backHandlers, homeHandlers } = await openList();
+  expect(backHandlers).toHaveLength(homeHandlers.length + 1);
+  expect(screen.getByTestId('location-list-loading')).toBeOnTheScreen();
+  let handled: boolean | null | undefined;
+  await act(async () => {
+    handled = backHandlers.at(-1)?.(BACK_PRESS);
+  });
+  expect(handled).toBe(true);
+  expect(routeNames()).toEqual(['HOME']);
+  expect(backHandlers).toEqual(homeHandlers);
+});
