@@ -3,7 +3,9 @@ import { expect, test } from '@playwright/test';
 import { screenViews, seedStorage } from './support';
 
 test.describe('start-up', () => {
-  test('a fresh profile lands on onboarding after the splash, with one screen view', async ({ page }) => {
+  test('a fresh profile lands on onboarding after the splash, with one screen view', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('screen-ONBOARDING')).toBeVisible();
     await expect(page.getByTestId('screen-SPLASH')).toHaveCount(0);
@@ -19,7 +21,9 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('screen-ONBOARDING')).toHaveCount(0);
   });
 
-  test('the stored language "ar" shows Arabic texts without mirroring the layout', async ({ page }) => {
+  test('the stored language "ar" shows Arabic texts without mirroring the layout', async ({
+    page,
+  }) => {
     await seedStorage(page, { isLogIn: 'true', LANGUAGE: 'ar' });
     await page.goto('/');
     const title = page.getByText('أوقات الصلاة', { exact: true });

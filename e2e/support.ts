@@ -15,15 +15,13 @@ export interface LogLine {
 }
 
 export async function debugLog(page: Page): Promise<LogLine[]> {
-  return page.evaluate(
-    () => ((globalThis as { __velqoraLog?: LogLine[] }).__velqoraLog ?? []).map((l) => ({ ...l })),
+  return page.evaluate(() =>
+    ((globalThis as { __velqoraLog?: LogLine[] }).__velqoraLog ?? []).map((l) => ({ ...l })),
   );
 }
 
 export async function screenViews(page: Page): Promise<string[]> {
-  return (await debugLog(page))
-    .map((l) => l.message)
-    .filter((m) => m.includes('screen_view'));
+  return (await debugLog(page)).map((l) => l.message).filter((m) => m.includes('screen_view'));
 }
 
 /** A record as the store writes it: every field encoded on its own, with its version. */

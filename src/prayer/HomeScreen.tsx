@@ -273,7 +273,7 @@ export default function Home({ navigation, route }: Props) {
                   {upcoming?.prayer ?? ''}
                 </Text>
                 <View style={styles.timeRow}>
-                  <Text style={styles.prayerTime} testID="home-prayer-time">
+                  <Text style={styles.prayerTime} testID="home-prayer-time" numberOfLines={1}>
                     {upcoming?.time ?? ''}
                   </Text>
                   <Pressable
@@ -425,10 +425,21 @@ const styles = StyleSheet.create({
     minHeight: hp(17),
   },
   cardLeft: { flex: 1, justifyContent: 'space-between' },
-  cardRight: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: wp(2) },
+  cardRight: {
+    width: wp(24),
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    marginLeft: wp(2),
+  },
   prayerName: { fontSize: sf(14), fontWeight: '600', color: COLORS.WHITE },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginVertical: hp(0.8) },
-  prayerTime: { fontSize: sf(22), fontWeight: '700', color: COLORS.WHITE, marginRight: wp(2) },
+  prayerTime: {
+    flexShrink: 0,
+    fontSize: sf(20),
+    fontWeight: '700',
+    color: COLORS.WHITE,
+    marginRight: wp(2),
+  },
   locationChip: {
     flexShrink: 1,
     paddingHorizontal: wp(2),
@@ -440,13 +451,13 @@ const styles = StyleSheet.create({
   sunChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginRight: wp(2),
-    paddingHorizontal: wp(2),
+    marginRight: wp(1.5),
+    paddingHorizontal: wp(1.5),
     paddingVertical: 3,
     borderRadius: 10,
     backgroundColor: COLORS.LIGHT_GREEN,
   },
-  chipText: { marginLeft: 4, fontSize: sf(10), color: COLORS.WHITE },
+  chipText: { marginLeft: 4, fontSize: sf(9.5), color: COLORS.WHITE },
   plus: {
     padding: 5,
     borderRadius: 10,
@@ -465,14 +476,14 @@ const styles = StyleSheet.create({
   allPrayers: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: wp(3),
+    paddingHorizontal: wp(2),
     paddingVertical: hp(0.6),
     borderRadius: 10,
     backgroundColor: COLORS.WHITE,
   },
   allPrayersText: {
     marginRight: 4,
-    fontSize: sf(11),
+    fontSize: sf(10),
     fontWeight: '600',
     color: COLORS.GREEN_TEXT,
   },
