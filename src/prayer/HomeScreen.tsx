@@ -335,7 +335,7 @@ export default function Home({ navigation, route }: Props) {
                 style={styles.allPrayers}
                 onPress={openAllPrayers}
               >
-                <Text style={styles.allPrayersText}>{t('ALL_PRAYERS')}</Text>
+                <Text style={styles.allPrayersText} numberOfLines={1}>{t('ALL_PRAYERS')}</Text>
                 <Icon xml={SVG_IMAGES.GREEN_ARROW} width={wp(4)} height={wp(4)} />
               </Pressable>
             ) : null}
@@ -426,7 +426,7 @@ const styles = StyleSheet.create({
   },
   cardLeft: { flex: 1, justifyContent: 'space-between' },
   cardRight: {
-    width: wp(24),
+    width: wp(28),
     alignItems: 'flex-end',
     justifyContent: 'space-between',
     marginLeft: wp(2),

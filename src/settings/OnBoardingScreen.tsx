@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
-  ImageBackground,
+  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -99,9 +99,9 @@ export default function OnBoarding({ navigation }: Props) {
     const buttonID = page.number === 4 ? 'onboarding-allow' : `onboarding-next-${page.number}`;
     return (
       <View style={{ width, height }} testID={`onboarding-page-${page.number}`}>
-        <ImageBackground
+        <Image
           source={page.picture}
-          style={StyleSheet.absoluteFill}
+          style={[styles.picture, { width, height }]}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
@@ -158,6 +158,7 @@ export default function OnBoarding({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  picture: { position: 'absolute', top: 0, left: 0 },
   screen: { flex: 1, backgroundColor: COLORS.BLACK },
   brand: {
     position: 'absolute',
