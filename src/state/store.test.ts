@@ -55,7 +55,6 @@ async function start(storage: KeyValueStore) {
   return app;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('slices', () => {
   test('equal dua favourites are kept twice and removed together; a different subtitle stays', async () => {
@@ -96,7 +95,7 @@ describe('persistence', () => {
     first.store.dispatch(setLocationDetails({ Cityname: 'Makkah', Countryname: 'Saudi Arabia' }));
     first.store.dispatch(setMethod(4));
     first.store.dispatch(setPrayerTime({ prayer: 'Isha', value: '-1' }));
-    await settle();
+    await first.persistor.flush();
     expect([...storage.data.keys()].sort()).toEqual(['location', 'root', 'root2', 'root3']);
 
     const second = await start(storage);
@@ -107,11 +106,11 @@ describe('persistence', () => {
 
   test('a change of one slice writes only its own record', async () => {
     const storage = new MemoryStore();
-    const { store } = await start(storage);
-    await settle();
+    const { store, persistor } = await start(storage);
+    await persistor.flush();
     storage.writes = [];
     store.dispatch(setLocationDetails({ Cityname: 'London', Countryname: 'United Kingdom' }));
-    await settle();
+    await persistor.flush();
     expect(new Set(storage.writes)).toEqual(new Set(['location']));
   });
 
