@@ -196,6 +196,24 @@ describe('morning and evening athkar started back to back', () => {
   });
 });
 
+test('a query started before the files are open waits for them and then answers', async () => {
+  let fresh!: typeof import('./database');
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, before any open
+    fresh = require('./database');
+  });
+  const callback = jest.fn();
+  fresh.getTasbihData(callback);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(callback).not.toHaveBeenCalled();
+  await fresh.openContentDatabases(contentEngine, log);
+  for (let i = 0; i < 100 && callback.mock.calls.length === 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(callback.mock.calls.map(([rows]) => rows.length)).toEqual([2]);
+  expect(log.error).not.toHaveBeenCalled();
+});
+
 describe('failures are logged and the callback never runs', () => {
   test('a missing table logs "Error executing SQL query:"', async () => {
     const scratch = makeTempDir('scratch');
@@ -226,5 +244,17 @@ describe('failures are logged and the callback never runs', () => {
     const [message, error] = await expectLoggedWithoutCallback(log, getTasbihData);
     expect(message).toBe('Error opening database transaction:');
     expect(error).toBeInstanceOf(Error);
+  });
+
+  test('a callback that throws is logged as such, and the next query still answers', async () => {
+    const fault = new Error('screen fault');
+    getTasbihData(() => {
+      throw fault;
+    });
+    for (let i = 0; i < 100 && log.error.mock.calls.length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(log.error.mock.calls).toEqual([['Error in SQL query callback:', fault]]);
+    expect(await rowsOf(getTasbihData)).toHaveLength(2);
   });
 });

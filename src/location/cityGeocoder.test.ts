@@ -26,6 +26,11 @@ const ROWS: ContentRow[] = [
   city('Springfield', 'Small State', 30, 30, 1_000),
   city('Springfield', 'Big State', 31, 31, 50_000),
   city('São Paulo', 'Brazil', -23.55, -46.63, 20_000_000, 'Sao Paulo'),
+  // A dense suburb: twelve towns within 1.2 km of (50, 50), the large city 5 km away.
+  ...Array.from({ length: 12 }, (_, i) =>
+    city(`Suburb ${i + 1}`, 'Metroland', 50 + (i + 1) * 0.001, 50, 3_000 + i),
+  ),
+  city('Metropolis', 'Metroland', 50, 50.07, 5_000_000),
 ];
 
 const fixedRows =
@@ -43,6 +48,12 @@ describe('reverse: the nearest city, a larger one when it is close too', () => {
     ['a small town 5.6 km from a big city gives the big city', 10.05, 10, 'Bigton, Testland'],
     ['a town 50 km from anything larger keeps its own name', 10.5, 10, 'Farham, Testland'],
     ['a point with no city within 50 km still gets the nearest', 0, -30, 'Remote, Islands'],
+    [
+      'a suburb among more than ten towns still gives the large city',
+      50,
+      50,
+      'Metropolis, Metroland',
+    ],
   ])('%s', async (_case, latitude, longitude, expected) => {
     const places = await geocoder.reverse({ latitude, longitude });
     expect(names(places)[0]).toBe(expected);
@@ -131,6 +142,7 @@ describe('on the shipped city table', () => {
     ['central London', 51.5, -0.12, 'London, United Kingdom'],
     ['the Kaaba', 21.4225, 39.8262, 'Mecca, Saudi Arabia'],
     ['central Paris', 48.86, 2.35, 'Paris, France'],
+    ['a dense suburb 4 km from the centre of Athens', 38.014, 23.758, 'Athens, Greece'],
   ])('reverse: %s', async (_case, latitude, longitude, expected) => {
     expect(names(await geocoder.reverse({ latitude, longitude }))[0]).toBe(expected);
   });

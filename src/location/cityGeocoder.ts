@@ -75,19 +75,31 @@ const toPlace = (city: City): Place => ({
 
 function reverseLookup(index: CityIndex, latitude: number, longitude: number): Place[] {
   if (index.cities.length === 0) return [];
-  let ids = around(index.points, longitude, latitude, REVERSE_CANDIDATES, REVERSE_RADIUS_KM);
-  if (ids.length === 0) ids = around(index.points, longitude, latitude, 1);
-  const near = ids.map((id) => ({
-    city: index.cities[id],
-    km: distance(longitude, latitude, index.cities[id].longitude, index.cities[id].latitude),
-  }));
-  // Rule: the most populous of the candidates no farther than the nearest one plus the slack.
-  const reach = near[0].km + REVERSE_LARGER_CITY_SLACK_KM;
-  let best = near[0];
-  for (const candidate of near) {
-    if (candidate.km <= reach && candidate.city.population > best.city.population) best = candidate;
+  const [nearest] = around(index.points, longitude, latitude, 1);
+  const { longitude: nearLongitude, latitude: nearLatitude } = index.cities[nearest];
+  const nearestKm = distance(longitude, latitude, nearLongitude, nearLatitude);
+  // Rule: the most populous city no farther than the nearest one plus the slack, within the radius.
+  // Every city in that reach is weighed: in a dense suburb the ten nearest can all be small towns
+  // while the large city is only a few kilometres away.
+  let ids =
+    nearestKm > REVERSE_RADIUS_KM
+      ? [nearest]
+      : around(
+          index.points,
+          longitude,
+          latitude,
+          Infinity,
+          Math.min(nearestKm + REVERSE_LARGER_CITY_SLACK_KM, REVERSE_RADIUS_KM),
+        );
+  if (ids.length === 0) ids = [nearest];
+  let best = ids[0];
+  for (const id of ids) {
+    if (index.cities[id].population > index.cities[best].population) best = id;
   }
-  return [best, ...near.filter((candidate) => candidate !== best)].map(({ city }) => toPlace(city));
+  const others = around(index.points, longitude, latitude, REVERSE_CANDIDATES, REVERSE_RADIUS_KM);
+  return [best, ...others.filter((id) => id !== best)]
+    .slice(0, REVERSE_CANDIDATES)
+    .map((id) => toPlace(index.cities[id]));
 }
 
 /** The first position in `names` whose key is not below `text`. */

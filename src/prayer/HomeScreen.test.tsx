@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
@@ -75,12 +75,14 @@ async function renderHome({ location, keyValue = { count: '2' } }: Options = {})
     };
   });
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const ui = (
     <ServicesProvider value={services}>
       <Provider store={store}>
         <I18nextProvider i18n={i18n}>
           {/* Home over onboarding, as on a first run: a pop must not take home itself away. */}
           <NavigationContainer
+            ref={navigationRef}
             initialState={{ index: 1, routes: [{ name: 'ONBOARDING' }, { name: 'HOME' }] }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -100,7 +102,7 @@ async function renderHome({ location, keyValue = { count: '2' } }: Options = {})
   // Like the platform: the latest handler first, until one takes the press.
   const pressBack = () =>
     [...backHandlers].reverse().some((handler) => handler({ timeStamp: 0 } as never) === true);
-  return { store, services, fakes, pressBack, exitApp, ui };
+  return { store, services, fakes, pressBack, exitApp, ui, navigationRef };
 }
 
 async function mountHome(options?: Options) {
@@ -180,6 +182,35 @@ describe('Home with a location', () => {
     });
     expect(fakes.http.requests).toHaveLength(3);
     expect(fakes.http.requests[2]).toContain('?city=Cairo&country=Egypt&');
+  });
+
+  test('a pick in the city list refreshes for the new city, the regained focus and the parameters', async () => {
+    const { fakes, store, navigationRef } = await mountHome({ location: MAKKAH });
+    await act(async () => {
+      navigationRef.navigate(SCREENS.LOCATION_LIST);
+    });
+    expect(fakes.http.requests).toHaveLength(2);
+
+    // What the city list does with a pick: store the place, then return home with parameters.
+    await act(async () => {
+      store.dispatch(setLocationDetails({ Cityname: 'Cairo', Countryname: 'Egypt' }));
+      navigationRef.navigate(SCREENS.HOME, { cityname: 'Cairo', country: 'Egypt' }, { pop: true });
+    });
+    expect(screen.queryByTestId('screen-LOCATION_LIST')).toBeNull();
+    expect(fakes.http.requests.slice(2)).toEqual([
+      expect.stringContaining('?city=Cairo&country=Egypt&'),
+      expect.stringContaining('?city=Cairo&country=Egypt&'),
+      expect.stringContaining('?city=Cairo&country=Egypt&'),
+    ]);
+
+    // The same city picked again changes no place: the focus and the new parameters refresh.
+    await act(async () => {
+      navigationRef.navigate(SCREENS.LOCATION_LIST);
+    });
+    await act(async () => {
+      navigationRef.navigate(SCREENS.HOME, { cityname: 'Cairo', country: 'Egypt' }, { pop: true });
+    });
+    expect(fakes.http.requests).toHaveLength(7);
   });
 
   test('all prayers opens the timetable with the upcoming prayer and draws a reminder id; return refreshes', async () => {

@@ -335,7 +335,9 @@ export default function Home({ navigation, route }: Props) {
                 style={styles.allPrayers}
                 onPress={openAllPrayers}
               >
-                <Text style={styles.allPrayersText} numberOfLines={1}>{t('ALL_PRAYERS')}</Text>
+                <Text style={styles.allPrayersText} numberOfLines={1}>
+                  {t('ALL_PRAYERS')}
+                </Text>
                 <Icon xml={SVG_IMAGES.GREEN_ARROW} width={wp(4)} height={wp(4)} />
               </Pressable>
             ) : null}

@@ -115,6 +115,16 @@ describe('getTimesData', () => {
     expect(seen.loading).toEqual([false]);
   });
 
+  test('a stored place that cannot be encoded sends nothing, resolves and ends the loading', async () => {
+    const { deps, http, log, seen } = setup(answer({ data: { timings: TIMINGS } }), {
+      mySlice: { Cityname: 'Makkah\ud800', Countryname: 'Saudi Arabia' },
+    });
+    await expect(getTimesData(deps)).resolves.toBeUndefined();
+    expect(http.requests).toEqual([]);
+    expect(seen).toEqual({ display: [], upcoming: [], loading: [false] });
+    expect(log.messages('debug')).toContain('Error building the timings address:');
+  });
+
   test('a failure goes to the debug log', async () => {
     const { deps, log } = setup(answer({}, 500));
     await getTimesData(deps);

@@ -46,7 +46,16 @@ export function homeTimingsUrl(appUrl: string, state: HomeRequestState, now: Dat
  * for its reminder; a failed or empty answer changes nothing but the loading flag.
  */
 export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
-  const url = homeTimingsUrl(deps.settings.appUrl, deps.getState(), deps.now());
+  let url: string;
+  try {
+    url = homeTimingsUrl(deps.settings.appUrl, deps.getState(), deps.now());
+  } catch (error) {
+    // encodeURIComponent throws on a stored place holding a lone surrogate; without this the
+    // refresh would reject unheard and leave the loading indicator on for good.
+    deps.log.debug('Error building the timings address:', error);
+    deps.setLoading(false);
+    return;
+  }
   const outcome = await requestTimings(deps.http, url);
   if (outcome.kind === 'timings') {
     const display = convertTo12HourFormat(outcome.timings);

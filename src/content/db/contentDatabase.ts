@@ -64,7 +64,9 @@ function runQuery(
         if (rows) callback(rows);
       },
       (error: unknown) => log.error('Error opening database transaction:', error),
-    );
+    )
+    // A screen's callback that throws would otherwise end as an unhandled rejection.
+    .catch((error: unknown) => log.error('Error in SQL query callback:', error));
 }
 
 // The dua chapter id's two numbers arrive as texts cut from "category-chapter" and are bound as
