@@ -33,7 +33,7 @@ export const AllahNames: readonly AllahNameEntry[] = [
   { arabic: 'الْخَافِضُ', transliteration_en: 'Al-Khafid', transliteration_id: 'Al Khaafidh' },
   { arabic: 'الرَّافِعُ', transliteration_en: 'Ar-Rafi', transliteration_id: "Ar Raafi'" },
   { arabic: 'الْمُعِزُّ', transliteration_en: "Al-Mu'izz", transliteration_id: "Al Mu'izz" },
-  { arabic: 'الْمُذِلُّ', transliteration_en: 'Al-Mudhill', transliteration_id: 'Al Mudzil' },
+  { arabic: 'الْمُذِلُّ', transliteration_en: 'Al-Mudhill', transliteration_id: 'Al Mudzill' },
   { arabic: 'السَّمِيعُ', transliteration_en: 'As-Samee', transliteration_id: "As Samii'" },
   { arabic: 'الْبَصِيرُ', transliteration_en: 'Al-Baseer', transliteration_id: 'Al Bashiir' },
   { arabic: 'الْحَكَمُ', transliteration_en: 'Al-Hakam', transliteration_id: 'Al Hakam' },
