@@ -61,6 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './src/assets/images/icon.png',
   },
   plugins: [
+    // Arabic changes the texts only: the layout is never mirrored, from the first launch on.
+    ['expo-localization', { supportsRTL: false }],
     'expo-sqlite',
     [
       'expo-location',

@@ -29,5 +29,5 @@ export function resetNestedRoute(navigation: AnyNavigation, name: string, nested
 /** Navigates from outside a screen; does nothing before the container is ready. */
 export function navigate(name: RouteName, params?: object): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }

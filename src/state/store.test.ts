@@ -55,7 +55,6 @@ async function start(storage: KeyValueStore) {
   return app;
 }
 
-
 describe('slices', () => {
   test('equal dua favourites are kept twice and removed together; a different subtitle stays', async () => {
     const { store } = await start(new MemoryStore());
@@ -67,6 +66,10 @@ describe('slices', () => {
     expect(store.getState().favorites.favorites).toHaveLength(3);
     store.dispatch(removeFromFavorites(dua));
     expect(store.getState().favorites.favorites).toEqual([{ title: 'Bismillah' }]);
+    // An absent subtitle equals only an absent subtitle.
+    store.dispatch(addToFavorites(dua));
+    store.dispatch(removeFromFavorites({ title: 'Bismillah' }));
+    expect(store.getState().favorites.favorites).toEqual([dua]);
   });
 
   test('removing a verse favourite removes every equal title and keeps the order of the rest', async () => {

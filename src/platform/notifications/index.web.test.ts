@@ -99,6 +99,15 @@ describe('browser notifications', () => {
     expect(await service.scheduledIds()).toEqual([]);
   });
 
+  it('drops a reminder whose instant is no number instead of firing it at once', async () => {
+    const { service } = createBrowserNotifications();
+    await service.scheduleReminder({ ...reminder('Asr', 10), timestamp: NaN });
+
+    jest.advanceTimersByTime(0);
+    expect(shown).toEqual([]);
+    expect(await service.scheduledIds()).toEqual([]);
+  });
+
   it('shows nothing without permission, but the reminder still leaves the pending list', async () => {
     FakeNotification.permission = 'denied';
     const { service, view } = createBrowserNotifications();

@@ -75,8 +75,9 @@ export function createBrowserNotifications() {
 
     async scheduleReminder({ id, title, body, timestamp }: Reminder) {
       drop(id);
-      // As on the phones, an instant already past is dropped without firing.
-      if (timestamp < Date.now()) return;
+      // As on the phones, an instant already past is dropped without firing; so is one that is no
+      // number at all, which setTimeout would otherwise fire at once.
+      if (!(timestamp >= Date.now())) return;
       arm({ id, title, body, timestamp });
     },
 
