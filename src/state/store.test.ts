@@ -176,3 +176,47 @@ describe('first-run flag', () => {
     await expect(getLogIn(broken)).resolves.toBeNull();
   });
 });
+
+describe('a record the store could not take is kept, not overwritten', () => {
+  test.each([
+    ['undecodable', 'not json at all'],
+    ['with a field that is not JSON', '{"favorites":"oops"}'],
+  ])('%s', async (_name, stored) => {
+    const storage = new MemoryStore({ root2: stored });
+    const { persistor } = await start(storage);
+    await persistor.flush();
+    expect(storage.data.get('root2.backup')).toBe(stored);
+    expect(storage.data.get('root2')).not.toBe(stored);
+  });
+
+  test('a read that answers after the start gave up', async () => {
+    const stored = record({ favorites: [{ title: 'kept' }] });
+    const storage = new MemoryStore({ root2: stored });
+    const slow: KeyValueStore = {
+      ...storage,
+      getItem: (key) =>
+        key === 'root2'
+          ? new Promise((resolve) => setTimeout(() => resolve(stored), 60))
+          : storage.getItem(key),
+      setItem: (key, value) => storage.setItem(key, value),
+      removeItem: (key) => storage.removeItem(key),
+    };
+    const app = createAppStore(slow, { debug: () => undefined }, 20);
+    await new Promise((r) => setTimeout(r, 100));
+    await app.persistor.flush();
+    expect(app.store.getState().favorites.favorites).toEqual([]);
+    expect(storage.data.get('root2.backup')).toBe(stored);
+  });
+
+  test('an ordinary restart keeps no backup', async () => {
+    const storage = new MemoryStore();
+    const first = await start(storage);
+    first.store.dispatch(addToFavorites({ title: 'a', subTitle: 'b' }));
+    await first.persistor.flush();
+    const second = await start(storage);
+    second.store.dispatch(addToFavorites({ title: 'c' }));
+    await second.persistor.flush();
+    expect([...storage.data.keys()].filter((k) => k.endsWith('.backup'))).toEqual([]);
+    expect(second.store.getState().favorites.favorites).toHaveLength(2);
+  });
+});

@@ -18,6 +18,7 @@ import type { Log } from '@/platform/log/types';
 import { duaFavouritesReducer, quranFavouritesReducer } from './favoritesSlice';
 import { locationReducer } from './locationSlice';
 import { prayerTimesReducer } from './prayerTimesSlice';
+import { createRecordGuard } from './recordBackup';
 import { readDuaFavourites, readLocation, readPrayerTimes, readQuranFavourites } from './records';
 
 /** Record keys in the key-value store. They are read back on every start: never rename them. */
@@ -58,11 +59,13 @@ function persisted<S>(
 
 /** `rehydrateTimeoutMs`: how long a record read may take before its slice starts from initial values. */
 export function createAppStore(
-  storage: KeyValueStore,
+  rawStorage: KeyValueStore,
   log: Pick<Log, 'debug'> = console,
   rehydrateTimeoutMs = 5000,
 ) {
   const t = rehydrateTimeoutMs;
+  const guard = createRecordGuard(rawStorage, log);
+  const storage = guard.storage;
   const reducer = combineReducers({
     prayerTimes: persisted(
       RECORD_KEYS.prayerTimes,
@@ -95,7 +98,7 @@ export function createAppStore(
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
+      }).concat(guard.middleware),
   });
   const persistor = persistStore(store);
   return { store, persistor };
