@@ -2,6 +2,10 @@ import { expect, test } from '@playwright/test';
 
 import { screenViews, seedStorage } from './support';
 
+/** The route name both as screen name and class, exactly: "DUA" must not pass for "DUACATEGORY". */
+const viewOf = (route: string) =>
+  expect.stringContaining(`{"screen_name":"${route}","screen_class":"${route}"}`);
+
 test.describe('start-up', () => {
   test('a fresh profile lands on onboarding after the splash, with one screen view', async ({
     page,
@@ -9,7 +13,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('screen-ONBOARDING')).toBeVisible();
     await expect(page.getByTestId('screen-SPLASH')).toHaveCount(0);
-    await expect.poll(() => screenViews(page)).toEqual([expect.stringContaining('ONBOARDING')]);
+    await expect.poll(() => screenViews(page)).toEqual([viewOf('ONBOARDING')]);
   });
 
   test('a finished onboarding lands on home, and a reload stays there', async ({ page }) => {
@@ -50,10 +54,5 @@ test('one screen view per change of route', async ({ page }) => {
   await expect(page.getByTestId('screen-ALLAH NAME')).toBeVisible();
   await expect
     .poll(() => screenViews(page))
-    .toEqual([
-      expect.stringContaining('HOME'),
-      expect.stringContaining('DUA'),
-      expect.stringContaining('HOME'),
-      expect.stringContaining('ALLAH NAME'),
-    ]);
+    .toEqual([viewOf('HOME'), viewOf('DUA'), viewOf('HOME'), viewOf('ALLAH NAME')]);
 });

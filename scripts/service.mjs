@@ -1,5 +1,5 @@
 // npm run service: the prayer-time service compiled once to plain JavaScript, so it starts fast.
-import { readdir, stat } from 'node:fs/promises';
+import { readdir, rename, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -18,9 +18,11 @@ async function newestSource() {
 
 const built = await stat(out).catch(() => null);
 if (!built || built.mtimeMs < (await newestSource())) {
+  // Written aside and renamed, so a second start at the same moment never loads half a file.
+  const temp = `${out}.${process.pid}.tmp`;
   await build({
     entryPoints: [path.join(ROOT, 'service', 'main.ts')],
-    outfile: out,
+    outfile: temp,
     bundle: true,
     platform: 'node',
     format: 'cjs',
@@ -28,6 +30,7 @@ if (!built || built.mtimeMs < (await newestSource())) {
     packages: 'external',
     logLevel: 'warning',
   });
+  await rename(temp, out);
 }
 // The bundle lives outside service/, so it is told where the city list is.
 process.env.PRAYERTIME_DB ||= path.join(ROOT, 'www', 'prayertime.db');

@@ -33,7 +33,7 @@ function waitForOutput(
 test.each(['SIGTERM', 'SIGINT'] as const)(
   'npm run service listens where HOST and PORT say, logs each request and ends cleanly on %s',
   async (signal) => {
-    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['service/main.ts'], {
+    const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'service.mjs')], {
       cwd: ROOT,
       env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PRAYERTIME_DB: dbPath },
     });

@@ -42,7 +42,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 
 function startServiceProcess() {
   const started = process.hrtime.bigint();
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['service/main.ts'], {
+  const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'service.mjs')], {
     cwd: ROOT,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -75,7 +75,7 @@ async function main() {
   const service = startServiceProcess();
   const url = await service.url;
   console.log(
-    `start-up of npm run service (tsx, city list, listen): ${(await service.startupMs).toFixed(0)} ms`,
+    `start-up of npm run service (compiled bundle, city list, listen): ${(await service.startupMs).toFixed(0)} ms`,
   );
   try {
     console.log('connections  requests/s   p50 ms   p99 ms   non-2xx  errors');

@@ -80,15 +80,22 @@ export async function requestTimings(http: Http, url: string): Promise<TimingsOu
 
 const LEADING_TIME = /^(\d{1,2}):(\d{2})(?!\d)/;
 
-/** "HH:mm" to "hh:mm A"; a suffix after the time (such as " (+03)") is dropped, an unreadable text kept. */
-export function to12Hour(time: string): string {
+/** The leading "HH:mm" of a service time (a suffix such as " (+03)" is ignored); null when unreadable. */
+export function readTime(time: string): { hours: number; minutes: number } | null {
   const match = LEADING_TIME.exec(time);
-  if (!match) return time;
+  if (!match) return null;
   const hours = Number(match[1]);
-  const minutes = match[2];
-  if (hours > 23 || Number(minutes) > 59) return time;
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${String(hour12).padStart(2, '0')}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  const minutes = Number(match[2]);
+  return hours > 23 || minutes > 59 ? null : { hours, minutes };
+}
+
+/** "HH:mm" to "hh:mm A", with the English AM/PM in every language; an unreadable text is kept. */
+export function to12Hour(time: string): string {
+  const read = readTime(time);
+  if (!read) return time;
+  const hour12 = read.hours % 12 === 0 ? 12 : read.hours % 12;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(hour12)}:${pad(read.minutes)} ${read.hours < 12 ? 'AM' : 'PM'}`;
 }
 
 export function convertTo12HourFormat(timings: Timings): Timings {

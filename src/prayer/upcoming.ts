@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
-
 import { onCreateTriggerNotification, type ReminderDeps } from './reminder';
+import { readTime, to12Hour } from './timingsClient';
 import type { Timings, UpcomingPrayer } from './types';
 
 export const NOT_CANDIDATES: readonly string[] = [
@@ -11,22 +10,16 @@ export const NOT_CANDIDATES: readonly string[] = [
   'Lastthird',
 ];
 
-const TWENTY_FOUR_HOUR = /^(\d{1,2}):(\d{2})(?!\d)/;
-
 /** "HH:mm" on the local date of `now`; null when the text is not such a time. */
 function onDateOf(now: Date, time: string): Date | null {
-  const match = TWENTY_FOUR_HOUR.exec(time);
-  if (!match) return null;
-  const hours = Number(match[1]);
-  const minutes = Number(match[2]);
-  if (hours > 23 || minutes > 59) return null;
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, 0, 0);
+  const read = readTime(time);
+  if (!read) return null;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), read.hours, read.minutes, 0, 0);
 }
 
-/** Today's time of `time` written "hh:mm A", or '' when it cannot be read. */
-function twelveHourText(now: Date, time: string | undefined): string {
-  const at = time === undefined ? null : onDateOf(now, time);
-  return at ? dayjs(at).format('hh:mm A') : '';
+/** Today's `time` written "hh:mm A", or '' when it cannot be read. */
+function twelveHourText(time: string | undefined): string {
+  return time !== undefined && readTime(time) ? to12Hour(time) : '';
 }
 
 /** The earliest candidate not yet passed; ties go to the first in the record's order. */
@@ -40,7 +33,7 @@ export function chooseUpcomingPrayer(timings: Timings, now: Date): UpcomingPraye
     const difference = at.getTime() - now.getTime();
     if (difference >= 0 && difference < best) {
       best = difference;
-      choice = { prayer: name, time: dayjs(at).format('hh:mm A') };
+      choice = { prayer: name, time: to12Hour(time) };
     }
   }
   return choice;
@@ -62,7 +55,7 @@ export async function homeUpcomingSequence(
   const now = deps.now();
   const choice = chooseUpcomingPrayer(timings, now);
   if (!choice) {
-    deps.setUpcoming({ prayer: 'Imsak', time: twelveHourText(now, timings.Imsak) });
+    deps.setUpcoming({ prayer: 'Imsak', time: twelveHourText(timings.Imsak) });
     return null;
   }
   deps.setUpcoming(choice);
