@@ -1,39 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { seedStorage, storedRecord } from './support';
-
-const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}/v1`;
-
-/** The service's own answer for a place, read directly, with its times on the 12-hour clock. */
-async function serviceTimes(
-  request: APIRequestContext,
-  date: string,
-  city: string,
-  country: string,
-  method = 3,
-) {
-  const url = `${SERVICE}/timingsByCity/${date}?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}&method=${method}&tune=,,0,,,,0,,0`;
-  const body = await (await request.get(url)).json();
-  const timings: Record<string, string> = body.data.timings;
-  const to12 = (t: string) => {
-    const [h, m] = t.split(':').map(Number);
-    return `${String(h % 12 || 12).padStart(2, '0')}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
-  };
-  return Object.fromEntries(Object.entries(timings).map(([k, v]) => [k, to12(v)]));
-}
-
-async function pending(page: Page) {
-  return page.evaluate(
-    () =>
-      (
-        globalThis as {
-          __velqoraNotifications?: {
-            pending: () => { id: string; title: string; body: string; timestamp: number }[];
-          };
-        }
-      ).__velqoraNotifications?.pending() ?? [],
-  );
-}
+import { SERVICE, pendingReminders, seedStorage, serviceTimes, storedRecord } from './support';
 
 test.describe('first run in Kuala Lumpur', () => {
   test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
@@ -77,7 +44,7 @@ test.describe('first run in Kuala Lumpur', () => {
       `2026-03-05T${String((Number(h) % 12) + (rest.endsWith('PM') ? 12 : 0)).padStart(2, '0')}:${rest.slice(0, 2)}:00+08:00`,
     );
     await expect
-      .poll(() => pending(page))
+      .poll(() => pendingReminders(page))
       .toEqual([
         expect.objectContaining({
           title: 'Upcoming Prayer: Dhuhr',

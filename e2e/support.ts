@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /** Key-value entries written before the app starts, as an earlier run of the app would have left them. */
 export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
@@ -34,4 +34,66 @@ export function storedRecord(fields: Record<string, unknown>): string {
       ]),
     ),
   );
+}
+
+export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}/v1`;
+
+/** The embedded service's own answer for a place and day ("D-M-YYYY"), its times as the service gives them. */
+export async function serviceTimings(
+  request: APIRequestContext,
+  date: string,
+  city: string,
+  country: string,
+  method = 3,
+): Promise<Record<string, string>> {
+  const url = `${SERVICE}/timingsByCity/${date}?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}&method=${method}&tune=,,0,,,,0,,0`;
+  const body = await (await request.get(url)).json();
+  return body.data.timings;
+}
+
+export const to12Hour = (t: string): string => {
+  const [h, m] = t.split(':').map(Number);
+  return `${String(h % 12 || 12).padStart(2, '0')}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+};
+
+/** The service's answer with its times on the 12-hour clock, as the app shows them. */
+export async function serviceTimes(
+  request: APIRequestContext,
+  date: string,
+  city: string,
+  country: string,
+  method = 3,
+): Promise<Record<string, string>> {
+  const timings = await serviceTimings(request, date, city, country, method);
+  return Object.fromEntries(Object.entries(timings).map(([k, v]) => [k, to12Hour(v)]));
+}
+
+export interface PendingReminder {
+  id: string;
+  title: string;
+  body: string;
+  timestamp: number;
+}
+
+/** What the browser's notification twin holds pending. */
+export async function pendingReminders(page: Page): Promise<PendingReminder[]> {
+  return page.evaluate(
+    () =>
+      (
+        globalThis as { __velqoraNotifications?: { pending: () => PendingReminder[] } }
+      ).__velqoraNotifications?.pending() ?? [],
+  );
+}
+
+/** A user who finished onboarding earlier and chose a city; `LANGUAGE` "ar" for Arabic. */
+export async function seedReturningUser(
+  page: Page,
+  place: { city: string; country: string },
+  extra: Record<string, string> = {},
+): Promise<void> {
+  await seedStorage(page, {
+    isLogIn: 'true',
+    location: storedRecord({ Cityname: place.city, Countryname: place.country }),
+    ...extra,
+  });
 }

@@ -1,4 +1,5 @@
 import { createFakeAdvertising } from './advertising/fake';
+import { createFakeAlertDialog } from './alert/fake';
 import { createFakeAnalytics } from './analytics/fake';
 import { createFakeClipboard } from './clipboard/fake';
 import { createFakeSettings } from './config/fake';
@@ -30,6 +31,7 @@ function createFakes() {
     geocoder: createFakeGeocoder(),
     magnetometer: createFakeMagnetometer(),
     advertising: createFakeAdvertising(),
+    alert: createFakeAlertDialog(),
     analytics: createFakeAnalytics(),
     crashReports: createFakeCrashReports(),
     pushPermission: createFakePushPermission(),

@@ -1,4 +1,5 @@
 import { advertising } from './advertising';
+import { alert } from './alert';
 import { analytics } from './analytics';
 import { clipboard } from './clipboard';
 import { settings } from './config';
@@ -30,6 +31,7 @@ export const services: Services = {
   geocoder,
   magnetometer,
   advertising,
+  alert,
   analytics,
   crashReports,
   pushPermission,

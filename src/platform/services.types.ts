@@ -1,4 +1,5 @@
 import type { Advertising } from './advertising/types';
+import type { AlertDialog } from './alert/types';
 import type { Analytics } from './analytics/types';
 import type { Clipboard } from './clipboard/types';
 import type { BuildSettings } from './config/types';
@@ -29,6 +30,7 @@ export interface Services {
   geocoder: Geocoder;
   magnetometer: Magnetometer;
   advertising: Advertising;
+  alert: AlertDialog;
   analytics: Analytics;
   crashReports: CrashReports;
   pushPermission: PushPermission;
