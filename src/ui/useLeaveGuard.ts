@@ -14,8 +14,13 @@ export function useLeaveGuard(): () => void {
   const { advertising, settings, log } = useServices();
   const ad = useRef<InterstitialAd | null>(null);
   const [loaded, setLoaded] = useState(false);
-  // A removal let through once the guard is down (the next render), so it is not held again.
-  const [leave, setLeave] = useState<NavigationAction | null>(null);
+  // A removal let through once the guard is down (after the next render), so it is not held again.
+  const leave = useRef<NavigationAction | null>(null);
+  const [leaving, setLeaving] = useState(0);
+  const letThrough = (action: NavigationAction) => {
+    leave.current = action;
+    setLeaving((n) => n + 1);
+  };
 
   useEffect(() => {
     const interstitial = advertising.createInterstitial(settings.interAdId, {
@@ -42,21 +47,22 @@ export function useLeaveGuard(): () => void {
     const interstitial = ad.current;
     setLoaded(false);
     if (!interstitial?.loaded) {
-      setLeave(data.action);
+      letThrough(data.action);
       return;
     }
     interstitial.show().catch((error: unknown) => {
       // An ad that cannot be shown must not keep the user on the screen.
       log.debug('Error showing interstitial:', error);
-      setLeave(data.action);
+      letThrough(data.action);
     });
   });
 
   useEffect(() => {
-    if (loaded || !leave) return;
-    setLeave(null);
-    navigation.dispatch(leave);
-  }, [loaded, leave, navigation]);
+    const action = leave.current;
+    if (loaded || !action) return;
+    leave.current = null;
+    navigation.dispatch(action);
+  }, [loaded, leaving, navigation]);
 
   return useCallback(() => navigation.goBack(), [navigation]);
 }
