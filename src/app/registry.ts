@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import DuaCategoryScreen from '@/content/DuaCategoryScreen';
+import DuaInfoScreen from '@/content/DuaInfoScreen';
+import DuaScreen from '@/content/DuaScreen';
+import QuranInfo from '@/content/QuranInfo';
+import QuranScreen from '@/content/QuranScreen';
 import LocationListScreen from '@/location/LocationListScreen';
 import Home from '@/prayer/HomeScreen';
 import OnBoarding from '@/settings/OnBoardingScreen';
@@ -14,13 +19,13 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   ONBOARDING: OnBoarding,
   HOME: Home,
   TASBIH: PlaceholderScreen,
-  DUA: PlaceholderScreen,
-  DUAINFO: PlaceholderScreen,
-  DUACATEGORY: PlaceholderScreen,
+  DUA: DuaScreen,
+  DUAINFO: DuaInfoScreen,
+  DUACATEGORY: DuaCategoryScreen,
   ATHKAR: PlaceholderScreen,
   'ALLAH NAME': PlaceholderScreen,
-  QURAN: PlaceholderScreen,
-  QURANINFO: PlaceholderScreen,
+  QURAN: QuranScreen,
+  QURANINFO: QuranInfo,
   TIMES: PlaceholderScreen,
   LOCATION_LIST: LocationListScreen,
   QIBLA_COMPASS: PlaceholderScreen,
