@@ -66,19 +66,25 @@ export default function DuaInfoScreen({ navigation, route }: Props) {
           loop
           bounce={false}
           animationType="scroll"
+          // A looping animation that counted as an interaction would hold back every list update.
+          isInteraction={false}
           repeatSpacer={wp(12)}
         >
           {title}
         </TextTicker>
       </View>
-      <FlatList
-        data={rows ?? []}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        style={styles.list}
-      />
+      {rows ? (
+        <FlatList
+          data={rows}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          style={styles.list}
+        />
+      ) : (
+        <View style={styles.list} />
+      )}
     </View>
   );
 }

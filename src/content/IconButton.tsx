@@ -28,6 +28,8 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      // The browser build reads the ARIA form only.
+      aria-selected={selected}
       onPress={onPress}
       hitSlop={8}
       style={styles.button}

@@ -58,18 +58,22 @@ export default function QuranInfo({ navigation, route }: Props) {
         onPressLeftIcon={() => navigation.goBack()}
         renderRightIcon={false}
       />
-      <FlatList
-        testID="verse-list"
-        data={verses ?? []}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        ListHeaderComponent={heading}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        contentContainerStyle={styles.content}
-        style={styles.list}
-      />
+      {verses ? (
+        <FlatList
+          testID="verse-list"
+          data={verses}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          ListHeaderComponent={heading}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          contentContainerStyle={styles.content}
+          style={styles.list}
+        />
+      ) : (
+        <View style={styles.list} />
+      )}
       <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
     </View>
   );

@@ -57,14 +57,18 @@ export default function QuranScreen({ navigation }: Props) {
         rightIconLabel="Favourites"
         onPressRightIcon={() => setFavoritesShown(true)}
       />
-      <FlatList
-        data={chapters ?? []}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        initialNumToRender={12}
-        contentContainerStyle={styles.content}
-        style={styles.list}
-      />
+      {chapters ? (
+        <FlatList
+          data={chapters}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          initialNumToRender={12}
+          contentContainerStyle={styles.content}
+          style={styles.list}
+        />
+      ) : (
+        <View style={styles.list} />
+      )}
       <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
       <QuranFavoriteModal
         visible={favoritesShown}
