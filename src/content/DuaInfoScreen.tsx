@@ -91,7 +91,7 @@ export default function DuaInfoScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
-  tickerRow: { paddingHorizontal: wp(6), paddingBottom: hp(1), alignItems: 'center' },
+  tickerRow: { paddingHorizontal: wp(6), paddingBottom: hp(1) },
   ticker: {
     fontSize: sf(17),
     fontWeight: 'bold',

@@ -12,11 +12,20 @@ export interface NumberedRowProps {
   title: string;
   second: string;
   onPress: () => void;
+  /** A face for the second text, where it holds marks the default face lacks. */
+  secondFont?: string;
   testID?: string;
 }
 
 /** The numbered list row of the dua and Quran lists: badge, title, second text, arrow. */
-export function NumberedRow({ number, title, second, onPress, testID }: NumberedRowProps) {
+export function NumberedRow({
+  number,
+  title,
+  second,
+  onPress,
+  secondFont,
+  testID,
+}: NumberedRowProps) {
   return (
     <Pressable
       testID={testID}
@@ -28,7 +37,11 @@ export function NumberedRow({ number, title, second, onPress, testID }: Numbered
       <NumberBadge number={number} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        {second ? <Text style={styles.second}>{second}</Text> : null}
+        {second ? (
+          <Text style={[styles.second, secondFont ? { fontFamily: secondFont } : null]}>
+            {second}
+          </Text>
+        ) : null}
       </View>
       <Icon xml={SVG_IMAGES.BLACK_ARROW} width={wp(5)} height={wp(5)} />
     </Pressable>

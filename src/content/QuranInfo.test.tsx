@@ -8,9 +8,12 @@ import type { ContentRow, RowsCallback } from './database';
 import { QURAN_FONT } from './quranFont';
 import QuranInfo from './QuranInfo';
 import { BASMALA } from './quranText';
-import { thenDraw, openOverHome } from './testing/screens';
+import { openOverHome, quranFontLoading, thenDraw } from './testing/screens';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
+// The mock is the helper's own module, so the test steers the same loading it hands out.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./quranFont', () => require('./testing/screens').quranFontLoading.module);
 const mockReads: { sura: unknown; deliver: RowsCallback }[] = [];
 jest.mock('./database', () => ({
   getQuranInfo: (sura: unknown, deliver: RowsCallback) => mockReads.push({ sura, deliver }),
@@ -18,6 +21,7 @@ jest.mock('./database', () => ({
 
 beforeEach(() => {
   mockReads.length = 0;
+  quranFontLoading.set(true);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -65,6 +69,15 @@ describe('QURANINFO', () => {
       fontFamily: QURAN_FONT,
       textAlign: 'right',
     });
+  });
+
+  it('verses that arrived before the Quran face are drawn again in it', async () => {
+    quranFontLoading.set(false);
+    const { answer } = await openSura(112, 'Al-Ikhlaas');
+    await answer(['قُلْ هُوَ اللَّهُ أَحَدٌ']);
+    expect(screen.getByText('قُلْ هُوَ اللَّهُ أَحَدٌ')).not.toHaveStyle({ fontFamily: QURAN_FONT });
+    quranFontLoading.set(true);
+    expect(screen.getByText('قُلْ هُوَ اللَّهُ أَحَدٌ')).toHaveStyle({ fontFamily: QURAN_FONT });
   });
 
   it('draws the first screen of a long sura without the rest', async () => {

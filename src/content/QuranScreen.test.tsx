@@ -6,9 +6,12 @@ import { addToFavoritesPrayer } from '@/state/favoritesSlice';
 import type { ContentRow, RowsCallback } from './database';
 import { QURAN_FONT } from './quranFont';
 import QuranScreen from './QuranScreen';
-import { thenDraw, openOverHome, requestModalClose } from './testing/screens';
+import { openOverHome, quranFontLoading, requestModalClose, thenDraw } from './testing/screens';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
+// The mock is the helper's own module, so the test steers the same loading it hands out.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./quranFont', () => require('./testing/screens').quranFontLoading.module);
 const mockReads: RowsCallback[] = [];
 jest.mock('./database', () => ({
   getQuranData: (deliver: RowsCallback) => mockReads.push(deliver),
@@ -16,6 +19,7 @@ jest.mock('./database', () => ({
 
 beforeEach(() => {
   mockReads.length = 0;
+  quranFontLoading.set(true);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -48,6 +52,16 @@ describe('QURAN', () => {
     await thenDraw(() => fireEvent.press(screen.getByTestId('sura-2')));
     expect(currentRoute()).toBe('QURANINFO');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 2, title: 'Al-Baqara' });
+  });
+
+  it('draws the Arabic names in the Quran face once it has loaded, whose marks the default face lacks', async () => {
+    quranFontLoading.set(false);
+    await renderScreen(QuranScreen, { route: 'QURAN' });
+    await thenDraw(() => mockReads[0](CHAPTERS));
+    expect(screen.getByText('الإِخۡلَاصِ')).not.toHaveStyle({ fontFamily: QURAN_FONT });
+    quranFontLoading.set(true);
+    expect(screen.getByText('الإِخۡلَاصِ')).toHaveStyle({ fontFamily: QURAN_FONT });
+    expect(screen.getByText('Al-Ikhlaas')).not.toHaveStyle({ fontFamily: QURAN_FONT });
   });
 
   it('the hardware back button goes back one screen, is handled, and is gone with the screen', async () => {

@@ -38,11 +38,12 @@ export default function QuranScreen({ navigation }: Props) {
           number={index + 1}
           title={title}
           subtitle={String(item.name_arabic ?? '')}
+          subtitleFont={quranFont}
           onPress={() => navigation.navigate(SCREENS.QURANINFO, { id: Number(item.sura), title })}
         />
       );
     },
-    [navigation],
+    [navigation, quranFont],
   );
 
   return (

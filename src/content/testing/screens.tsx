@@ -1,5 +1,5 @@
 import { fireEvent, screen, act } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 import { BackHandler, Modal } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '@/app/screens';
@@ -58,3 +58,28 @@ export async function thenDraw(action: () => void): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 120));
   });
 }
+
+/**
+ * A stand-in for the Quran face's loading that a test steers:
+ * `jest.mock('./quranFont', () => require('./testing/screens').quranFontLoading.module)`, then
+ * `quranFontLoading.set(false)` before drawing and `quranFontLoading.set(true)` when it should arrive.
+ */
+export const quranFontLoading = (() => {
+  const family = 'AmiriQuran-Regular';
+  let loaded = true;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  return {
+    module: {
+      QURAN_FONT: family,
+      useQuranFont: () => useSyncExternalStore(subscribe, () => (loaded ? family : undefined)),
+    },
+    set(value: boolean) {
+      loaded = value;
+      if (listeners.size > 0) act(() => listeners.forEach((listener) => listener()));
+    },
+  };
+})();
