@@ -2,8 +2,9 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildDatabases, type BuildOutcome } from './build';
+import { buildDatabases, REPO_ROOT, type BuildOutcome } from './build';
 import { RECIPES } from './recipes';
+import { separateBasmala, type Chapter } from './sources';
 import { FIXTURE, makeTempDir, removeTempDirs, writeFixtureData } from './testFixture';
 
 const quranDir = path.dirname(require.resolve('quran-json/package.json'));
@@ -105,12 +106,19 @@ describe('content database build', () => {
     expect(method.find((row) => row.id === id)).toMatchObject(expected);
   });
 
-  test('Quranic passages in duas and athkar are the package verses joined by one space', () => {
+  test('Quranic passages are the verses joined by one space, the basmala only where asked', () => {
     const { dua_info } = tables(path.join(outA, 'dua.db')) as {
       dua_info: { content_ar: string }[];
     };
     const { athkar } = tables(path.join(outA, 'athkar.db')) as { athkar: { content: string }[] };
+    const { quran_simple } = tables(path.join(outA, 'quran.db')) as {
+      quran_simple: { sura: number; text: string }[];
+    };
     expect(dua_info[3].content_ar).toBe(surah(2).verses[200].text);
+    const ikhlas = quran_simple.filter((verse) => verse.sura === 112).map((verse) => verse.text);
+    const basmala = quran_simple[0].text;
+    // With "basmala": true the heading comes back before the sura, as the package printed it.
+    expect(athkar[3].content).toBe([basmala, ...ikhlas].join(' '));
     expect(athkar[3].content).toBe(
       surah(112)
         .verses.map((verse) => verse.text)
@@ -191,6 +199,26 @@ describe('validation of the devotional sources', () => {
       /tasbih\.json entry 1 .*"reference" must be a non-empty text/,
     ],
     ['no entries', 'tasbih.db', { tasbih: [] }, /tasbih\.json: must be a non-empty array/],
+    [
+      'basmala before a verse other than 1',
+      'athkar.db',
+      {
+        athkar: [
+          { ...thikr, content: undefined, quran: { sura: 2, from: 255, to: 255, basmala: true } },
+        ],
+      },
+      /athkar\.json entry 1 .*"basmala" goes only before verse 1 of a sura other than 1 and 9, not 2:255/,
+    ],
+    [
+      'basmala before at-Tawbah',
+      'athkar.db',
+      {
+        athkar: [
+          { ...thikr, content: undefined, quran: { sura: 9, from: 1, to: 2, basmala: true } },
+        ],
+      },
+      /not 9:1/,
+    ],
   ] as const)('%s fails, naming the entry', (_case, file, overrides, message) => {
     const dir = makeTempDir('bad');
     const dataDir = writeFixtureData(path.join(dir, 'data'), overrides);
@@ -213,5 +241,97 @@ describe('validation of the devotional sources', () => {
     expect(outcomes[0].status === 'failed' && outcomes[0].error.message).toMatch(
       /athkar\.json is missing/,
     );
+  });
+});
+
+describe('the basmala of verse 1', () => {
+  const basmala = surah(1).verses[0].text.replace(/^\uFEFF/, '');
+
+  describe('comes off suras 2 to 114 but 9, checked', () => {
+    const chapter = (sura: number, first: string): Chapter => ({
+      sura,
+      name_transliteration_en: '',
+      name_arabic: '',
+      name_translation_en: '',
+      revelation_type: '',
+      total_verses: 2,
+      verses: [first, 'second verse'],
+    });
+    const quran = (change: (sura: number) => string | undefined = () => undefined) =>
+      Array.from({ length: 114 }, (_, i) => {
+        const sura = i + 1;
+        const first =
+          sura === 1 ? basmala : sura === 9 ? 'verse 9:1' : `${basmala} verse ${sura}:1`;
+        return chapter(sura, change(sura) ?? first);
+      });
+
+    test('takes off the basmala and its space, and touches nothing else', () => {
+      const result = separateBasmala(quran());
+      expect(result.map((c) => c.verses[0])).toEqual(
+        result.map((c) => (c.sura === 1 ? basmala : `verse ${c.sura}:1`)),
+      );
+      expect(result.every((c) => c.verses[1] === 'second verse')).toBe(true);
+    });
+
+    test.each([
+      [
+        'a sura without it',
+        quran((s) => (s === 40 ? 'verse 40:1' : undefined)),
+        /verse 40:1 does not start with the basmala/,
+      ],
+      [
+        'the basmala without its space',
+        quran((s) => (s === 2 ? `${basmala}verse` : undefined)),
+        /verse 2:1 does not start/,
+      ],
+      [
+        'a second space left behind',
+        quran((s) => (s === 3 ? `${basmala}  verse` : undefined)),
+        /verse 3:1 is blank or starts with a space/,
+      ],
+      [
+        'nothing after it',
+        quran((s) => (s === 4 ? `${basmala} ` : undefined)),
+        /verse 4:1 is blank/,
+      ],
+      [
+        'at-Tawbah with one',
+        quran((s) => (s === 9 ? `${basmala} verse` : undefined)),
+        /verse 9:1 starts with the basmala/,
+      ],
+      [
+        'al-Fatiha without it',
+        quran((s) => (s === 1 ? 'verse 1:1' : undefined)),
+        /verse 1:1 is not the basmala/,
+      ],
+      ['a count other than 112', quran().slice(0, 113), /came off 111 verses, not 112/],
+    ])('fails the build on %s', (_case, chapters, message) => {
+      expect(() => separateBasmala(chapters)).toThrow(message);
+    });
+  });
+
+  test('the shipped quran.db differs from the package in exactly verse 1 of 112 suras', () => {
+    const [outcome] = buildDatabases({ only: ['quran.db'] });
+    expect(outcome.status).not.toBe('failed');
+    const { quran_simple } = tables(path.join(REPO_ROOT, 'www', 'quran.db')) as {
+      quran_simple: { sura: number; aya: number; text: string }[];
+    };
+    expect(quran_simple).toHaveLength(6236);
+    const changed = quran_simple.filter(
+      (verse) => verse.text !== surah(verse.sura).verses[verse.aya - 1].text.replace(/^\uFEFF/, ''),
+    );
+    expect(changed.map((verse) => `${verse.sura}:${verse.aya}`)).toEqual(
+      Array.from({ length: 114 }, (_, i) => i + 1)
+        .filter((sura) => sura !== 1 && sura !== 9)
+        .map((sura) => `${sura}:1`),
+    );
+    for (const verse of changed) {
+      expect(surah(verse.sura).verses[0].text).toBe(`${basmala} ${verse.text}`);
+    }
+    expect(quran_simple.filter((verse) => /^\s/.test(verse.text))).toEqual([]);
+    const text = (sura: number) => quran_simple.find((v) => v.sura === sura && v.aya === 1)?.text;
+    expect(text(1)?.normalize('NFC')).toBe('بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ'.normalize('NFC'));
+    expect(text(9)).toBe(surah(9).verses[0].text);
+    expect(text(112)?.normalize('NFC')).toBe('قُلْ هُوَ اللَّهُ أَحَدٌ'.normalize('NFC'));
   });
 });

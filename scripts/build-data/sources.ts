@@ -172,7 +172,61 @@ export function loadQuran(): Chapter[] {
   if (total !== QURAN_VERSE_COUNT) {
     throw new DataError(`quran-json: ${total} verses in all, not ${QURAN_VERSE_COUNT}`);
   }
-  return chapters;
+  return separateBasmala(chapters);
+}
+
+/** Compared in canonical form only: the package orders the marks on a letter its own way. */
+const BASMALA_WORDS = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
+
+/** Every sura but al-Fatiha (whose verse 1 it is) and at-Tawbah (which has none). */
+export const BASMALA_HEADED_SURAS = 112;
+
+/** The basmala exactly as the package writes it: its verse 1:1. */
+export function basmalaOf(chapters: readonly Chapter[]): string {
+  const first = chapters[0]?.verses[0];
+  if (first?.normalize('NFC') !== BASMALA_WORDS.normalize('NFC')) {
+    throw new DataError(`quran-json: verse 1:1 is not the basmala: ${JSON.stringify(first)}`);
+  }
+  return first;
+}
+
+/**
+ * The package prints the basmala, then a space, at the start of verse 1 of every sura but 1 and
+ * 9, where it is a heading and not part of the verse. Takes exactly that off, and nothing else.
+ */
+export function separateBasmala(chapters: readonly Chapter[]): Chapter[] {
+  const basmala = basmalaOf(chapters);
+  const prefix = `${basmala} `;
+  const problems: string[] = [];
+  let changed = 0;
+  const result = chapters.map((chapter) => {
+    const [first, ...rest] = chapter.verses;
+    if (chapter.sura === 1) return chapter;
+    if (chapter.sura === 9) {
+      if (first.normalize('NFC').startsWith(BASMALA_WORDS.normalize('NFC'))) {
+        problems.push('verse 9:1 starts with the basmala, which sura 9 does not have');
+      }
+      return chapter;
+    }
+    if (!first.startsWith(prefix)) {
+      problems.push(`verse ${chapter.sura}:1 does not start with the basmala and a space`);
+      return chapter;
+    }
+    const verse = first.slice(prefix.length);
+    if (!verse.trim() || /^\s/.test(verse)) {
+      problems.push(`verse ${chapter.sura}:1 is blank or starts with a space after the basmala`);
+      return chapter;
+    }
+    changed++;
+    return { ...chapter, verses: [verse, ...rest] };
+  });
+  if (problems.length) throw new DataError(`quran-json: ${problems.join('; ')}`);
+  if (changed !== BASMALA_HEADED_SURAS) {
+    throw new DataError(
+      `quran-json: the basmala came off ${changed} verses, not ${BASMALA_HEADED_SURAS} (suras 2-114 but 9)`,
+    );
+  }
+  return result;
 }
 
 // ---- duas, athkar, tasbih --------------------------------------------------------------------
@@ -221,16 +275,28 @@ export const TASBIH: EntrySchema = {
   },
 };
 
+/**
+ * A passage by sura and verses, joined by a space. `"basmala": true` puts the basmala (verse 1:1)
+ * before a whole sura where the collection prints it before the recitation; it is not the verse.
+ */
 function quranPassage(value: unknown, chapters: readonly Chapter[], where: string): string {
-  const ref = value as { sura?: unknown; from?: unknown; to?: unknown } | null;
-  const { sura, from, to } = ref ?? {};
+  const ref = value as { sura?: unknown; from?: unknown; to?: unknown; basmala?: unknown } | null;
+  const { sura, from, to, basmala } = ref ?? {};
   if (
     typeof ref !== 'object' ||
     !Number.isInteger(sura) ||
     !Number.isInteger(from) ||
-    !Number.isInteger(to)
+    !Number.isInteger(to) ||
+    (basmala !== undefined && basmala !== true)
   ) {
-    throw new DataError(`${where}: "quran" must be { "sura": n, "from": n, "to": n }`);
+    throw new DataError(
+      `${where}: "quran" must be { "sura": n, "from": n, "to": n } with an optional "basmala": true`,
+    );
+  }
+  if (basmala && (from !== 1 || sura === 1 || sura === 9)) {
+    throw new DataError(
+      `${where}: "basmala" goes only before verse 1 of a sura other than 1 and 9, not ${sura}:${from}`,
+    );
   }
   const chapter = chapters[(sura as number) - 1];
   if (
@@ -241,7 +307,8 @@ function quranPassage(value: unknown, chapters: readonly Chapter[], where: strin
   ) {
     throw new DataError(`${where}: Quran verses ${sura}:${from}-${to} do not exist`);
   }
-  return chapter.verses.slice((from as number) - 1, to as number).join(' ');
+  const verses = chapter.verses.slice((from as number) - 1, to as number);
+  return (basmala ? [basmalaOf(chapters), ...verses] : verses).join(' ');
 }
 
 function checkField(check: Check, value: unknown): string | undefined {

@@ -67,7 +67,7 @@ export const FIXTURE = {
     },
     {
       type: 1,
-      quran: { sura: 112, from: 1, to: 4 },
+      quran: { sura: 112, from: 1, to: 4, basmala: true },
       transliteration_en: 'e2',
       translation_en: 'e2',
       read_times: 3,
