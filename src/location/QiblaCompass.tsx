@@ -40,7 +40,7 @@ interface Place {
 function Dial({ rotation, bearing }: { rotation: Animated.Value; bearing: number }) {
   const { t } = useTranslation();
   const size = wp(82);
-  const marker = size * 0.13;
+  const marker = size * 0.17;
   const turn = useMemo(
     () => rotation.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] }),
     [rotation],
@@ -63,8 +63,8 @@ function Dial({ rotation, bearing }: { rotation: Animated.Value; bearing: number
           { transform: [{ rotate: `${bearing}deg` }] },
         ]}
       >
-        {/* Centred on the dial's band of ticks, pointing outwards. */}
-        <View style={{ marginTop: size * 0.06 - marker / 2 }}>
+        {/* Its tip just inside the outer ring, pointing outwards. */}
+        <View testID="qibla-marker-icon" style={{ marginTop: size * 0.03 }}>
           <Icon xml={SVG_IMAGES.QIBLA_ICON} width={marker} height={marker} />
         </View>
       </View>
