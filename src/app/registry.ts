@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import LocationListScreen from '@/location/LocationListScreen';
+import QiblaCompass from '@/location/QiblaCompass';
 import Home from '@/prayer/HomeScreen';
 import OnBoarding from '@/settings/OnBoardingScreen';
 
@@ -23,7 +24,7 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   QURANINFO: PlaceholderScreen,
   TIMES: PlaceholderScreen,
   LOCATION_LIST: LocationListScreen,
-  QIBLA_COMPASS: PlaceholderScreen,
+  QIBLA_COMPASS: QiblaCompass,
   SETTINGS: PlaceholderScreen,
   LANGUAGE: PlaceholderScreen,
 };
