@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import LocationListScreen from '@/location/LocationListScreen';
 import Home from '@/prayer/HomeScreen';
+import LanguageSelectScreen from '@/settings/LanguageSelectScreen';
 import OnBoarding from '@/settings/OnBoardingScreen';
+import SettingsScreen from '@/settings/SettingsScreen';
 
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RouteName } from './screens';
@@ -24,6 +26,6 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   TIMES: PlaceholderScreen,
   LOCATION_LIST: LocationListScreen,
   QIBLA_COMPASS: PlaceholderScreen,
-  SETTINGS: PlaceholderScreen,
-  LANGUAGE: PlaceholderScreen,
+  SETTINGS: SettingsScreen,
+  LANGUAGE: LanguageSelectScreen,
 };

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
+import { knownAppVersion } from './appVersion';
 import type { DeviceInfo } from './types';
 
 export const DEVICE_ID_KEY = 'velqora.deviceId';
@@ -34,9 +35,10 @@ export const device = {
   os: 'android',
   isTablet: false,
   apiLevel: null,
-  appVersion: Constants.expoConfig?.version ?? '',
-  buildNumber: String(Constants.expoConfig?.android?.versionCode ?? ''),
   model: Device.modelName ?? 'browser',
   systemVersion: Device.osVersion ?? '',
+  // The build's own app config: its version and, on the Android path, its version code.
+  appVersion: async () =>
+    knownAppVersion(Constants.expoConfig?.version, Constants.expoConfig?.android?.versionCode),
   uniqueId: async () => browserId(),
 } satisfies DeviceInfo;
