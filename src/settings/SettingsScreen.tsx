@@ -154,8 +154,9 @@ const styles = StyleSheet.create({
     borderRadius: wp(3),
     backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,
   },
+  // Sized to its text, so an Arabic label stays at the row's start as an English one does.
   rowLabel: {
-    flex: 1,
+    flexShrink: 1,
     marginRight: wp(3),
     fontSize: sf(15),
     fontWeight: '600',

@@ -30,6 +30,11 @@ function browserId(): string {
   return cachedId;
 }
 
+function webBuildNumber(): string | undefined {
+  const build: unknown = Constants.expoConfig?.extra?.buildNumber;
+  return typeof build === 'string' ? build : undefined;
+}
+
 export const device = {
   // The browser takes the Android path.
   os: 'android',
@@ -37,8 +42,8 @@ export const device = {
   apiLevel: null,
   model: Device.modelName ?? 'browser',
   systemVersion: Device.osVersion ?? '',
-  // The build's own app config: its version and, on the Android path, its version code.
-  appVersion: async () =>
-    knownAppVersion(Constants.expoConfig?.version, Constants.expoConfig?.android?.versionCode),
+  // The build's own app config; the web export drops its platform sections, so the build number
+  // comes from `extra`.
+  appVersion: async () => knownAppVersion(Constants.expoConfig?.version, webBuildNumber()),
   uniqueId: async () => browserId(),
 } satisfies DeviceInfo;
