@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 import LocationListScreen from '@/location/LocationListScreen';
 import QiblaCompass from '@/location/QiblaCompass';
 import Home from '@/prayer/HomeScreen';
+import LanguageSelectScreen from '@/settings/LanguageSelectScreen';
 import OnBoarding from '@/settings/OnBoardingScreen';
+import SettingsScreen from '@/settings/SettingsScreen';
 
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RouteName } from './screens';
@@ -25,6 +27,6 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   TIMES: PlaceholderScreen,
   LOCATION_LIST: LocationListScreen,
   QIBLA_COMPASS: QiblaCompass,
-  SETTINGS: PlaceholderScreen,
-  LANGUAGE: PlaceholderScreen,
+  SETTINGS: SettingsScreen,
+  LANGUAGE: LanguageSelectScreen,
 };
