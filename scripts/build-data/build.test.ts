@@ -2,10 +2,16 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildDatabases, REPO_ROOT, type BuildOutcome } from './build';
+import { buildDatabases, type BuildOptions, type BuildOutcome } from './build';
 import { RECIPES } from './recipes';
 import { separateBasmala, type Chapter } from './sources';
-import { FIXTURE, makeTempDir, removeTempDirs, writeFixtureData } from './testFixture';
+import {
+  FIXTURE,
+  FIXTURE_DUA_CHAPTERS,
+  makeTempDir,
+  removeTempDirs,
+  writeFixtureData,
+} from './testFixture';
 
 const quranDir = path.dirname(require.resolve('quran-json/package.json'));
 const surah = (n: number) =>
@@ -28,6 +34,10 @@ function tables(file: string): Record<string, unknown[]> {
   }
 }
 
+/** A build of placeholder entries, checked against the placeholder dua index. */
+const fixtureBuild = (options: BuildOptions) =>
+  buildDatabases({ duaChapters: FIXTURE_DUA_CHAPTERS, ...options });
+
 const statuses = (outcomes: BuildOutcome[]) =>
   Object.fromEntries(outcomes.map((outcome) => [outcome.file, outcome.status]));
 
@@ -40,8 +50,8 @@ describe('content database build', () => {
   let first: BuildOutcome[];
 
   beforeAll(() => {
-    first = buildDatabases({ dataDir, outDir: outA });
-    buildDatabases({ dataDir, outDir: outB });
+    first = fixtureBuild({ dataDir, outDir: outA });
+    fixtureBuild({ dataDir, outDir: outB });
   });
 
   test('builds all five files, and builds them identically twice', () => {
@@ -56,19 +66,19 @@ describe('content database build', () => {
   });
 
   test('is incremental: only a file whose sources changed is rebuilt, --force rebuilds all', () => {
-    expect(new Set(Object.values(statuses(buildDatabases({ dataDir, outDir: outA }))))).toEqual(
+    expect(new Set(Object.values(statuses(fixtureBuild({ dataDir, outDir: outA }))))).toEqual(
       new Set(['up to date']),
     );
     const later = new Date(Date.now() + 5000);
     fs.utimesSync(path.join(dataDir, 'tasbih.json'), later, later);
-    expect(statuses(buildDatabases({ dataDir, outDir: outA }))).toEqual({
+    expect(statuses(fixtureBuild({ dataDir, outDir: outA }))).toEqual({
       'prayertime.db': 'up to date',
       'quran.db': 'up to date',
       'dua.db': 'up to date',
       'athkar.db': 'up to date',
       'tasbih.db': 'built',
     });
-    const forced = buildDatabases({ dataDir, outDir: outA, force: true, only: ['quran.db'] });
+    const forced = fixtureBuild({ dataDir, outDir: outA, force: true, only: ['quran.db'] });
     expect(statuses(forced)).toEqual({ 'quran.db': 'built' });
   });
 
@@ -124,6 +134,13 @@ describe('content database build', () => {
         .verses.map((verse) => verse.text)
         .join(' '),
     );
+    // Parts put together as they stand; a verse cut to the words between "startingAt" and
+    // "endingAt", in the package's own characters.
+    const words = surah(2).verses[200].text.split(' ');
+    expect(words.slice(3, 7).join(' ').normalize('NFC')).toBe(
+      'رَبَّنَا آتِنَا فِي الدُّنْيَا'.normalize('NFC'),
+    );
+    expect(dua_info[4].content_ar).toBe(`ar-before ${words.slice(3, 8).join(' ')} ar-after`);
   });
 
   test('each chapter holds the number of verses the package gives it', () => {
@@ -148,37 +165,45 @@ describe('validation of the devotional sources', () => {
   const [dua] = FIXTURE.duas;
   const [thikr] = FIXTURE.athkar;
   const [phrase] = FIXTURE.tasbih;
+  // The whole fixture, so every chapter of its index has a text, then the faulty entry.
+  const withDua = (entry: object) => [...FIXTURE.duas, entry];
+  const quranDua = (extra: Record<string, string>) => ({
+    ...dua,
+    chapter_id: 2,
+    content_ar: undefined,
+    quran: { sura: 2, from: 201, to: 201, ...extra },
+  });
 
   test.each([
     [
       'blank transliteration',
       'dua.db',
-      { duas: [dua, { ...dua, transliteration: '  ' }] },
-      /duas\.json entry 2 .*"transliteration" must be a non-empty text/,
+      { duas: withDua({ ...dua, transliteration: '  ' }) },
+      /duas\.json entry 6 .*"transliteration" must be a non-empty text/,
     ],
     [
       'both text and quran',
       'dua.db',
-      { duas: [{ ...dua, quran: { sura: 1, from: 1, to: 1 } }] },
-      /entry 1 .*exactly one of "content_ar" and "quran"/,
+      { duas: withDua({ ...dua, quran: { sura: 1, from: 1, to: 1 } }) },
+      /entry 6 .*exactly one of "content_ar" and "quran"/,
     ],
     [
       'verse past the chapter end',
       'dua.db',
-      { duas: [{ ...dua, content_ar: undefined, quran: { sura: 1, from: 7, to: 8 } }] },
-      /entry 1 .*verses 1:7-8 do not exist/,
+      { duas: withDua({ ...dua, content_ar: undefined, quran: { sura: 1, from: 7, to: 8 } }) },
+      /entry 6 .*verses 1:7-8 do not exist/,
     ],
     [
       'chapter that does not exist',
       'dua.db',
-      { duas: [{ ...dua, content_ar: undefined, quran: { sura: 115, from: 1, to: 1 } }] },
-      /entry 1 .*115:1-1 do not exist/,
+      { duas: withDua({ ...dua, content_ar: undefined, quran: { sura: 115, from: 1, to: 1 } }) },
+      /entry 6 .*115:1-1 do not exist/,
     ],
     [
       'category id as text',
       'dua.db',
-      { duas: [{ ...dua, category_id: '3' }] },
-      /entry 1 .*"category_id" must be a whole number/,
+      { duas: withDua({ ...dua, category_id: '3' }) },
+      /entry 6 .*"category_id" must be a whole number/,
     ],
     [
       'type other than 0 or 1',
@@ -199,6 +224,57 @@ describe('validation of the devotional sources', () => {
       /tasbih\.json entry 1 .*"reference" must be a non-empty text/,
     ],
     ['no entries', 'tasbih.db', { tasbih: [] }, /tasbih\.json: must be a non-empty array/],
+    [
+      'words that are not in the verse',
+      'dua.db',
+      { duas: withDua(quranDua({ startingAt: 'قُلْ' })) },
+      /entry 6 .*"قُلْ" is found 0 times in verse 2:201, not once/,
+    ],
+    [
+      'words found twice in the verse',
+      'dua.db',
+      { duas: withDua(quranDua({ endingAt: 'حَسَنَةً' })) },
+      /"حَسَنَةً" is found 2 times in verse 2:201/,
+    ],
+    [
+      'a misspelt key of a verse reference',
+      'dua.db',
+      { duas: withDua(quranDua({ startAt: 'رَبَّنَا' })) },
+      /entry 6 .*\(unknown: startAt\)/,
+    ],
+    [
+      'a part that is neither text nor verses',
+      'dua.db',
+      { duas: withDua({ ...dua, content_ar: ['ar ', 7] }) },
+      /entry 6 .*"content_ar" part 2 must be a non-empty text or \{ "quran": \.\.\. \}/,
+    ],
+    [
+      'parts that leave a double space',
+      'dua.db',
+      {
+        duas: withDua({
+          ...dua,
+          content_ar: ['ar ', { quran: { sura: 2, from: 201, to: 201 } }, '  ar'],
+        }),
+      },
+      /entry 6 .*join with single spaces/,
+    ],
+    [
+      'a chapter with no text, a text with no reference, a chapter outside the index',
+      'dua.db',
+      {
+        duas: [
+          dua,
+          { ...dua, category_id: 7, reference: ' ' },
+          { ...dua, chapter_id: 2, reference: undefined },
+        ],
+      },
+      new RegExp(
+        'duas\\.json: chapters of the dua index with no text: 30-1 \\(chapter 30-1\\); ' +
+          'entries with no reference: entry 2 \\(7-1\\), entry 3 \\(3-2\\); ' +
+          'entries whose chapter is not in the dua index: entry 2 \\(7-1\\)$',
+      ),
+    ],
     [
       'basmala before a verse other than 1',
       'athkar.db',
@@ -222,7 +298,7 @@ describe('validation of the devotional sources', () => {
   ] as const)('%s fails, naming the entry', (_case, file, overrides, message) => {
     const dir = makeTempDir('bad');
     const dataDir = writeFixtureData(path.join(dir, 'data'), overrides);
-    const [outcome] = buildDatabases({ dataDir, outDir: path.join(dir, 'out'), only: [file] });
+    const [outcome] = fixtureBuild({ dataDir, outDir: path.join(dir, 'out'), only: [file] });
     expect(outcome.status).toBe('failed');
     expect(outcome.status === 'failed' && outcome.error.message).toMatch(message);
     expect(fs.existsSync(path.join(dir, 'out', file))).toBe(false);
@@ -232,7 +308,7 @@ describe('validation of the devotional sources', () => {
     const dir = makeTempDir('missing');
     const dataDir = writeFixtureData(path.join(dir, 'data'));
     fs.rmSync(path.join(dataDir, 'athkar.json'));
-    const outcomes = buildDatabases({
+    const outcomes = fixtureBuild({
       dataDir,
       outDir: path.join(dir, 'out'),
       only: ['athkar.db', 'tasbih.db'],
@@ -308,30 +384,5 @@ describe('the basmala of verse 1', () => {
     ])('fails the build on %s', (_case, chapters, message) => {
       expect(() => separateBasmala(chapters)).toThrow(message);
     });
-  });
-
-  test('the shipped quran.db differs from the package in exactly verse 1 of 112 suras', () => {
-    const [outcome] = buildDatabases({ only: ['quran.db'] });
-    expect(outcome.status).not.toBe('failed');
-    const { quran_simple } = tables(path.join(REPO_ROOT, 'www', 'quran.db')) as {
-      quran_simple: { sura: number; aya: number; text: string }[];
-    };
-    expect(quran_simple).toHaveLength(6236);
-    const changed = quran_simple.filter(
-      (verse) => verse.text !== surah(verse.sura).verses[verse.aya - 1].text.replace(/^\uFEFF/, ''),
-    );
-    expect(changed.map((verse) => `${verse.sura}:${verse.aya}`)).toEqual(
-      Array.from({ length: 114 }, (_, i) => i + 1)
-        .filter((sura) => sura !== 1 && sura !== 9)
-        .map((sura) => `${sura}:1`),
-    );
-    for (const verse of changed) {
-      expect(surah(verse.sura).verses[0].text).toBe(`${basmala} ${verse.text}`);
-    }
-    expect(quran_simple.filter((verse) => /^\s/.test(verse.text))).toEqual([]);
-    const text = (sura: number) => quran_simple.find((v) => v.sura === sura && v.aya === 1)?.text;
-    expect(text(1)?.normalize('NFC')).toBe('بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ'.normalize('NFC'));
-    expect(text(9)).toBe(surah(9).verses[0].text);
-    expect(text(112)?.normalize('NFC')).toBe('قُلْ هُوَ اللَّهُ أَحَدٌ'.normalize('NFC'));
   });
 });

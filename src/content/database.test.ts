@@ -7,6 +7,7 @@ import type { ContentDatabaseFile, SqlEngine } from '@/platform/sqlite/types';
 
 import { buildDatabases } from '../../scripts/build-data/build';
 import {
+  FIXTURE_DUA_CHAPTERS,
   makeTempDir,
   removeTempDirs,
   writeFixtureData,
@@ -71,6 +72,7 @@ beforeAll(() => {
     dataDir: writeFixtureData(makeTempDir('content-data')),
     outDir: fixtureOut,
     only: DEVOTIONAL,
+    duaChapters: FIXTURE_DUA_CHAPTERS,
   });
   const failed = [...real, ...fixture].filter((outcome) => outcome.status === 'failed');
   if (failed.length) throw new Error(`npm run build:data failed: ${JSON.stringify(failed)}`);
