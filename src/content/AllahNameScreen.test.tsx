@@ -37,7 +37,6 @@ async function scrollToEnd() {
         zoomScale: 1,
       },
     });
-    await new Promise((resolve) => setTimeout(resolve, 60));
   });
 }
 
@@ -56,6 +55,8 @@ describe('the names of Allah', () => {
       const bottom = drawnRows().slice(-5);
       expect(bottom).toEqual(tableRows(94, 99));
       expect(bottom.at(-1)).toEqual(['As-Saboor', 'الصَّبُورُ']);
+      // The list keeps drawing batches on a timer; unmounting now stops them inside act.
+      screen.unmount();
     },
   );
 });
