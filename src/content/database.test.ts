@@ -243,7 +243,12 @@ describe('failures are logged and the callback never runs', () => {
     await openContentDatabases(engine, log);
     const [message, error] = await expectLoggedWithoutCallback(log, getTasbihData);
     expect(message).toBe('Error opening database transaction:');
-    expect(error).toBeInstanceOf(Error);
+    // Not toBeInstanceOf: the SQLite addon makes its errors with the Error class of the first test
+    // file that loaded it in this worker, which is another realm's Error.
+    expect(error).toMatchObject({
+      name: expect.stringMatching(/Error$/),
+      message: expect.any(String),
+    });
   });
 
   test('a callback that throws is logged as such, and the next query still answers', async () => {
