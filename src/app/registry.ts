@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import AllahNameScreen from '@/content/AllahNameScreen';
+import AthkarScreen from '@/content/AthkarScreen';
+import TasbihScreen from '@/content/TasbihScreen';
 import LocationListScreen from '@/location/LocationListScreen';
 import QiblaCompass from '@/location/QiblaCompass';
 import Home from '@/prayer/HomeScreen';
@@ -16,12 +19,12 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   SPLASH: Splash,
   ONBOARDING: OnBoarding,
   HOME: Home,
-  TASBIH: PlaceholderScreen,
+  TASBIH: TasbihScreen,
   DUA: PlaceholderScreen,
   DUAINFO: PlaceholderScreen,
   DUACATEGORY: PlaceholderScreen,
-  ATHKAR: PlaceholderScreen,
-  'ALLAH NAME': PlaceholderScreen,
+  ATHKAR: AthkarScreen,
+  'ALLAH NAME': AllahNameScreen,
   QURAN: PlaceholderScreen,
   QURANINFO: PlaceholderScreen,
   TIMES: PlaceholderScreen,
