@@ -6,6 +6,7 @@ import TasbihScreen from '@/content/TasbihScreen';
 import LocationListScreen from '@/location/LocationListScreen';
 import QiblaCompass from '@/location/QiblaCompass';
 import Home from '@/prayer/HomeScreen';
+import PrayerTimes from '@/prayer/PrayerTimes';
 import LanguageSelectScreen from '@/settings/LanguageSelectScreen';
 import OnBoarding from '@/settings/OnBoardingScreen';
 import SettingsScreen from '@/settings/SettingsScreen';
@@ -27,7 +28,7 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   'ALLAH NAME': AllahNameScreen,
   QURAN: PlaceholderScreen,
   QURANINFO: PlaceholderScreen,
-  TIMES: PlaceholderScreen,
+  TIMES: PrayerTimes,
   LOCATION_LIST: LocationListScreen,
   QIBLA_COMPASS: QiblaCompass,
   SETTINGS: SettingsScreen,
