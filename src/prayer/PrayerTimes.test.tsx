@@ -286,7 +286,7 @@ describe('the calendar', () => {
     expect(
       screen.getAllByText('مارس 2026', { includeHiddenElements: true }).length,
     ).toBeGreaterThan(0);
-    expect(day('اليوم, الخميس 5 مارس 2026')).toBeSelected();
+    expect(day('اليوم، الخميس 5 مارس 2026')).toBeSelected();
     expect(screen.getByRole('button', { name: 'عرض أسبوع واحد' })).toBeTruthy();
   });
 });

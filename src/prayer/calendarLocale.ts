@@ -2,39 +2,44 @@
  * The timetable calendar's own texts, in the shape of the calendar library's locale settings, with
  * the labels of its controls for screen readers. Digits stay Latin in both languages, as the times do.
  */
+const EN_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const AR_MONTHS = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'أبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
+
 export const CALENDAR_LOCALES = {
   en: {
-    monthNames: [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ],
-    monthNamesShort: [
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ],
+    monthNames: EN_MONTHS,
+    monthNamesShort: EN_MONTHS.map((name) => name.slice(0, 3)),
     dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
     dayNamesShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
     today: 'Today',
+    todayPrefix: 'Today, ',
     previousMonth: 'Previous month',
     nextMonth: 'Next month',
     previousWeek: 'Previous week',
@@ -43,37 +48,13 @@ export const CALENDAR_LOCALES = {
     showMonth: 'Show the whole month',
   },
   ar: {
-    monthNames: [
-      'يناير',
-      'فبراير',
-      'مارس',
-      'أبريل',
-      'مايو',
-      'يونيو',
-      'يوليو',
-      'أغسطس',
-      'سبتمبر',
-      'أكتوبر',
-      'نوفمبر',
-      'ديسمبر',
-    ],
-    monthNamesShort: [
-      'يناير',
-      'فبراير',
-      'مارس',
-      'أبريل',
-      'مايو',
-      'يونيو',
-      'يوليو',
-      'أغسطس',
-      'سبتمبر',
-      'أكتوبر',
-      'نوفمبر',
-      'ديسمبر',
-    ],
+    monthNames: AR_MONTHS,
+    // Arabic has no shortened month names in common use.
+    monthNamesShort: AR_MONTHS,
     dayNames: ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'],
     dayNamesShort: ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'],
     today: 'اليوم',
+    todayPrefix: 'اليوم، ',
     previousMonth: 'الشهر السابق',
     nextMonth: 'الشهر التالي',
     previousWeek: 'الأسبوع السابق',
@@ -89,6 +70,8 @@ export interface CalendarLocale {
   dayNames: string[];
   dayNamesShort: string[];
   today: string;
+  /** Before a day cell's label on today. */
+  todayPrefix: string;
   previousMonth: string;
   nextMonth: string;
   previousWeek: string;
@@ -108,5 +91,5 @@ export function dayLabel(day: string, locale: CalendarLocale, isToday: boolean):
   const [year, month, date] = day.split('-').map(Number);
   const weekday = new Date(year, month - 1, date).getDay();
   const label = `${locale.dayNames[weekday]} ${date} ${locale.monthNames[month - 1]} ${year}`;
-  return isToday ? `${locale.today}, ${label}` : label;
+  return isToday ? `${locale.todayPrefix}${label}` : label;
 }
