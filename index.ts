@@ -1,5 +1,6 @@
 // The store is created first, so reading back the persisted records starts at once.
 import '@/state/appStore';
+import '@/platform/screenReader';
 
 import { registerRootComponent } from 'expo';
 

@@ -3,6 +3,7 @@ import {
   buildTimingsUrl,
   buildTune,
   convertTo12HourFormat,
+  dayMonthYearSegment,
   homeDateSegment,
   isoDateSegment,
   requestTimings,
@@ -93,10 +94,20 @@ test("the user's offsets move the answer's times", async () => {
   expect(tuned.Dhuhr).toBe(plain.Dhuhr);
 });
 
-// The timetable and its agenda item send YYYY-MM-DD, which the service refuses as the public one
-// would mis-read it: those requests fail until the app sends day-month-year there too.
+test("the timetable's day-month-year segment names the same day as the home screen's", async () => {
+  const home = timingsOf(await ask('London', 'United Kingdom'));
+  const timetable = timingsOf(
+    await ask('London', 'United Kingdom', { date: dayMonthYearSegment(fifthOfMarch) }),
+  );
+  expect(timetable).toEqual(home);
+});
+
+// The calendar's own YYYY-MM-DD is never sent: the public service would mis-read it as another day.
 test.each([
-  ['the timetable date form', () => ask('London', 'GB', { date: isoDateSegment(fifthOfMarch) })],
+  [
+    "the calendar's own date form",
+    () => ask('London', 'GB', { date: isoDateSegment(fifthOfMarch) }),
+  ],
   ['an unknown city', () => ask('Atlantis', 'GB')],
   ['an empty city and country', () => ask('', '')],
 ])("%s fails with the client's message", async (_, request) => {

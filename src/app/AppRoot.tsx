@@ -22,6 +22,12 @@ export interface AppRootProps {
   ready: Promise<unknown>;
 }
 
+/** The stack's own route name: the pages of a screen's inner tabs are not screens of their own. */
+function stackRouteName(): string | undefined {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.name;
+}
+
 function useSettled(work: Promise<unknown>): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
@@ -54,8 +60,8 @@ export default function AppRoot({ services, store, persistor, ready }: AppRootPr
           {settled ? (
             <NavigationContainer
               ref={navigationRef}
-              onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
-              onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
+              onReady={() => tracker.ready(stackRouteName())}
+              onStateChange={() => tracker.changed(stackRouteName())}
             >
               <StatusBar
                 barStyle={look.style === 'light' ? 'light-content' : 'dark-content'}

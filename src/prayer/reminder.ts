@@ -31,18 +31,25 @@ export type ReminderOutcome =
 
 const TWELVE_HOUR = /^(\d{1,2}):(\d{2}) ?([AaPp][Mm])$/;
 
+/** A 12-hour time ("h:mm A" or "hh:mm A") as hours 0-23 and minutes; null when it cannot be read. */
+export function readTwelveHour(time: string): { hours: number; minutes: number } | null {
+  const match = TWELVE_HOUR.exec(time.trim());
+  if (!match) return null;
+  const hour12 = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hour12 < 1 || hour12 > 12 || minutes > 59) return null;
+  const pm = match[3].toUpperCase() === 'PM';
+  return { hours: (hour12 % 12) + (pm ? 12 : 0), minutes };
+}
+
 /**
  * The reminder instant in ms: `time` ("h:mm A" or "hh:mm A") on the local date of `now`, seconds 0,
  * minus 3 minutes (possibly on the previous day). NaN when `time` cannot be read.
  */
 export function reminderInstant(time: string, now: Date): number {
-  const match = TWELVE_HOUR.exec(time.trim());
-  if (!match) return NaN;
-  const hour12 = Number(match[1]);
-  const minutes = Number(match[2]);
-  if (hour12 < 1 || hour12 > 12 || minutes > 59) return NaN;
-  const pm = match[3].toUpperCase() === 'PM';
-  const hours = (hour12 % 12) + (pm ? 12 : 0);
+  const read = readTwelveHour(time);
+  if (!read) return NaN;
+  const { hours, minutes } = read;
   const local = dayjs(now)
     .hour(hours)
     .minute(minutes)

@@ -3,7 +3,9 @@ import type { Http } from '@/platform/http/types';
 import {
   buildTimingsUrl,
   buildTune,
+  calendarDaySegment,
   convertTo12HourFormat,
+  dayMonthYearSegment,
   homeDateSegment,
   isoDateSegment,
   requestTimings,
@@ -68,11 +70,20 @@ describe('request address', () => {
   });
 
   test.each([
-    [new Date(2026, 11, 15), '15-12-2026', '2026-12-15'],
-    [new Date(2026, 2, 5), '5-3-2026', '2026-03-05'],
-  ])('date segments for %s', (date, home, iso) => {
+    [new Date(2026, 11, 15), '15-12-2026', '2026-12-15', '15-12-2026'],
+    [new Date(2026, 2, 5), '5-3-2026', '2026-03-05', '05-03-2026'],
+    [new Date(2026, 11, 31, 23, 59), '31-12-2026', '2026-12-31', '31-12-2026'],
+    [new Date(2027, 0, 1, 0, 0), '1-1-2027', '2027-01-01', '01-01-2027'],
+  ])('date segments for %s: home, calendar, timetable', (date, home, calendar, timetable) => {
     expect(homeDateSegment(date)).toBe(home);
-    expect(isoDateSegment(date)).toBe(iso);
+    expect(isoDateSegment(date)).toBe(calendar);
+    expect(dayMonthYearSegment(date)).toBe(timetable);
+    // A day chosen in the calendar is sent in the same day-month-year form.
+    expect(calendarDaySegment(calendar)).toBe(timetable);
+  });
+
+  test.each(['2026-3-5', '05-03-2026', ''])('%j is not a calendar day', (day) => {
+    expect(() => calendarDaySegment(day)).toThrow('Not a calendar day');
   });
 });
 

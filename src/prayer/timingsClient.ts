@@ -45,9 +45,26 @@ export function homeDateSegment(d: Date): string {
   return `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}`;
 }
 
-/** The timetable's form, YYYY-MM-DD in local time. */
+/** The calendar's own form of a day, YYYY-MM-DD in local time (not sent to the service). */
 export function isoDateSegment(d: Date): string {
   return dayjs(d).format('YYYY-MM-DD');
+}
+
+/**
+ * The timetable's and the agenda item's form, DD-MM-YYYY in local time. The service reads the
+ * segment as day-month-year: a YYYY-MM-DD segment would be taken as some other day, or refused.
+ */
+export function dayMonthYearSegment(d: Date): string {
+  return dayjs(d).format('DD-MM-YYYY');
+}
+
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A calendar day "YYYY-MM-DD" as the segment "DD-MM-YYYY"; throws on any other text. */
+export function calendarDaySegment(day: string): string {
+  const match = CALENDAR_DAY.exec(day);
+  if (!match) throw new Error(`Not a calendar day: ${day}`);
+  return `${match[3]}-${match[2]}-${match[1]}`;
 }
 
 function readTimings(value: unknown): Timings | null {

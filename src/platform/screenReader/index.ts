@@ -1,0 +1,2 @@
+// Phones answer whether a screen reader is on from the operating system: nothing to change.
+export {};

@@ -1,0 +1,321 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderScreen } from '@/app/testing/renderScreen';
+import type { Http } from '@/platform/http/types';
+import { createFakeNotifications } from '@/platform/notifications/fake';
+import type { Services } from '@/platform/services.types';
+import { setMethod } from '@/state/prayerTimesSlice';
+
+import PrayerTimes from './PrayerTimes';
+
+jest.mock('@/platform/services', () => ({ services: {} }));
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** One day's answer, as the service orders it; Fajr's minutes are the day of the month. */
+function timingsOf(day: number) {
+  return {
+    Fajr: `04:${pad(day)}`,
+    Sunrise: '05:50',
+    Dhuhr: '12:30',
+    Asr: '15:45',
+    Sunset: '18:05',
+    Maghrib: '18:10',
+    Isha: '19:40',
+    Imsak: '04:00',
+    Midnight: '00:05',
+    Firstthird: '22:05',
+    Lastthird: '02:05',
+  };
+}
+
+/** The service: answers each day by its segment; `hold` keeps the next answers until released. */
+function timesService() {
+  const requests: string[] = [];
+  const held: { segment: string; release: () => void }[] = [];
+  let holding = false;
+  let failing = false;
+  const http: Http = {
+    async get(url) {
+      requests.push(url);
+      const segment = /\/timingsByCity\/([^?]*)\?/.exec(url)?.[1] ?? '';
+      if (holding) await new Promise<void>((release) => held.push({ segment, release }));
+      const match = /^(\d{2})-\d{2}-\d{4}$/.exec(segment);
+      const ok = match && !failing;
+      const body = ok ? { code: 200, data: { timings: timingsOf(Number(match[1])) } } : {};
+      return { status: ok ? 200 : 400, text: async () => JSON.stringify(body) };
+    },
+  };
+  return {
+    http,
+    requests,
+    segments: () => requests.map((url) => /\/timingsByCity\/([^?]*)\?/.exec(url)?.[1]),
+    hold: (on: boolean) => void (holding = on),
+    fail: (on: boolean) => void (failing = on),
+    release: async (segment: string) => {
+      const index = held.findIndex((h) => h.segment === segment);
+      await act(async () => held.splice(index, 1)[0].release());
+      await flush();
+    },
+  };
+}
+
+// Real timeouts for the harness; the clock and the countdown's interval are under the test's hand.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+// Long enough for the calendar's lists, which draw their cells in batches 50 ms apart.
+const flush = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+
+const seconds = async (n: number) => {
+  for (let i = 0; i < n; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await flush();
+  }
+};
+
+async function openTimetable(at: Date, services: Partial<Services> = {}) {
+  jest.setSystemTime(at);
+  const service = timesService();
+  const rendered = await renderScreen(PrayerTimes, {
+    route: 'TIMES',
+    location: { Cityname: 'Makkah', Countryname: 'Saudi Arabia' },
+    services: { http: service.http, ...services },
+  });
+  await flush();
+  return { ...rendered, service };
+}
+
+const day = (name: string) => screen.getByRole('button', { name });
+const rows = () =>
+  screen.getAllByRole('listitem').map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((t) => t.props.children),
+  );
+/** The rows that count down, as [name, countdown text]. */
+const countdowns = () =>
+  screen.getAllByRole('listitem').flatMap((row) => {
+    const timer = within(row).queryByRole('timer');
+    return timer ? [[within(row).getAllByText(/./)[0].props.children, timer.props.children]] : [];
+  });
+
+describe('the timetable on today', () => {
+  test('shows the nine first timings in the order of the answer, asked for as DD-MM-YYYY', async () => {
+    const { service } = await openTimetable(new Date(2026, 2, 5, 9, 0));
+    expect(screen.getByText('Today Prayer Time')).toBeTruthy();
+    // The list's request and the agenda item's own request for today.
+    expect(service.requests).toEqual([
+      'http://127.0.0.1:18787/v1/timingsByCity/05-03-2026?city=Makkah&country=Saudi%20Arabia&method=3&tune=,,0,,,,0,,0',
+      'http://127.0.0.1:18787/v1/timingsByCity/05-03-2026?city=Makkah&country=Saudi%20Arabia&method=3&tune=,,0,,,,0,,0',
+    ]);
+    expect(rows()).toEqual([
+      ['Fajr', '04:05 AM'],
+      ['Sunrise', '05:50 AM'],
+      ['Dhuhr', '12:30 PM'],
+      ['Asr', '03:45 PM'],
+      ['Sunset', '06:05 PM'],
+      ['Maghrib', '06:10 PM'],
+      ['Isha', '07:40 PM'],
+      ['Imsak', '04:00 AM'],
+      ['Midnight', '12:05 AM'],
+    ]);
+    expect(day('Today, Thursday 5 March 2026')).toBeSelected();
+  });
+
+  test('counts down beside the upcoming prayer, second by second', async () => {
+    const { fakes } = await openTimetable(new Date(2026, 2, 5, 12, 59, 59, 500));
+    await seconds(1);
+    expect(countdowns()).toEqual([['Asr', '2h 44m 59s']]);
+    await seconds(1);
+    expect(countdowns()).toEqual([['Asr', '2h 44m 58s']]);
+    // The agenda item scheduled the reminder before it showed the prayer.
+    expect(fakes.notifications.scheduled.map((r) => r.title)).toEqual(['Upcoming Prayer: Asr']);
+  });
+
+  test('asks for today again when the countdown reaches the prayer, and counts to the next', async () => {
+    const { service } = await openTimetable(new Date(2026, 2, 5, 15, 44, 58, 500));
+    await seconds(1);
+    expect(countdowns()).toEqual([['Asr', '0m 0s']]);
+    expect(service.requests).toHaveLength(2);
+    await seconds(2);
+    expect(service.segments()).toEqual(['05-03-2026', '05-03-2026', '05-03-2026']);
+    expect(countdowns()).toEqual([['Maghrib', '2h 24m 58s']]);
+  });
+
+  test.each([
+    ['after the last prayer of the day', { at: new Date(2026, 2, 5, 22, 0), failure: null }],
+    [
+      'when the reminder cannot be scheduled',
+      { at: new Date(2026, 2, 5, 13, 0), failure: new Error('refused') },
+    ],
+  ])('shows no countdown %s', async (_, { at, failure }) => {
+    const notifications = createFakeNotifications();
+    notifications.scheduleFailure = failure;
+    await openTimetable(at, { notifications });
+    await seconds(3);
+    expect(rows()).toHaveLength(9);
+    expect(screen.queryAllByRole('timer')).toEqual([]);
+  });
+});
+
+describe('choosing a day', () => {
+  test("shows tomorrow's times without a countdown, and today's again with it", async () => {
+    const { service } = await openTimetable(new Date(2026, 2, 5, 13, 0));
+    await seconds(1);
+    fireEvent.press(day('Friday 6 March 2026'));
+    await flush();
+    // The list asks for the chosen day; its new agenda item asks for today, whatever is chosen.
+    expect(service.segments().slice(2)).toEqual(['06-03-2026', '05-03-2026']);
+    expect(rows()[0]).toEqual(['Fajr', '04:06 AM']);
+    expect(day('Friday 6 March 2026')).toBeSelected();
+    await seconds(2);
+    expect(screen.queryAllByRole('timer')).toEqual([]);
+
+    fireEvent.press(day('Today, Thursday 5 March 2026'));
+    await flush();
+    expect(rows()[0]).toEqual(['Fajr', '04:05 AM']);
+    await seconds(1);
+    expect(countdowns()).toEqual([['Asr', '2h 44m 56s']]);
+  });
+
+  test('the first day of the next year is asked for as 01-01-2027', async () => {
+    const { service } = await openTimetable(new Date(2026, 11, 31, 13, 0));
+    expect(service.segments()).toEqual(['31-12-2026', '31-12-2026']);
+    fireEvent.press(day('Friday 1 January 2027'));
+    await flush();
+    expect(service.segments()[2]).toBe('01-01-2027');
+    expect(rows()[0]).toEqual(['Fajr', '04:01 AM']);
+  });
+
+  test('choosing the day already chosen asks again, so a failed day can be retried', async () => {
+    const { service } = await openTimetable(new Date(2026, 2, 5, 13, 0));
+    service.fail(true);
+    fireEvent.press(day('Friday 6 March 2026'));
+    await flush();
+    // A failed answer leaves the indicator in place of the list.
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    service.fail(false);
+    fireEvent.press(day('Friday 6 March 2026'));
+    await flush();
+    expect(service.segments().slice(2)).toEqual(['06-03-2026', '06-03-2026', '05-03-2026']);
+    expect(rows()[0]).toEqual(['Fajr', '04:06 AM']);
+  });
+
+  test('an answer for an earlier choice that arrives last is dropped', async () => {
+    const { service } = await openTimetable(new Date(2026, 2, 5, 13, 0));
+    service.hold(true);
+    fireEvent.press(day('Friday 6 March 2026'));
+    fireEvent.press(day('Saturday 7 March 2026'));
+    await flush();
+    await service.release('07-03-2026');
+    expect(rows()[0]).toEqual(['Fajr', '04:07 AM']);
+    await service.release('06-03-2026');
+    expect(rows()[0]).toEqual(['Fajr', '04:07 AM']);
+    expect(day('Saturday 7 March 2026')).toBeSelected();
+  });
+
+  test('a new method asks for the chosen day again', async () => {
+    const { service, store } = await openTimetable(new Date(2026, 2, 5, 13, 0));
+    fireEvent.press(day('Friday 6 March 2026'));
+    await flush();
+    await act(async () => {
+      store.dispatch(setMethod(4));
+    });
+    await flush();
+    const asked = service.requests.filter((url) => url.includes('&method=4&'));
+    expect(asked[0]).toContain('/timingsByCity/06-03-2026?city=Makkah&');
+  });
+});
+
+describe('the calendar', () => {
+  // The library keeps its week strip from phone screen readers (they get a plain month instead),
+  // so the cells are read here with the hidden ones, and only those of the page in view count.
+  const days = () =>
+    screen
+      .getAllByLabelText(/ 2026$/, { includeHiddenElements: true })
+      .filter((cell) => cell.props['aria-hidden'] !== true);
+
+  test('opens on the month of today and folds to the chosen week and back', async () => {
+    await openTimetable(new Date(2026, 2, 5, 13, 0));
+    // March 2026 from Sunday 1 March, with the first days of April to fill the last week.
+    expect(days()).toHaveLength(35);
+    expect(days()[0]).toHaveProp('accessibilityLabel', 'Sunday 1 March 2026');
+
+    fireEvent.press(day('Tuesday 10 March 2026'));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Show one week' }));
+    await seconds(1); // the folding animation
+    expect(days().map((d) => d.props.accessibilityLabel)).toEqual([
+      'Sunday 8 March 2026',
+      'Monday 9 March 2026',
+      'Tuesday 10 March 2026',
+      'Wednesday 11 March 2026',
+      'Thursday 12 March 2026',
+      'Friday 13 March 2026',
+      'Saturday 14 March 2026',
+    ]);
+    expect(days()[2]).toBeSelected();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show the whole month' }));
+    await seconds(1);
+    expect(days()).toHaveLength(35);
+  });
+
+  test('names its days and controls in Arabic', async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 13, 0));
+    await renderScreen(PrayerTimes, {
+      route: 'TIMES',
+      language: 'ar',
+      location: { Cityname: 'Makkah', Countryname: 'Saudi Arabia' },
+      services: { http: timesService().http },
+    });
+    await flush();
+    expect(screen.getByText('وقت الصلاة اليوم')).toBeTruthy();
+    expect(
+      screen.getAllByText('مارس 2026', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(0);
+    expect(day('اليوم، الخميس 5 مارس 2026')).toBeSelected();
+    expect(screen.getByRole('button', { name: 'عرض أسبوع واحد' })).toBeTruthy();
+  });
+});
+
+describe('leaving the timetable', () => {
+  test('the banner is anchored adaptive and one interstitial is asked for', async () => {
+    const { fakes } = await openTimetable(new Date(2026, 2, 5, 13, 0));
+    expect(fakes.advertising.banners.at(-1)?.size).toBe('ANCHORED_ADAPTIVE_BANNER');
+    expect(fakes.advertising.interstitials).toHaveLength(1);
+  });
+
+  test('with an interstitial loaded, back shows it and its closing returns home', async () => {
+    const { fakes, currentRoute } = await openTimetable(new Date(2026, 2, 5, 13, 0));
+    const ad = fakes.advertising.interstitials[0];
+    act(() => ad.finishLoading());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    });
+    expect(ad.showCalls).toBe(1);
+    expect(currentRoute()).toBe('TIMES');
+    await act(async () => ad.close());
+    expect(currentRoute()).toBe('HOME');
+  });
+
+  test('without one, back returns home at once', async () => {
+    const { currentRoute } = await openTimetable(new Date(2026, 2, 5, 13, 0));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    });
+    expect(currentRoute()).toBe('HOME');
+  });
+});

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useServices } from '@/platform/ServicesProvider';
+import { useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/store';
+import { Header } from '@/ui/Header';
+import { SVG_IMAGES } from '@/ui/icons';
+import { LoadBannerAds } from '@/ui/LoadBannerAds';
+import { COLORS } from '@/ui/palette';
+import { useLeaveGuard } from '@/ui/useLeaveGuard';
+
+import ExpandableCalendarScreen from './ExpandableCalendarScreen';
+import { getTimesData } from './timetable';
+import { buildTune, isoDateSegment } from './timingsClient';
+import type { Timings } from './types';
+
+/** The timetable: a calendar, the chosen day's timings, and today's countdown to the next prayer. */
+export default function PrayerTimes() {
+  const services = useServices();
+  const { t } = useTranslation();
+  const back = useLeaveGuard();
+  const store = useStore<RootState>();
+  const { Cityname, Countryname } = useAppSelector((s) => s.mySlice);
+  const method = useAppSelector((s) => s.prayerTimes.method);
+  const tune = useAppSelector((s) => buildTune(s.prayerTimes));
+
+  // One reading of today for the first request and the calendar, so both name the same day.
+  const [today] = useState(() => isoDateSegment(new Date()));
+  // A new object for every choice: choosing the day already chosen asks for it again.
+  const [choice, setChoice] = useState({ day: today });
+  // On from the first frame: the request at mounting is about to start.
+  const [loading, setLoading] = useState(true);
+  const [dayTimings, setDayTimings] = useState<Timings | null>(null);
+  const latest = useRef(0);
+
+  // Asks again for the chosen day, the place, the method and the offsets, as they stand now.
+  useEffect(() => {
+    const sent = ++latest.current;
+    void getTimesData(choice.day, store.getState(), {
+      ...services,
+      dismissKeyboard: Keyboard.dismiss,
+      setLoading,
+      setDayTimings,
+      isLatest: () => sent === latest.current,
+    });
+  }, [choice, Cityname, Countryname, method, tune, services, store]);
+
+  const chooseDay = useCallback((day: string) => {
+    setLoading(true);
+    setChoice({ day });
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="screen-TIMES">
+      <Header
+        title={t('TODAY_PRAYER')}
+        renderLeftIcon
+        leftIcon={SVG_IMAGES.BACK}
+        onPressLeftIcon={back}
+        renderRightIcon={false}
+      />
+      <View style={styles.body}>
+        <ExpandableCalendarScreen
+          today={today}
+          timings={dayTimings}
+          loading={loading}
+          onDayChosen={chooseDay}
+        />
+      </View>
+      <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
+  body: { flex: 1 },
+  banner: { alignItems: 'center', backgroundColor: COLORS.BACKGROUND },
+});

@@ -1,0 +1,33 @@
+import { readTwelveHour } from './reminder';
+
+export const COUNTDOWN_TICK_MS = 1000;
+
+/**
+ * The time left as up to three pieces, "1h 5m 3s": a piece of 0 is left out, except that minutes
+ * stand alone when hours and seconds are both 0 ("5m ", "0m 0s"). Whole seconds, rounded down.
+ */
+export function countdownText(msLeft: number): string {
+  const totalSeconds = Math.max(0, Math.floor(msLeft / 1000));
+  const hours = Math.floor(totalSeconds / 3600) % 24;
+  const minutes = Math.floor(totalSeconds / 60) % 60;
+  const seconds = totalSeconds % 60;
+  let text = '';
+  if (hours > 0) text += `${hours}h `;
+  if (minutes > 0 || (hours === 0 && seconds === 0)) text += `${minutes}m `;
+  if (seconds > 0 || (hours === 0 && minutes === 0)) text += `${seconds}s`;
+  return text;
+}
+
+export type CountdownTick = { kind: 'left'; text: string } | { kind: 'due' };
+
+/**
+ * One tick of the agenda item's countdown to `time` ("hh:mm A") on the local date of `now`: the text
+ * while the time lies ahead; 'due' once it has come, or when no time is known.
+ */
+export function countdownTick(time: string, now: Date): CountdownTick {
+  const read = readTwelveHour(time);
+  if (!read) return { kind: 'due' };
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), read.hours, read.minutes);
+  const left = at.getTime() - now.getTime();
+  return left > 0 ? { kind: 'left', text: countdownText(left) } : { kind: 'due' };
+}

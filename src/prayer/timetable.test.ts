@@ -1,0 +1,85 @@
+import { createFakeHttp, type FakeAnswer } from '@/platform/http/fake';
+import { createFakeLog } from '@/platform/log/fake';
+import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
+
+import { getTimesData } from './timetable';
+
+const state = {
+  mySlice: { Cityname: 'Makkah', Countryname: 'Saudi Arabia' },
+  prayerTimes: { ...prayerTimesInitialState, Fajr: '2', method: 4 },
+};
+const timings = { Fajr: '04:20', Dhuhr: '12:30' };
+
+function run(answer: FakeAnswer, latest = true) {
+  const http = createFakeHttp(() => answer);
+  const log = createFakeLog();
+  const seen = { loading: [] as boolean[], timings: [] as unknown[], keyboard: 0 };
+  const done = getTimesData('2026-12-31', state, {
+    http,
+    log,
+    settings: { appUrl: 'https://times.test/v1' },
+    dismissKeyboard: () => void (seen.keyboard += 1),
+    setLoading: (on) => void seen.loading.push(on),
+    setDayTimings: (t) => void seen.timings.push(t),
+    isLatest: () => latest,
+  });
+  return done.then(() => ({ ...seen, requests: http.requests, debug: log.messages('debug') }));
+}
+
+describe("the timetable's request for the chosen day", () => {
+  test('asks for the day as DD-MM-YYYY with the stored place, method and tune', async () => {
+    const { requests, keyboard } = await run({ status: 200, body: '{}' });
+    expect(requests).toEqual([
+      'https://times.test/v1/timingsByCity/31-12-2026?city=Makkah&country=Saudi%20Arabia&method=4&tune=,2,0,,,,0,,0',
+    ]);
+    expect(keyboard).toBe(1);
+  });
+
+  test.each([
+    [
+      'timings end the loading',
+      { status: 200, body: JSON.stringify({ data: { timings } }) },
+      true,
+      [true, false],
+      [timings],
+      [],
+    ],
+    [
+      'an answer without data leaves the indicator',
+      { status: 200, body: '{}' },
+      true,
+      [true],
+      [],
+      [],
+    ],
+    [
+      'a failure leaves the indicator and is logged',
+      { status: 400, body: '{}' },
+      true,
+      [true],
+      [],
+      ['Network response was not ok.'],
+    ],
+    [
+      'a transport failure too',
+      new TypeError('Failed to fetch'),
+      true,
+      [true],
+      [],
+      ['Failed to fetch'],
+    ],
+    [
+      'an answer overtaken by a later choice is dropped',
+      { status: 200, body: JSON.stringify({ data: { timings } }) },
+      false,
+      [true],
+      [],
+      [],
+    ],
+  ] as const)('%s', async (_, answer, latest, loading, shown, debug) => {
+    const seen = await run(answer as FakeAnswer, latest);
+    expect(seen.loading).toEqual(loading);
+    expect(seen.timings).toEqual(shown);
+    expect(seen.debug).toEqual(debug);
+  });
+});
