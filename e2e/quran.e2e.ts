@@ -109,6 +109,8 @@ test.describe('the basmala heading', () => {
       const row = chapters.getByRole('button', { name: `${sura}. ${name}` });
       await scrollUntilDrawn(page, chapters.getByTestId('sura-1').locator('..'), row);
       await row.click();
+      // Only Al-Faatiha has the basmala as a verse of its own.
+      expect(verse(sura, 1).startsWith(verse(1, 1))).toBe(sura === 1);
       const reader = onScreen(page, 'QURANINFO');
       await expect(reader.getByTestId('verse-1')).toContainText(verse(sura, 1));
       await expect(reader.getByTestId('basmala')).toHaveCount(shown ? 1 : 0);
