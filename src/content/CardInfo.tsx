@@ -8,7 +8,7 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import { isDuaFavourite } from './favourites';
-import { IconButton } from './IconButton';
+import { FavouriteButton, IconButton } from './IconButton';
 
 export interface CardInfoProps {
   /** The transliteration; the favourite's `title`. */
@@ -35,12 +35,7 @@ function CardInfo({ description, subtitle, onPressShare, testID }: CardInfoProps
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       <View style={styles.icons}>
-        <IconButton
-          icon={marked ? SVG_IMAGES.FAV_SELECTED : SVG_IMAGES.GRAY_FAV}
-          label="Favourite"
-          selected={marked}
-          onPress={handleToggleFavorite}
-        />
+        <FavouriteButton marked={marked} onPress={handleToggleFavorite} />
         <IconButton icon={SVG_IMAGES.GRAY_SHARE} label="Share" onPress={onPressShare} />
       </View>
     </View>

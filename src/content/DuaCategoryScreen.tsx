@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { SCREENS, type RootStackParamList } from '@/app/screens';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
-import { COLORS } from '@/ui/palette';
-import { hp } from '@/ui/scale';
 
 import Card from './Card';
 import { chapterRows, type DuaRow } from './duaRows';
+import { listScreenStyles as styles } from './listScreenStyles';
 import { useGoBackOnHardwareBack } from './useHardwareBack';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DUACATEGORY'>;
@@ -56,10 +55,3 @@ export default function DuaCategoryScreen({ navigation, route }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
-  list: { flex: 1 },
-  content: { paddingVertical: hp(1) },
-  banner: { alignItems: 'center' },
-});

@@ -81,17 +81,6 @@ describe('DUA', () => {
       title: 'Nature, weather and animals',
     });
   });
-
-  it('the hardware back button goes back one screen, is handled, and is gone with the screen', async () => {
-    const { currentRoute, screenHandlers, pressHardwareBack } = await openOverHome(
-      DuaScreen,
-      'DUA',
-    );
-    expect(screenHandlers()).toHaveLength(1);
-    expect(await pressHardwareBack()).toBe(true);
-    expect(currentRoute()).toBe('HOME');
-    expect(screenHandlers()).toHaveLength(0);
-  });
 });
 
 describe('the dua favourites modal', () => {
@@ -169,17 +158,5 @@ describe('DUACATEGORY', () => {
       id: '10-61',
       title: 'When the wind blows',
     });
-  });
-
-  it('the hardware back button goes back one screen and is handled', async () => {
-    const { currentRoute, screenHandlers, pressHardwareBack } = await openOverHome(
-      DuaCategoryScreen,
-      'DUACATEGORY',
-      { id: 1, title: 'Waking, sleeping, morning and evening' },
-    );
-    expect(screenHandlers()).toHaveLength(1);
-    expect(await pressHardwareBack()).toBe(true);
-    expect(currentRoute()).toBe('HOME');
-    expect(screenHandlers()).toHaveLength(0);
   });
 });

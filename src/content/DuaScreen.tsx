@@ -1,17 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { SCREENS, type RootStackParamList } from '@/app/screens';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
-import { COLORS } from '@/ui/palette';
-import { hp } from '@/ui/scale';
 
 import { categoryRows, type DuaRow } from './duaRows';
 import FavoriteModal from './FavoriteModal';
+import { listScreenStyles as styles } from './listScreenStyles';
 import QuranCard from './QuranCard';
 import { useGoBackOnHardwareBack } from './useHardwareBack';
 
@@ -63,10 +62,3 @@ export default function DuaScreen({ navigation }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
-  list: { flex: 1 },
-  content: { paddingVertical: hp(1) },
-  banner: { alignItems: 'center' },
-});

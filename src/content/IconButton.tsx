@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+import { SVG_IMAGES } from '@/ui/icons';
 import { wp } from '@/ui/scale';
 
 export interface IconButtonProps {
@@ -42,3 +43,15 @@ export function IconButton({
 const styles = StyleSheet.create({
   button: { padding: wp(1.5), alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The favourite mark of a dua or a verse: filled when marked, and saying so to assistive technology. */
+export function FavouriteButton({ marked, onPress }: { marked: boolean; onPress: () => void }) {
+  return (
+    <IconButton
+      icon={marked ? SVG_IMAGES.FAV_SELECTED : SVG_IMAGES.GRAY_FAV}
+      label="Favourite"
+      selected={marked}
+      onPress={onPress}
+    />
+  );
+}

@@ -9,7 +9,7 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import { isQuranFavourite } from './favourites';
-import { IconButton } from './IconButton';
+import { FavouriteButton, IconButton } from './IconButton';
 import { NumberBadge } from './NumberBadge';
 import { handleCopy, handleShare } from './shareText';
 
@@ -37,12 +37,7 @@ function QuranDetails({ number, title, quranFont, testID }: QuranDetailsProps) {
       <NumberBadge number={number} />
       <Text style={[styles.verse, quranFont ? { fontFamily: quranFont } : null]}>{title}</Text>
       <View style={styles.icons}>
-        <IconButton
-          icon={marked ? SVG_IMAGES.FAV_SELECTED : SVG_IMAGES.GRAY_FAV}
-          label="Favourite"
-          selected={marked}
-          onPress={handleToggleFavorite}
-        />
+        <FavouriteButton marked={marked} onPress={handleToggleFavorite} />
         <IconButton
           icon={SVG_IMAGES.GRAY_COPY}
           label="Copy"

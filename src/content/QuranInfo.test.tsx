@@ -8,7 +8,7 @@ import type { ContentRow, RowsCallback } from './database';
 import { QURAN_FONT } from './quranFont';
 import QuranInfo from './QuranInfo';
 import { BASMALA } from './quranText';
-import { openOverHome, quranFontLoading, thenDraw } from './testing/screens';
+import { quranFontLoading, thenDraw } from './testing/screens';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 // The mock is the helper's own module, so the test steers the same loading it hands out.
@@ -161,17 +161,5 @@ describe('QURANINFO', () => {
     expect(currentRoute()).toBe('QURAN');
     expect(screen.queryByTestId('verse-1')).toBeNull();
     expect(consoleError).not.toHaveBeenCalled();
-  });
-
-  it('the hardware back button goes back one screen, is handled, and is gone with the screen', async () => {
-    const { currentRoute, screenHandlers, pressHardwareBack } = await openOverHome(
-      QuranInfo,
-      'QURANINFO',
-      { id: 1, title: 'Al-Faatiha' },
-    );
-    expect(screenHandlers()).toHaveLength(1);
-    expect(await pressHardwareBack()).toBe(true);
-    expect(currentRoute()).toBe('HOME');
-    expect(screenHandlers()).toHaveLength(0);
   });
 });

@@ -10,6 +10,7 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import { getQuranInfo, type ContentRow } from './database';
+import { listScreenStyles } from './listScreenStyles';
 import { useQuranFont } from './quranFont';
 import QuranDetails from './QuranDetails';
 import { BASMALA, showsBasmalaHeading } from './quranText';
@@ -80,9 +81,7 @@ export default function QuranInfo({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
-  list: { flex: 1 },
-  content: { paddingVertical: hp(1) },
+  ...listScreenStyles,
   basmala: {
     marginHorizontal: wp(4),
     marginVertical: hp(1),
@@ -92,5 +91,4 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     color: COLORS.TEXT_BLACK,
   },
-  banner: { alignItems: 'center' },
 });

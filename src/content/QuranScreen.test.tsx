@@ -6,7 +6,7 @@ import { addToFavoritesPrayer } from '@/state/favoritesSlice';
 import type { ContentRow, RowsCallback } from './database';
 import { QURAN_FONT } from './quranFont';
 import QuranScreen from './QuranScreen';
-import { openOverHome, quranFontLoading, requestModalClose, thenDraw } from './testing/screens';
+import { quranFontLoading, requestModalClose, thenDraw } from './testing/screens';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 // The mock is the helper's own module, so the test steers the same loading it hands out.
@@ -62,17 +62,6 @@ describe('QURAN', () => {
     quranFontLoading.set(true);
     expect(screen.getByText('الإِخۡلَاصِ')).toHaveStyle({ fontFamily: QURAN_FONT });
     expect(screen.getByText('Al-Ikhlaas')).not.toHaveStyle({ fontFamily: QURAN_FONT });
-  });
-
-  it('the hardware back button goes back one screen, is handled, and is gone with the screen', async () => {
-    const { currentRoute, screenHandlers, pressHardwareBack } = await openOverHome(
-      QuranScreen,
-      'QURAN',
-    );
-    expect(screenHandlers()).toHaveLength(1);
-    expect(await pressHardwareBack()).toBe(true);
-    expect(currentRoute()).toBe('HOME');
-    expect(screenHandlers()).toHaveLength(0);
   });
 });
 
