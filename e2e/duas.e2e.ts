@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { DuaIndex, parseChapterId, selectCategoryChapters } from '../src/content/DuaIndex';
+
 import { debugLog, seedReturningUser } from './support';
 
 /** The texts of one dua chapter as the shipped dua.db holds them, in stored order. */
@@ -106,4 +108,32 @@ test('sharing a dua where the browser has no share sheet is logged and nothing i
     )
     .toEqual([expect.stringMatching(/^Error in handleShare: /)]);
   await expect(page.getByText(/error|failed/i)).toHaveCount(0);
+});
+
+test.describe('chapters that had no text before', () => {
+  for (const id of ['8-5', '5-100']) {
+    test(`chapter ${id} opens with its Arabic text from dua.db`, async ({ page }) => {
+      const { categoryId, chapterId } = parseChapterId(id);
+      const category = DuaIndex.find((entry) => entry.id === Number(categoryId))!;
+      const chapters = selectCategoryChapters(Number(categoryId));
+      const position = chapters.findIndex((entry) => entry.id === id) + 1;
+      const duas = chapterTexts(Number(categoryId), Number(chapterId));
+      expect(duas.length).toBeGreaterThan(0);
+
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Types of Dua', exact: true }).click();
+      await onScreen(page, 'DUA')
+        .getByRole('button', { name: `${categoryId}. ${category.english_dua}` })
+        .click();
+      const row = onScreen(page, 'DUACATEGORY').getByRole('button', {
+        name: `${position}. ${chapters[position - 1].english_dua}`,
+      });
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      const chapter = onScreen(page, 'DUAINFO');
+      for (const { content_ar } of duas) {
+        await expect(chapter.getByText(content_ar, { exact: true })).toBeVisible();
+      }
+    });
+  }
 });
