@@ -261,7 +261,7 @@ describe('a record the store could not take is kept, not overwritten', () => {
       const storage = new MemoryStore({ [key]: stored });
       const { store, persistor } = await start(storage);
       await persistor.flush();
-      const { _persist, ...state } = store.getState()[slice] as Record<string, unknown>;
+      const { _persist, ...state } = store.getState()[slice] as unknown as Record<string, unknown>;
       expect(state).toEqual(expected);
       expect(storage.data.get(`${key}.backup`)).toBe(stored);
     },
