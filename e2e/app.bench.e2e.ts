@@ -236,74 +236,83 @@ test('app figures against their baselines', async ({ browser }) => {
   {
     const { context, page } = await openReturningHome(browser);
     await openCityList(page);
-    const names = await page.evaluate(
-      () =>
-        new Promise<{ ids: number[]; names: string[] }>((resolve) =>
+    const typed = 'kuala l';
+    // The texts the field holds after each key: typed letter by letter, then deleted.
+    const texts = [
+      ...typed.split('').map((_, i) => typed.slice(0, i + 1)),
+      ...typed.split('').map((_, i) => typed.slice(0, typed.length - 1 - i)),
+    ];
+    await page.evaluate(
+      (steps) =>
+        new Promise<void>((resolve) =>
           (
             globalThis as unknown as {
               __velqoraContent: {
                 getLocationList: (cb: (rows: Record<string, unknown>[]) => void) => void;
               };
             }
-          ).__velqoraContent.getLocationList((rows) =>
-            resolve({
-              ids: rows.map((r) => Number(r.id)),
-              names: rows.map((r) => String(r.name).toLowerCase()),
-            }),
-          ),
-        ),
-    );
-    await page.evaluate((table) => {
-      const w = window as unknown as {
-        __cities: typeof table;
-        __keyTimes: number[];
-        __expectKeystroke: () => void;
-      };
-      w.__cities = table;
-      w.__keyTimes = [];
-      const input = document.querySelector('[data-testid="location-search"]') as HTMLInputElement;
-      input.addEventListener(
-        'keydown',
-        (event) => {
-          const start = event.timeStamp;
-          const before = input.value;
-          const drawn = () => {
-            if (input.value === before) return false;
-            const wanted = input.value.toLowerCase();
-            const matching = new Set<number>();
-            let first: number | undefined;
-            table.names.forEach((name, i) => {
-              if (name.includes(wanted)) {
-                matching.add(table.ids[i]);
-                first ??= table.ids[i];
-              }
+          ).__velqoraContent.getLocationList((rows) => {
+            const names = rows.map((r) => String(r.name).toLowerCase());
+            const ids = rows.map((r) => Number(r.id));
+            // What the list must show after each key, worked out before any key is pressed.
+            const expected = steps.map((text) => {
+              const matching = new Set<number>();
+              let first: number | undefined;
+              names.forEach((name, i) => {
+                if (name.includes(text)) {
+                  matching.add(ids[i]);
+                  first ??= ids[i];
+                }
+              });
+              return { first, matching };
             });
-            const shown = [...document.querySelectorAll('[data-testid^="city-"]')].map((e) =>
-              Number(e.getAttribute('data-testid')!.slice(5)),
+            const w = window as unknown as { __names: string[]; __keyTimes: number[] };
+            w.__names = names;
+            w.__keyTimes = [];
+            let step = 0;
+            const input = document.querySelector(
+              '[data-testid="location-search"]',
+            ) as HTMLInputElement;
+            input.addEventListener(
+              'keydown',
+              (event) => {
+                const start = event.timeStamp;
+                const { first, matching } = expected[step++ % expected.length];
+                const drawn = () => {
+                  const shown = [...document.querySelectorAll('[data-testid^="city-"]')].map((e) =>
+                    Number(e.getAttribute('data-testid')!.slice(5)),
+                  );
+                  if (first === undefined) return shown.length === 0;
+                  return shown[0] === first && shown.every((id) => matching.has(id));
+                };
+                const observer = new MutationObserver(() => {
+                  if (!drawn()) return;
+                  w.__keyTimes.push(performance.now() - start);
+                  observer.disconnect();
+                });
+                observer.observe(document.body, {
+                  subtree: true,
+                  childList: true,
+                  characterData: true,
+                  attributes: true,
+                });
+              },
+              { capture: true },
             );
-            if (first === undefined) return shown.length === 0;
-            return shown[0] === first && shown.every((id) => matching.has(id));
-          };
-          const poll = () => {
-            if (drawn()) w.__keyTimes.push(performance.now() - start);
-            else requestAnimationFrame(poll);
-          };
-          requestAnimationFrame(poll);
-        },
-        { capture: true },
-      );
-    }, names);
-    const input = page.getByTestId('location-search');
-    await input.click();
-    const typed = 'kuala l';
-    let count = 0;
-    for (let round = 0; round < 3; round++) {
-      for (const key of [...typed.split(''), ...typed.split('').map(() => 'Backspace')]) {
+            resolve();
+          }),
+        ),
+      texts,
+    );
+    await page.getByTestId('location-search').click();
+    const keys = [...typed.split(''), ...typed.split('').map(() => 'Backspace')];
+    const rounds = 3;
+    for (let round = 0; round < rounds; round++) {
+      for (const [i, key] of keys.entries()) {
         await page.keyboard.press(key === ' ' ? 'Space' : key);
-        count++;
         await page.waitForFunction(
           (n) => (window as unknown as { __keyTimes: number[] }).__keyTimes.length >= n,
-          count,
+          round * keys.length + i + 1,
         );
         await page.waitForTimeout(50);
       }
@@ -311,12 +320,11 @@ test('app figures against their baselines', async ({ browser }) => {
     const keyTimes = await page.evaluate(
       () => (window as unknown as { __keyTimes: number[] }).__keyTimes,
     );
-    const loop = await page.evaluate((text) => {
-      const names = (window as unknown as { __cities: { names: string[] } }).__cities.names;
-      const prefixes = Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1));
+    const loop = await page.evaluate((steps) => {
+      const names = (window as unknown as { __names: string[] }).__names;
       const times: number[] = [];
       for (let run = 0; run < 20; run++) {
-        for (const wanted of prefixes) {
+        for (const wanted of steps) {
           const t0 = performance.now();
           const shown: number[] = [];
           for (let i = 0; i < names.length; i++) if (names[i].includes(wanted)) shown.push(i);
@@ -325,7 +333,7 @@ test('app figures against their baselines', async ({ browser }) => {
       }
       times.sort((a, b) => a - b);
       return { median: times[Math.floor(times.length / 2)], count: names.length };
-    }, typed);
+    }, texts);
     row(
       'city search keystroke to list drawn',
       ms(median(keyTimes)),
@@ -351,7 +359,9 @@ test('app figures against their baselines', async ({ browser }) => {
     const screens = routes.filter(
       (r) => !['SPLASH', 'ONBOARDING', 'HOME', 'LOCATION_LIST'].includes(r),
     );
+    let afterFirstRound = 0;
     for (let round = 0; round < HEAP_ROUNDS; round++) {
+      if (round === 1) afterFirstRound = await gcHeap(cdp);
       await openCityList(page);
       await leaveCityList(page);
       await page.getByTestId('home-plus').click();
@@ -391,7 +401,8 @@ test('app figures against their baselines', async ({ browser }) => {
       MB(after),
       `heap at home ${MB(atHome)}`,
       after / atHome,
-      screens.length ? `screens: ${screens.join(', ')}` : 'no other screen is built yet',
+      `after the first round ${MB(afterFirstRound)}; ` +
+        (screens.length ? `screens: ${screens.join(', ')}` : 'no other screen is built yet'),
     );
     await context.close();
   }

@@ -4,7 +4,7 @@ import { mkdir, mkdtemp, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BIN, ROOT, run } from '../lib.mjs';
+import { BIN, ROOT, precompress, run } from '../lib.mjs';
 
 export const BLANK_TEXT = 'Blank Expo app';
 
@@ -37,5 +37,7 @@ export async function buildBlankApp() {
     cwd: folder,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+  // Served as the app is: with the compressed copies the app's export writes.
+  await precompress(path.join(folder, 'dist'));
   return { folder, dist: path.join(folder, 'dist') };
 }

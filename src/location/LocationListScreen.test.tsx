@@ -21,9 +21,11 @@ import LocationListScreen from './LocationListScreen';
 jest.mock('@/platform/services', () => ({ services: {} }));
 // Each test starts a run of its own: a fresh city cache whose one read the test answers.
 let mockDeliverRows: ((rows: ValueRow[]) => void) | null = null;
-const mockRead = jest.fn((callback: (rows: ValueRow[]) => void) => {
-  mockDeliverRows = callback;
-});
+const mockRead = jest.fn(
+  (_afterId: number, _limit: number, callback: (rows: ValueRow[]) => void) => {
+    mockDeliverRows = callback;
+  },
+);
 let mockCache: CityCache;
 jest.mock('./cityTable', () =>
   Object.defineProperty({ ...jest.requireActual('./cityTable') }, 'cityCache', {

@@ -7,6 +7,7 @@ import { createNodeEngine } from '@/platform/sqlite/node';
 import type { SqlEngine } from '@/platform/sqlite/types';
 
 import { createCityGeocoder } from './cityGeocoder';
+import { CITY_PAGE_ROWS, cityCache } from './cityTable';
 import LocationListScreen from './LocationListScreen';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
@@ -49,7 +50,16 @@ test('the city table is read once per run, and the list and the geocoder share i
   );
   expect(await screen.findByLabelText('Vienna, Austria')).toBeOnTheScreen();
   first.unmount();
-  expect(engine.cityReads).toBe(1);
+  // One read of the table, page by page, every row once and in table order.
+  const table = cityCache.current();
+  const connection = await createNodeEngine().open('prayertime.db');
+  let stored: number[] = [];
+  await connection.transaction(async (tx) => {
+    stored = (await tx.values('SELECT id FROM cities', [])).map(([id]) => Number(id));
+  });
+  expect(table?.ids).toEqual(stored);
+  const oneRead = engine.cityReads;
+  expect(oneRead).toBe(Math.floor(stored.length / CITY_PAGE_ROWS) + 1);
 
   const geocoder = createCityGeocoder();
   const [place] = await geocoder.reverse({ latitude: 48.21, longitude: 16.37 });
@@ -60,5 +70,5 @@ test('the city table is read once per run, and the list and the geocoder share i
   await renderScreen(LocationListScreen, { route: 'LOCATION_LIST' });
   expect(screen.queryByTestId('location-list-loading')).toBeNull();
   expect(screen.getByTestId('location-list')).toBeOnTheScreen();
-  expect(engine.cityReads).toBe(1);
+  expect(engine.cityReads).toBe(oneRead);
 }, 30_000);

@@ -28,48 +28,81 @@ const COLUMN = Object.fromEntries(CITY_COLUMNS.map((name, i) => [name, i])) as R
   number
 >;
 
+/** Collects rows whose values are in the order of `CITY_COLUMNS`, page after page. */
+function createTableBuilder() {
+  const ids: number[] = [];
+  const names: string[] = [];
+  const countries: string[] = [];
+  const lowerNames: string[] = [];
+  const asciiKeys: (string | null)[] = [];
+  const latitudes: number[] = [];
+  const longitudes: number[] = [];
+  const populations: number[] = [];
+  // About 250 countries over 44,000 rows: one string each instead of one per row.
+  const shared = new Map<string, string>();
+  const coordinate = (value: unknown) => (value === null ? NaN : Number(value));
+  return {
+    add(rows: readonly ValueRow[]) {
+      for (const row of rows) {
+        const name = row[COLUMN.name];
+        const text = typeof name === 'string' ? name : String(name ?? '');
+        const lower = text.toLowerCase();
+        const ascii = row[COLUMN.ascii_name];
+        const asciiKey = typeof ascii === 'string' && ascii !== '' ? ascii.toLowerCase() : null;
+        const country = String(row[COLUMN.countrie] ?? '');
+        let one = shared.get(country);
+        if (one === undefined) shared.set(country, (one = country));
+        ids.push(Number(row[COLUMN.id]));
+        names.push(text);
+        lowerNames.push(lower);
+        asciiKeys.push(asciiKey !== lower ? asciiKey : null);
+        countries.push(one);
+        latitudes.push(coordinate(row[COLUMN.latitude]));
+        longitudes.push(coordinate(row[COLUMN.longitude]));
+        populations.push(Number(row[COLUMN.population]) || 0);
+      }
+    },
+    finish(): CityTable {
+      return {
+        size: ids.length,
+        ids,
+        names,
+        countries,
+        lowerNames,
+        asciiKeys,
+        latitudes: Float64Array.from(latitudes),
+        longitudes: Float64Array.from(longitudes),
+        populations: Float64Array.from(populations),
+        every: Array.from({ length: ids.length }, (_, i) => i),
+      };
+    },
+  };
+}
+
 /** Builds the table from rows whose values are in the order of `CITY_COLUMNS`. */
 export function buildCityTable(rows: readonly ValueRow[]): CityTable {
-  const size = rows.length;
-  const table: CityTable = {
-    size,
-    ids: new Array(size),
-    names: new Array(size),
-    countries: new Array(size),
-    lowerNames: new Array(size),
-    asciiKeys: new Array(size),
-    latitudes: new Float64Array(size),
-    longitudes: new Float64Array(size),
-    populations: new Float64Array(size),
-    every: Array.from({ length: size }, (_, i) => i),
-  };
-  // About 250 countries over 44,000 rows: one string each instead of one per row.
-  const countries = new Map<string, string>();
-  for (let i = 0; i < size; i++) {
-    const row = rows[i];
-    const name = row[COLUMN.name];
-    const text = typeof name === 'string' ? name : String(name ?? '');
-    const country = String(row[COLUMN.countrie] ?? '');
-    const lower = text.toLowerCase();
-    const ascii = row[COLUMN.ascii_name];
-    const asciiKey = typeof ascii === 'string' && ascii !== '' ? ascii.toLowerCase() : null;
-    table.ids[i] = Number(row[COLUMN.id]);
-    table.names[i] = text;
-    table.lowerNames[i] = lower;
-    table.asciiKeys[i] = asciiKey !== lower ? asciiKey : null;
-    let shared = countries.get(country);
-    if (shared === undefined) countries.set(country, (shared = country));
-    table.countries[i] = shared;
-    table.latitudes[i] = row[COLUMN.latitude] === null ? NaN : Number(row[COLUMN.latitude]);
-    table.longitudes[i] = row[COLUMN.longitude] === null ? NaN : Number(row[COLUMN.longitude]);
-    table.populations[i] = Number(row[COLUMN.population]) || 0;
-  }
-  return table;
+  const builder = createTableBuilder();
+  builder.add(rows);
+  return builder.finish();
 }
 
 /** The same from rows with their columns by name (tests, benchmarks). */
 export const cityTableFromRows = (rows: readonly ContentRow[]): CityTable =>
   buildCityTable(rows.map((row) => CITY_COLUMNS.map((column) => row[column] ?? null)));
+
+/** Reads the rows after an id, at most `limit` of them, in table order; never calls back on failure. */
+export type CityPageSource = (
+  afterId: number,
+  limit: number,
+  callback: (rows: ValueRow[]) => void,
+) => void;
+
+/**
+ * Rows per page: each page is read and added in one task of a few tens of milliseconds, and other
+ * work (a network answer, a tap) runs between pages, so reading the whole table never holds the
+ * app for long.
+ */
+export const CITY_PAGE_ROWS = 4000;
 
 export interface CityCache {
   /** The table once it has been read, or null. */
@@ -81,12 +114,30 @@ export interface CityCache {
   load(): Promise<CityTable>;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export function createCityCache(
-  read: (callback: (rows: ValueRow[]) => void) => void,
+  readPage: CityPageSource,
   { timeoutMs = 15000 }: { timeoutMs?: number } = {},
 ): CityCache {
   let table: CityTable | null = null;
   let pending: Promise<CityTable> | null = null;
+
+  const page = (afterId: number) =>
+    new Promise<ValueRow[]>((resolve) => readPage(afterId, CITY_PAGE_ROWS, resolve));
+
+  async function readAll(): Promise<CityTable> {
+    const builder = createTableBuilder();
+    let afterId = Number.MIN_SAFE_INTEGER;
+    for (;;) {
+      const rows = await page(afterId);
+      builder.add(rows);
+      if (rows.length < CITY_PAGE_ROWS) return builder.finish();
+      afterId = Number(rows[rows.length - 1][COLUMN.id]);
+      await nextTask();
+    }
+  }
+
   return {
     current: () => table,
     load() {
@@ -97,15 +148,17 @@ export function createCityCache(
             () => reject(new Error('The city list did not arrive')),
             timeoutMs,
           );
-          read((rows) => {
-            clearTimeout(timer);
-            try {
-              table ??= buildCityTable(rows);
+          readAll().then(
+            (read) => {
+              clearTimeout(timer);
+              table ??= read;
               resolve(table);
-            } catch (error) {
+            },
+            (error: unknown) => {
+              clearTimeout(timer);
               reject(error);
-            }
-          });
+            },
+          );
         });
         pending = attempt;
         attempt.then(

@@ -129,14 +129,19 @@ export const CITY_COLUMNS = [
 ] as const;
 
 /**
- * Every city with only the columns that the city list, its search and the geocoder read, each row
- * an array of values in the order of `CITY_COLUMNS`: read once per run into the city cache.
+ * One page of the cities, with only the columns that the city list, its search and the geocoder
+ * read: the rows after `afterId` in table order (the id is the row id), at most `limit`, each an
+ * array of values in the order of `CITY_COLUMNS`. The city cache reads the table page by page.
  */
-export function getCityColumns(callback: (rows: ValueRow[]) => void): void {
+export function getCityColumns(
+  afterId: number,
+  limit: number,
+  callback: (rows: ValueRow[]) => void,
+): void {
   runQuery(
     'prayertime.db',
-    `SELECT ${CITY_COLUMNS.join(', ')} FROM cities`,
-    [],
+    `SELECT ${CITY_COLUMNS.join(', ')} FROM cities WHERE id > ? ORDER BY id LIMIT ?`,
+    [afterId, limit],
     callback,
     asValues,
   );
