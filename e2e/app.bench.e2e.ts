@@ -129,6 +129,34 @@ async function gcHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/**
+ * The JS heap after GC without compiled code: V8 keeps optimising the functions each round runs,
+ * and that machine code is counted in the heap, though it is no data the app keeps.
+ */
+async function gcHeapWithoutCode(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = types[snapshot.nodes[i + type]];
+    if (kind !== 'code' && kind !== 'native') total += snapshot.nodes[i + size];
+  }
+  return total;
+}
+
 async function openReturningHome(browser: Browser) {
   const { context, page } = await freshPage(browser, [FIRST_SCREEN, HOME_TIME]);
   await seedReturningUser(page, PLACE);
@@ -350,6 +378,7 @@ test('app figures against their baselines', async ({ browser }) => {
     const cdp = await context.newCDPSession(page);
     await page.waitForTimeout(1500);
     const atHome = await gcHeap(cdp);
+    const dataAtHome = await gcHeapWithoutCode(cdp);
     const routes = await page.evaluate(
       () =>
         (
@@ -396,6 +425,7 @@ test('app figures against their baselines', async ({ browser }) => {
     }
     await page.waitForTimeout(1500);
     const after = await gcHeap(cdp);
+    const dataAfter = await gcHeapWithoutCode(cdp);
     row(
       `JS heap after ${HEAP_ROUNDS} rounds (city list, setting dialog, ${screens.length} other screens), after GC`,
       MB(after),
@@ -403,6 +433,12 @@ test('app figures against their baselines', async ({ browser }) => {
       after / atHome,
       `after the first round ${MB(afterFirstRound)}; ` +
         (screens.length ? `screens: ${screens.join(', ')}` : 'no other screen is built yet'),
+    );
+    row(
+      `the same without compiled code (heap snapshot)`,
+      MB(dataAfter),
+      `at home ${MB(dataAtHome)}`,
+      dataAfter / dataAtHome,
     );
     await context.close();
   }
