@@ -14,6 +14,10 @@ const TEST_ADS = {
   },
 };
 
+// One build number for both stores; the browser build, whose config keeps no platform sections,
+// reads it from `extra`.
+const BUILD_NUMBER = 1;
+
 const env = process.env;
 const setting = (name: string, fallback: string): string => env[name] ?? fallback;
 
@@ -32,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'velqora',
   ios: {
     bundleIdentifier: setting('VELQORA_IOS_BUNDLE_ID', 'app.velqora.ios'),
-    buildNumber: '1',
+    buildNumber: String(BUILD_NUMBER),
     supportsTablet: true,
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     infoPlist: {
@@ -42,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: setting('VELQORA_ANDROID_PACKAGE', 'app.velqora.android'),
-    versionCode: 1,
+    versionCode: BUILD_NUMBER,
     adaptiveIcon: {
       foregroundImage: './src/assets/images/adaptive-icon.png',
       backgroundColor: '#008a58',
@@ -111,5 +115,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ios: setting('VELQORA_OTHER_APPS_URL_IOS', 'https://apps.apple.com/developer/velqora'),
     },
     shareLink: setting('VELQORA_SHARE_LINK', 'https://velqora.app'),
+    buildNumber: String(BUILD_NUMBER),
   },
 });

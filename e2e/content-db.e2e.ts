@@ -62,6 +62,21 @@ test.describe('content databases in the browser', () => {
     expect(typeof first?.transliteration).toBe('string');
   });
 
+  for (const [category, chapter, arabic] of [
+    ['8', '5', 'بِسْمِ اللَّهِ'],
+    ['5', '100', 'أَسْتَوْدِعُكُمُ اللَّهَ الَّذِي لَا تَضِيعُ وَدَائِعُهُ'],
+  ]) {
+    test(`chapter ${category}-${chapter}, empty before, reads its Arabic text`, async ({
+      page,
+    }) => {
+      const rows = await read(page, 'getInfoData', category, chapter);
+      expect(rows.map((row) => String(row.content_ar).normalize('NFC'))).toEqual([
+        arabic.normalize('NFC'),
+      ]);
+      expect(rows[0]).toMatchObject({ reference: expect.stringMatching(/\S/) });
+    });
+  }
+
   test('a sura no verse has calls back with an empty list', async ({ page }) => {
     expect(await read(page, 'getQuranInfo', 115)).toEqual([]);
   });

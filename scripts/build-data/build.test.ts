@@ -2,9 +2,16 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildDatabases, type BuildOutcome } from './build';
+import { buildDatabases, type BuildOptions, type BuildOutcome } from './build';
 import { RECIPES } from './recipes';
-import { FIXTURE, makeTempDir, removeTempDirs, writeFixtureData } from './testFixture';
+import { separateBasmala, type Chapter } from './sources';
+import {
+  FIXTURE,
+  FIXTURE_DUA_CHAPTERS,
+  makeTempDir,
+  removeTempDirs,
+  writeFixtureData,
+} from './testFixture';
 
 const quranDir = path.dirname(require.resolve('quran-json/package.json'));
 const surah = (n: number) =>
@@ -27,6 +34,10 @@ function tables(file: string): Record<string, unknown[]> {
   }
 }
 
+/** A build of placeholder entries, checked against the placeholder dua index. */
+const fixtureBuild = (options: BuildOptions) =>
+  buildDatabases({ duaChapters: FIXTURE_DUA_CHAPTERS, ...options });
+
 const statuses = (outcomes: BuildOutcome[]) =>
   Object.fromEntries(outcomes.map((outcome) => [outcome.file, outcome.status]));
 
@@ -39,8 +50,8 @@ describe('content database build', () => {
   let first: BuildOutcome[];
 
   beforeAll(() => {
-    first = buildDatabases({ dataDir, outDir: outA });
-    buildDatabases({ dataDir, outDir: outB });
+    first = fixtureBuild({ dataDir, outDir: outA });
+    fixtureBuild({ dataDir, outDir: outB });
   });
 
   test('builds all five files, and builds them identically twice', () => {
@@ -55,19 +66,19 @@ describe('content database build', () => {
   });
 
   test('is incremental: only a file whose sources changed is rebuilt, --force rebuilds all', () => {
-    expect(new Set(Object.values(statuses(buildDatabases({ dataDir, outDir: outA }))))).toEqual(
+    expect(new Set(Object.values(statuses(fixtureBuild({ dataDir, outDir: outA }))))).toEqual(
       new Set(['up to date']),
     );
     const later = new Date(Date.now() + 5000);
     fs.utimesSync(path.join(dataDir, 'tasbih.json'), later, later);
-    expect(statuses(buildDatabases({ dataDir, outDir: outA }))).toEqual({
+    expect(statuses(fixtureBuild({ dataDir, outDir: outA }))).toEqual({
       'prayertime.db': 'up to date',
       'quran.db': 'up to date',
       'dua.db': 'up to date',
       'athkar.db': 'up to date',
       'tasbih.db': 'built',
     });
-    const forced = buildDatabases({ dataDir, outDir: outA, force: true, only: ['quran.db'] });
+    const forced = fixtureBuild({ dataDir, outDir: outA, force: true, only: ['quran.db'] });
     expect(statuses(forced)).toEqual({ 'quran.db': 'built' });
   });
 
@@ -105,17 +116,31 @@ describe('content database build', () => {
     expect(method.find((row) => row.id === id)).toMatchObject(expected);
   });
 
-  test('Quranic passages in duas and athkar are the package verses joined by one space', () => {
+  test('Quranic passages are the verses joined by one space, the basmala only where asked', () => {
     const { dua_info } = tables(path.join(outA, 'dua.db')) as {
       dua_info: { content_ar: string }[];
     };
     const { athkar } = tables(path.join(outA, 'athkar.db')) as { athkar: { content: string }[] };
+    const { quran_simple } = tables(path.join(outA, 'quran.db')) as {
+      quran_simple: { sura: number; text: string }[];
+    };
     expect(dua_info[3].content_ar).toBe(surah(2).verses[200].text);
+    const ikhlas = quran_simple.filter((verse) => verse.sura === 112).map((verse) => verse.text);
+    const basmala = quran_simple[0].text;
+    // With "basmala": true the heading comes back before the sura, as the package printed it.
+    expect(athkar[3].content).toBe([basmala, ...ikhlas].join(' '));
     expect(athkar[3].content).toBe(
       surah(112)
         .verses.map((verse) => verse.text)
         .join(' '),
     );
+    // Parts put together as they stand; a verse cut to the words between "startingAt" and
+    // "endingAt", in the package's own characters.
+    const words = surah(2).verses[200].text.split(' ');
+    expect(words.slice(3, 7).join(' ').normalize('NFC')).toBe(
+      'رَبَّنَا آتِنَا فِي الدُّنْيَا'.normalize('NFC'),
+    );
+    expect(dua_info[4].content_ar).toBe(`ar-before ${words.slice(3, 8).join(' ')} ar-after`);
   });
 
   test('each chapter holds the number of verses the package gives it', () => {
@@ -140,37 +165,45 @@ describe('validation of the devotional sources', () => {
   const [dua] = FIXTURE.duas;
   const [thikr] = FIXTURE.athkar;
   const [phrase] = FIXTURE.tasbih;
+  // The whole fixture, so every chapter of its index has a text, then the faulty entry.
+  const withDua = (entry: object) => [...FIXTURE.duas, entry];
+  const quranDua = (extra: Record<string, string>) => ({
+    ...dua,
+    chapter_id: 2,
+    content_ar: undefined,
+    quran: { sura: 2, from: 201, to: 201, ...extra },
+  });
 
   test.each([
     [
       'blank transliteration',
       'dua.db',
-      { duas: [dua, { ...dua, transliteration: '  ' }] },
-      /duas\.json entry 2 .*"transliteration" must be a non-empty text/,
+      { duas: withDua({ ...dua, transliteration: '  ' }) },
+      /duas\.json entry 6 .*"transliteration" must be a non-empty text/,
     ],
     [
       'both text and quran',
       'dua.db',
-      { duas: [{ ...dua, quran: { sura: 1, from: 1, to: 1 } }] },
-      /entry 1 .*exactly one of "content_ar" and "quran"/,
+      { duas: withDua({ ...dua, quran: { sura: 1, from: 1, to: 1 } }) },
+      /entry 6 .*exactly one of "content_ar" and "quran"/,
     ],
     [
       'verse past the chapter end',
       'dua.db',
-      { duas: [{ ...dua, content_ar: undefined, quran: { sura: 1, from: 7, to: 8 } }] },
-      /entry 1 .*verses 1:7-8 do not exist/,
+      { duas: withDua({ ...dua, content_ar: undefined, quran: { sura: 1, from: 7, to: 8 } }) },
+      /entry 6 .*verses 1:7-8 do not exist/,
     ],
     [
       'chapter that does not exist',
       'dua.db',
-      { duas: [{ ...dua, content_ar: undefined, quran: { sura: 115, from: 1, to: 1 } }] },
-      /entry 1 .*115:1-1 do not exist/,
+      { duas: withDua({ ...dua, content_ar: undefined, quran: { sura: 115, from: 1, to: 1 } }) },
+      /entry 6 .*115:1-1 do not exist/,
     ],
     [
       'category id as text',
       'dua.db',
-      { duas: [{ ...dua, category_id: '3' }] },
-      /entry 1 .*"category_id" must be a whole number/,
+      { duas: withDua({ ...dua, category_id: '3' }) },
+      /entry 6 .*"category_id" must be a whole number/,
     ],
     [
       'type other than 0 or 1',
@@ -191,10 +224,81 @@ describe('validation of the devotional sources', () => {
       /tasbih\.json entry 1 .*"reference" must be a non-empty text/,
     ],
     ['no entries', 'tasbih.db', { tasbih: [] }, /tasbih\.json: must be a non-empty array/],
+    [
+      'words that are not in the verse',
+      'dua.db',
+      { duas: withDua(quranDua({ startingAt: 'قُلْ' })) },
+      /entry 6 .*"قُلْ" is found 0 times in verse 2:201, not once/,
+    ],
+    [
+      'words found twice in the verse',
+      'dua.db',
+      { duas: withDua(quranDua({ endingAt: 'حَسَنَةً' })) },
+      /"حَسَنَةً" is found 2 times in verse 2:201/,
+    ],
+    [
+      'a misspelt key of a verse reference',
+      'dua.db',
+      { duas: withDua(quranDua({ startAt: 'رَبَّنَا' })) },
+      /entry 6 .*\(unknown: startAt\)/,
+    ],
+    [
+      'a part that is neither text nor verses',
+      'dua.db',
+      { duas: withDua({ ...dua, content_ar: ['ar ', 7] }) },
+      /entry 6 .*"content_ar" part 2 must be a non-empty text or \{ "quran": \.\.\. \}/,
+    ],
+    [
+      'parts that leave a double space',
+      'dua.db',
+      {
+        duas: withDua({
+          ...dua,
+          content_ar: ['ar ', { quran: { sura: 2, from: 201, to: 201 } }, '  ar'],
+        }),
+      },
+      /entry 6 .*join with single spaces/,
+    ],
+    [
+      'a chapter with no text, a text with no reference, a chapter outside the index',
+      'dua.db',
+      {
+        duas: [
+          dua,
+          { ...dua, category_id: 7, reference: ' ' },
+          { ...dua, chapter_id: 2, reference: undefined },
+        ],
+      },
+      new RegExp(
+        'duas\\.json: chapters of the dua index with no text: 30-1 \\(chapter 30-1\\); ' +
+          'entries with no reference: entry 2 \\(7-1\\), entry 3 \\(3-2\\); ' +
+          'entries whose chapter is not in the dua index: entry 2 \\(7-1\\)$',
+      ),
+    ],
+    [
+      'basmala before a verse other than 1',
+      'athkar.db',
+      {
+        athkar: [
+          { ...thikr, content: undefined, quran: { sura: 2, from: 255, to: 255, basmala: true } },
+        ],
+      },
+      /athkar\.json entry 1 .*"basmala" goes only before verse 1 of a sura other than 1 and 9, not 2:255/,
+    ],
+    [
+      'basmala before at-Tawbah',
+      'athkar.db',
+      {
+        athkar: [
+          { ...thikr, content: undefined, quran: { sura: 9, from: 1, to: 2, basmala: true } },
+        ],
+      },
+      /not 9:1/,
+    ],
   ] as const)('%s fails, naming the entry', (_case, file, overrides, message) => {
     const dir = makeTempDir('bad');
     const dataDir = writeFixtureData(path.join(dir, 'data'), overrides);
-    const [outcome] = buildDatabases({ dataDir, outDir: path.join(dir, 'out'), only: [file] });
+    const [outcome] = fixtureBuild({ dataDir, outDir: path.join(dir, 'out'), only: [file] });
     expect(outcome.status).toBe('failed');
     expect(outcome.status === 'failed' && outcome.error.message).toMatch(message);
     expect(fs.existsSync(path.join(dir, 'out', file))).toBe(false);
@@ -204,7 +308,7 @@ describe('validation of the devotional sources', () => {
     const dir = makeTempDir('missing');
     const dataDir = writeFixtureData(path.join(dir, 'data'));
     fs.rmSync(path.join(dataDir, 'athkar.json'));
-    const outcomes = buildDatabases({
+    const outcomes = fixtureBuild({
       dataDir,
       outDir: path.join(dir, 'out'),
       only: ['athkar.db', 'tasbih.db'],
@@ -213,5 +317,72 @@ describe('validation of the devotional sources', () => {
     expect(outcomes[0].status === 'failed' && outcomes[0].error.message).toMatch(
       /athkar\.json is missing/,
     );
+  });
+});
+
+describe('the basmala of verse 1', () => {
+  const basmala = surah(1).verses[0].text.replace(/^\uFEFF/, '');
+
+  describe('comes off suras 2 to 114 but 9, checked', () => {
+    const chapter = (sura: number, first: string): Chapter => ({
+      sura,
+      name_transliteration_en: '',
+      name_arabic: '',
+      name_translation_en: '',
+      revelation_type: '',
+      total_verses: 2,
+      verses: [first, 'second verse'],
+    });
+    const quran = (change: (sura: number) => string | undefined = () => undefined) =>
+      Array.from({ length: 114 }, (_, i) => {
+        const sura = i + 1;
+        const first =
+          sura === 1 ? basmala : sura === 9 ? 'verse 9:1' : `${basmala} verse ${sura}:1`;
+        return chapter(sura, change(sura) ?? first);
+      });
+
+    test('takes off the basmala and its space, and touches nothing else', () => {
+      const result = separateBasmala(quran());
+      expect(result.map((c) => c.verses[0])).toEqual(
+        result.map((c) => (c.sura === 1 ? basmala : `verse ${c.sura}:1`)),
+      );
+      expect(result.every((c) => c.verses[1] === 'second verse')).toBe(true);
+    });
+
+    test.each([
+      [
+        'a sura without it',
+        quran((s) => (s === 40 ? 'verse 40:1' : undefined)),
+        /verse 40:1 does not start with the basmala/,
+      ],
+      [
+        'the basmala without its space',
+        quran((s) => (s === 2 ? `${basmala}verse` : undefined)),
+        /verse 2:1 does not start/,
+      ],
+      [
+        'a second space left behind',
+        quran((s) => (s === 3 ? `${basmala}  verse` : undefined)),
+        /verse 3:1 is blank or starts with a space/,
+      ],
+      [
+        'nothing after it',
+        quran((s) => (s === 4 ? `${basmala} ` : undefined)),
+        /verse 4:1 is blank/,
+      ],
+      [
+        'at-Tawbah with one',
+        quran((s) => (s === 9 ? `${basmala} verse` : undefined)),
+        /verse 9:1 starts with the basmala/,
+      ],
+      [
+        'al-Fatiha without it',
+        quran((s) => (s === 1 ? 'verse 1:1' : undefined)),
+        /verse 1:1 is not the basmala/,
+      ],
+      ['a count other than 112', quran().slice(0, 113), /came off 111 verses, not 112/],
+    ])('fails the build on %s', (_case, chapters, message) => {
+      expect(() => separateBasmala(chapters)).toThrow(message);
+    });
   });
 });

@@ -1,20 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { RECIPES, recipeSourceFiles, type Recipe } from './recipes';
+import { DUA_CHAPTERS, RECIPES, recipeSourceFiles, type Recipe } from './recipes';
 import { readStamp, writeDatabaseAtomically } from './sqliteFile';
-import { packageVersion } from './sources';
+import { packageVersion, type DuaChapter } from './sources';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 /** Raise when a change of the build changes the files in a way their sources' dates cannot show. */
-const FORMAT = 1;
+const FORMAT = 2;
 
 export interface BuildOptions {
   dataDir?: string;
   outDir?: string;
   force?: boolean;
   only?: readonly Recipe['file'][];
+  /** The chapters every dua.db must cover; the app's dua index unless a test gives its own. */
+  duaChapters?: readonly DuaChapter[];
 }
 
 export type BuildOutcome =
@@ -64,7 +66,9 @@ export function buildDatabases(options: BuildOptions = {}): BuildOutcome[] {
       ) {
         return { file: recipe.file, status: 'up to date' };
       }
-      writeDatabaseAtomically(outPath, stamp, (db) => recipe.fill(db, { dataDir }));
+      writeDatabaseAtomically(outPath, stamp, (db) =>
+        recipe.fill(db, { dataDir, duaChapters: options.duaChapters ?? DUA_CHAPTERS }),
+      );
       return { file: recipe.file, status: 'built' };
     } catch (error) {
       return { file: recipe.file, status: 'failed', error: error as Error };

@@ -1,19 +1,28 @@
 import path from 'node:path';
 
+import { DuaIndex } from '../../src/content/DuaIndex';
 import { insertRows, type SqliteDatabase } from './sqliteFile';
 import {
   ATHKAR,
   DUAS,
   TASBIH,
+  checkDuaChapters,
   loadCities,
   loadEntries,
   loadMethods,
   loadQuran,
   packageFile,
+  type DuaChapter,
 } from './sources';
+
+/** The chapters of the app's dua index (its first entries are the categories). */
+export const DUA_CHAPTERS: readonly DuaChapter[] = DuaIndex.filter((entry) =>
+  /^\d+-\d+$/.test(String(entry.id)),
+).map((entry) => ({ id: String(entry.id), title: entry.english_dua }));
 
 export interface RecipeContext {
   dataDir: string;
+  duaChapters: readonly DuaChapter[];
 }
 
 export interface Recipe {
@@ -21,6 +30,8 @@ export interface Recipe {
   /** Packages whose contents (and so whose versions) go into the file. */
   packages: string[];
   dataFiles: string[];
+  /** App source files, from the repository root, whose contents the build checks against. */
+  appFiles?: string[];
   fill(db: SqliteDatabase, context: RecipeContext): void;
 }
 
@@ -108,8 +119,11 @@ const dua: Recipe = {
   file: 'dua.db',
   packages: ['quran-json'],
   dataFiles: [DUAS.file],
-  fill(db, { dataDir }) {
-    const rows = loadEntries(dataDir, DUAS, loadQuran());
+  appFiles: ['src/content/DuaIndex.ts'],
+  fill(db, { dataDir, duaChapters }) {
+    const rows = loadEntries(dataDir, DUAS, loadQuran(), (entries, file) =>
+      checkDuaChapters(entries, file, duaChapters),
+    );
     db.exec(`CREATE TABLE dua_info (id INTEGER PRIMARY KEY, category_id INTEGER NOT NULL,
       chapter_id INTEGER NOT NULL, content_ar TEXT NOT NULL, transliteration TEXT NOT NULL,
       translation_en TEXT NOT NULL, reference TEXT NOT NULL)`);
@@ -172,5 +186,6 @@ export function recipeSourceFiles(recipe: Recipe, dataDir: string): string[] {
   return [
     ...recipe.dataFiles.map((file) => path.join(dataDir, file)),
     ...recipe.packages.map(packageFile),
+    ...(recipe.appFiles ?? []).map((file) => path.join(__dirname, '..', '..', file)),
   ];
 }

@@ -172,7 +172,61 @@ export function loadQuran(): Chapter[] {
   if (total !== QURAN_VERSE_COUNT) {
     throw new DataError(`quran-json: ${total} verses in all, not ${QURAN_VERSE_COUNT}`);
   }
-  return chapters;
+  return separateBasmala(chapters);
+}
+
+/** Compared in canonical form only: the package orders the marks on a letter its own way. */
+const BASMALA_WORDS = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
+
+/** Every sura but al-Fatiha (whose verse 1 it is) and at-Tawbah (which has none). */
+export const BASMALA_HEADED_SURAS = 112;
+
+/** The basmala exactly as the package writes it: its verse 1:1. */
+export function basmalaOf(chapters: readonly Chapter[]): string {
+  const first = chapters[0]?.verses[0];
+  if (first?.normalize('NFC') !== BASMALA_WORDS.normalize('NFC')) {
+    throw new DataError(`quran-json: verse 1:1 is not the basmala: ${JSON.stringify(first)}`);
+  }
+  return first;
+}
+
+/**
+ * The package prints the basmala, then a space, at the start of verse 1 of every sura but 1 and
+ * 9, where it is a heading and not part of the verse. Takes exactly that off, and nothing else.
+ */
+export function separateBasmala(chapters: readonly Chapter[]): Chapter[] {
+  const basmala = basmalaOf(chapters);
+  const prefix = `${basmala} `;
+  const problems: string[] = [];
+  let changed = 0;
+  const result = chapters.map((chapter) => {
+    const [first, ...rest] = chapter.verses;
+    if (chapter.sura === 1) return chapter;
+    if (chapter.sura === 9) {
+      if (first.normalize('NFC').startsWith(BASMALA_WORDS.normalize('NFC'))) {
+        problems.push('verse 9:1 starts with the basmala, which sura 9 does not have');
+      }
+      return chapter;
+    }
+    if (!first.startsWith(prefix)) {
+      problems.push(`verse ${chapter.sura}:1 does not start with the basmala and a space`);
+      return chapter;
+    }
+    const verse = first.slice(prefix.length);
+    if (!verse.trim() || /^\s/.test(verse)) {
+      problems.push(`verse ${chapter.sura}:1 is blank or starts with a space after the basmala`);
+      return chapter;
+    }
+    changed++;
+    return { ...chapter, verses: [verse, ...rest] };
+  });
+  if (problems.length) throw new DataError(`quran-json: ${problems.join('; ')}`);
+  if (changed !== BASMALA_HEADED_SURAS) {
+    throw new DataError(
+      `quran-json: the basmala came off ${changed} verses, not ${BASMALA_HEADED_SURAS} (suras 2-114 but 9)`,
+    );
+  }
+  return result;
 }
 
 // ---- duas, athkar, tasbih --------------------------------------------------------------------
@@ -221,27 +275,122 @@ export const TASBIH: EntrySchema = {
   },
 };
 
-function quranPassage(value: unknown, chapters: readonly Chapter[], where: string): string {
-  const ref = value as { sura?: unknown; from?: unknown; to?: unknown } | null;
-  const { sura, from, to } = ref ?? {};
+interface QuranRef {
+  sura: number;
+  from: number;
+  to: number;
+  basmala?: true;
+  startingAt?: string;
+  endingAt?: string;
+}
+
+const QURAN_REF_KEYS = ['sura', 'from', 'to', 'basmala', 'startingAt', 'endingAt'];
+
+function readQuranRef(value: unknown, where: string): QuranRef {
+  const ref = value as Record<string, unknown> | null;
+  const unknownKeys =
+    ref && typeof ref === 'object'
+      ? Object.keys(ref).filter((k) => !QURAN_REF_KEYS.includes(k))
+      : [];
   if (
+    !ref ||
     typeof ref !== 'object' ||
-    !Number.isInteger(sura) ||
-    !Number.isInteger(from) ||
-    !Number.isInteger(to)
+    Array.isArray(ref) ||
+    !Number.isInteger(ref.sura) ||
+    !Number.isInteger(ref.from) ||
+    !Number.isInteger(ref.to) ||
+    (ref.basmala !== undefined && ref.basmala !== true) ||
+    [ref.startingAt, ref.endingAt].some(
+      (words) => words !== undefined && (typeof words !== 'string' || !words.trim()),
+    ) ||
+    unknownKeys.length > 0
   ) {
-    throw new DataError(`${where}: "quran" must be { "sura": n, "from": n, "to": n }`);
+    throw new DataError(
+      `${where}: "quran" must be { "sura": n, "from": n, "to": n } with optional "basmala": true, ` +
+        `"startingAt" and "endingAt" words${unknownKeys.length ? ` (unknown: ${unknownKeys.join(', ')})` : ''}`,
+    );
   }
-  const chapter = chapters[(sura as number) - 1];
-  if (
-    !chapter ||
-    (from as number) < 1 ||
-    (to as number) < (from as number) ||
-    (to as number) > chapter.verses.length
-  ) {
+  return ref as unknown as QuranRef;
+}
+
+/** Positions in `words` where the words of `needle` follow one another, compared canonically. */
+function wordRuns(words: readonly string[], needle: string): number[] {
+  const wanted = needle.trim().normalize('NFC').split(/\s+/);
+  const found: number[] = [];
+  for (let k = 0; k + wanted.length <= words.length; k++) {
+    if (wanted.every((word, j) => words[k + j].normalize('NFC') === word)) found.push(k);
+  }
+  return found;
+}
+
+/**
+ * A passage by sura and verses, joined by a space, always in the package's own characters.
+ * `"basmala": true` puts the basmala (verse 1:1) before a whole sura where the collection prints it
+ * before the recitation; it is not the verse. `"startingAt"` / `"endingAt"` cut the first / last
+ * verse to the words that are said, where a supplication quotes only part of a verse.
+ */
+function quranPassage(value: unknown, chapters: readonly Chapter[], where: string): string {
+  const { sura, from, to, basmala, startingAt, endingAt } = readQuranRef(value, where);
+  if (basmala && (from !== 1 || sura === 1 || sura === 9 || startingAt !== undefined)) {
+    throw new DataError(
+      `${where}: "basmala" goes only before verse 1 of a sura other than 1 and 9, not ${sura}:${from}`,
+    );
+  }
+  const chapter = chapters[sura - 1];
+  if (!chapter || from < 1 || to < from || to > chapter.verses.length) {
     throw new DataError(`${where}: Quran verses ${sura}:${from}-${to} do not exist`);
   }
-  return chapter.verses.slice((from as number) - 1, to as number).join(' ');
+  const verses = chapter.verses.slice(from - 1, to).map((verse) => verse.split(' '));
+  /** Where the words occur in the verse at `index` of the passage: exactly once, or the build fails. */
+  const locate = (index: number, words: string) => {
+    const runs = wordRuns(verses[index], words);
+    if (runs.length !== 1) {
+      throw new DataError(
+        `${where}: "${words}" is found ${runs.length} times in verse ${sura}:${from + index}, not once`,
+      );
+    }
+    return { start: runs[0], end: runs[0] + words.trim().split(/\s+/).length };
+  };
+  if (startingAt !== undefined) verses[0] = verses[0].slice(locate(0, startingAt).start);
+  const last = verses.length - 1;
+  if (endingAt !== undefined) verses[last] = verses[last].slice(0, locate(last, endingAt).end);
+  const text = verses.map((words) => words.join(' '));
+  return (basmala ? [basmalaOf(chapters), ...text] : text).join(' ');
+}
+
+/**
+ * The Arabic of an entry: a text, or a list of parts (texts, and `{ "quran": ... }` passages) put
+ * together as they stand, so a supplication that quotes a verse takes the verse from the package.
+ */
+function arabicText(
+  value: unknown,
+  chapters: readonly Chapter[],
+  where: string,
+  field: string,
+): string {
+  if (!Array.isArray(value)) {
+    const problem = checkField('text', value);
+    if (problem) throw new DataError(`${where}: "${field}" ${problem}, or a list of parts`);
+    return value as string;
+  }
+  const text = value
+    .map((part: unknown, i) => {
+      if (typeof part === 'string' && part.trim()) return part;
+      const quran = (part as { quran?: unknown } | null)?.quran;
+      if (quran !== undefined && Object.keys(part as object).length === 1) {
+        return quranPassage(quran, chapters, `${where} "${field}" part ${i + 1}`);
+      }
+      throw new DataError(
+        `${where}: "${field}" part ${i + 1} must be a non-empty text or { "quran": ... }`,
+      );
+    })
+    .join('');
+  if (value.length < 2 || text !== text.trim() || /\s{2}/.test(text)) {
+    throw new DataError(
+      `${where}: the parts of "${field}" must be two or more and join with single spaces inside`,
+    );
+  }
+  return text;
 }
 
 function checkField(check: Check, value: unknown): string | undefined {
@@ -270,12 +419,14 @@ export function loadEntries(
   dataDir: string,
   schema: EntrySchema,
   chapters: readonly Chapter[],
+  checkAll?: (entries: readonly Record<string, unknown>[], file: string) => void,
 ): Row[] {
   const file = path.join(dataDir, schema.file);
   const entries = readJson(file, schema.file);
   if (!Array.isArray(entries) || entries.length === 0) {
     throw new DataError(`${file}: must be a non-empty array of entries`);
   }
+  checkAll?.(entries, file);
   return entries.map((entry: Record<string, unknown>, index) => {
     const label = [entry?.reference, entry?.transliteration, entry?.transliteration_en].find(
       (text) => typeof text === 'string' && text,
@@ -298,13 +449,50 @@ export function loadEntries(
         throw new DataError(`${where}: give exactly one of "${schema.quranField}" and "quran"`);
       }
       if (hasText) {
-        const problem = checkField('text', text);
-        if (problem) throw new DataError(`${where}: "${schema.quranField}" ${problem}`);
-        row[schema.quranField] = text as string;
+        row[schema.quranField] = arabicText(text, chapters, where, schema.quranField);
       } else {
         row[schema.quranField] = quranPassage(entry.quran, chapters, where);
       }
     }
     return row;
   });
+}
+
+// ---- the dua index ---------------------------------------------------------------------------
+
+export interface DuaChapter {
+  /** "category-chapter", as the dua index names it. */
+  id: string;
+  title: string;
+}
+
+/**
+ * Every chapter a user can open needs a text, and every text needs its source and a chapter the
+ * index lists; all that is missing is listed at once, so one build shows the whole gap.
+ */
+export function checkDuaChapters(
+  entries: readonly Record<string, unknown>[],
+  file: string,
+  index: readonly DuaChapter[],
+): void {
+  const known = new Set(index.map((chapter) => chapter.id));
+  const used = new Set<string>();
+  const outside: string[] = [];
+  const unsourced: string[] = [];
+  entries.forEach((entry, i) => {
+    const id = `${entry?.category_id}-${entry?.chapter_id}`;
+    used.add(id);
+    if (!known.has(id)) outside.push(`entry ${i + 1} (${id})`);
+    if (typeof entry?.reference !== 'string' || !entry.reference.trim()) {
+      unsourced.push(`entry ${i + 1} (${id})`);
+    }
+  });
+  const empty = index.filter((chapter) => !used.has(chapter.id));
+  const problems = [
+    empty.length &&
+      `chapters of the dua index with no text: ${empty.map((c) => `${c.id} (${c.title})`).join(', ')}`,
+    unsourced.length && `entries with no reference: ${unsourced.join(', ')}`,
+    outside.length && `entries whose chapter is not in the dua index: ${outside.join(', ')}`,
+  ].filter(Boolean);
+  if (problems.length) throw new DataError(`${file}: ${problems.join('; ')}`);
 }

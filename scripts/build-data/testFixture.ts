@@ -39,6 +39,18 @@ export const FIXTURE = {
       translation_en: 'en-3-2',
       reference: 'Quran 2:201',
     },
+    {
+      category_id: 3,
+      chapter_id: 2,
+      content_ar: [
+        'ar-before ',
+        { quran: { sura: 2, from: 201, to: 201, startingAt: 'رَبَّنَا', endingAt: 'الدُّنْيَا حَسَنَةً' } },
+        ' ar-after',
+      ],
+      transliteration: 'tr-3-2-b',
+      translation_en: 'en-3-2-b',
+      reference: 'ref-d',
+    },
   ],
   athkar: [
     {
@@ -67,7 +79,7 @@ export const FIXTURE = {
     },
     {
       type: 1,
-      quran: { sura: 112, from: 1, to: 4 },
+      quran: { sura: 112, from: 1, to: 4, basmala: true },
       transliteration_en: 'e2',
       translation_en: 'e2',
       read_times: 3,
@@ -91,6 +103,13 @@ export const FIXTURE = {
     },
   ],
 };
+
+/** The dua index the placeholder entries are built against. */
+export const FIXTURE_DUA_CHAPTERS = [
+  { id: '3-1', title: 'chapter 3-1' },
+  { id: '30-1', title: 'chapter 30-1' },
+  { id: '3-2', title: 'chapter 3-2' },
+];
 
 const tempDirs: string[] = [];
 

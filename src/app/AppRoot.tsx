@@ -27,6 +27,12 @@ export interface AppRootProps {
   afterFirstScreen?: () => void;
 }
 
+/** The stack's own route name: the pages of a screen's inner tabs are not screens of their own. */
+function stackRouteName(): string | undefined {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.name;
+}
+
 function useSettled(work: Promise<unknown>): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
@@ -67,13 +73,13 @@ export default function AppRoot({
             <NavigationContainer
               ref={navigationRef}
               onReady={() => {
-                tracker.ready(navigationRef.getCurrentRoute()?.name);
+                tracker.ready(stackRouteName());
                 if (!started.current) {
                   started.current = true;
                   afterFirstScreen?.();
                 }
               }}
-              onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
+              onStateChange={() => tracker.changed(stackRouteName())}
             >
               <StatusBar
                 barStyle={look.style === 'light' ? 'light-content' : 'dark-content'}

@@ -7,6 +7,7 @@ import type { ContentDatabaseFile, SqlEngine } from '@/platform/sqlite/types';
 
 import { buildDatabases } from '../../scripts/build-data/build';
 import {
+  FIXTURE_DUA_CHAPTERS,
   makeTempDir,
   removeTempDirs,
   writeFixtureData,
@@ -71,6 +72,7 @@ beforeAll(() => {
     dataDir: writeFixtureData(makeTempDir('content-data')),
     outDir: fixtureOut,
     only: DEVOTIONAL,
+    duaChapters: FIXTURE_DUA_CHAPTERS,
   });
   const failed = [...real, ...fixture].filter((outcome) => outcome.status === 'failed');
   if (failed.length) throw new Error(`npm run build:data failed: ${JSON.stringify(failed)}`);
@@ -244,7 +246,12 @@ describe('failures are logged and the callback never runs', () => {
     await openContentDatabases(engine, log);
     const [message, error] = await expectLoggedWithoutCallback(log, getTasbihData);
     expect(message).toBe('Error opening database transaction:');
-    expect(error).toBeInstanceOf(Error);
+    // Not toBeInstanceOf: the SQLite addon makes its errors with the Error class of the first test
+    // file that loaded it in this worker, which is another realm's Error.
+    expect(error).toMatchObject({
+      name: expect.stringMatching(/Error$/),
+      message: expect.any(String),
+    });
   });
 
   test('a callback that throws is logged as such, and the next query still answers', async () => {

@@ -36,11 +36,16 @@ describe.each(sources)('data/%s.json', (_, entries, arabicField) => {
   it('gives each entry either diacritised Arabic or a Quran reference that exists', () => {
     for (const entry of entries) {
       const text = entry[arabicField];
-      expect([typeof text === 'string', entry.quran !== undefined]).toContain(true);
-      expect(typeof text === 'string' && entry.quran !== undefined).toBe(false);
-      if (typeof text === 'string') expect(text).toMatch(HARAKAT);
-      if (entry.quran) {
-        const { sura, from, to } = entry.quran;
+      expect([text !== undefined, entry.quran !== undefined]).toContain(true);
+      expect(text !== undefined && entry.quran !== undefined).toBe(false);
+      // Arabic may also be a list of parts: texts, and verses taken from the Quran text.
+      const parts: unknown[] = Array.isArray(text) ? text : [text ?? { quran: entry.quran }];
+      for (const part of parts) {
+        if (typeof part === 'string') {
+          expect(part).toMatch(HARAKAT);
+          continue;
+        }
+        const { sura, from, to } = (part as { quran: QuranRef }).quran;
         const verses = verseCount(sura);
         expect(verses).toBeDefined();
         expect(from).toBeGreaterThanOrEqual(1);

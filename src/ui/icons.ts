@@ -148,14 +148,14 @@ export const SVG_IMAGES = {
     `<circle cx="10.5" cy="10.5" r="6.5" ${line(LIGHT_TEXT, 2)}/><path d="M15.5 15.5L20.5 20.5" ${line(LIGHT_TEXT, 2.2)}/>`,
   ),
 
-  // Turned about its centre by the qibla bearing: the tip, with the cube, points to Makkah.
+  // A pin for the compass rim: drawn tip up, turned with the dial's rim so the tip points to Makkah.
   QIBLA_ICON: svg(
     '0 0 100 100',
-    `<path d="M50 18l7 32H43z" fill="${THEME_COLOR}"/>` +
-      `<path d="M43 50h14l-7 26z" fill="${LIGHT_TEXT}" opacity="0.6"/>` +
-      `<circle cx="50" cy="50" r="5" fill="${WHITE}" stroke="${THEME_COLOR}" stroke-width="3"/>` +
-      `<rect x="43" y="3" width="14" height="13" rx="1.5" fill="${TEXT_BLACK}"/>` +
-      `<path d="M43 7.5h14" stroke="${COLORS.ORANGE}" stroke-width="2"/>`,
+    `<path d="M50 2L72 36H28z" fill="${THEME_COLOR}"/>` +
+      `<circle cx="50" cy="62" r="34" fill="${THEME_COLOR}"/>` +
+      `<circle cx="50" cy="62" r="26" fill="${WHITE}"/>` +
+      `<rect x="37" y="49" width="26" height="25" rx="2" fill="${TEXT_BLACK}"/>` +
+      `<path d="M37 56h26" stroke="${COLORS.ORANGE}" stroke-width="4"/>`,
   ),
 
   BLACK_ARROW: svg('0 0 24 24', `<path d="M9 5l7 7-7 7" ${line(TEXT_BLACK, 2.2)}/>`),

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
+import { knownAppVersion } from './appVersion';
 import type { DeviceInfo } from './types';
 
 export const DEVICE_ID_KEY = 'velqora.deviceId';
@@ -29,14 +30,20 @@ function browserId(): string {
   return cachedId;
 }
 
+function webBuildNumber(): string | undefined {
+  const build: unknown = Constants.expoConfig?.extra?.buildNumber;
+  return typeof build === 'string' ? build : undefined;
+}
+
 export const device = {
   // The browser takes the Android path.
   os: 'android',
   isTablet: false,
   apiLevel: null,
-  appVersion: Constants.expoConfig?.version ?? '',
-  buildNumber: String(Constants.expoConfig?.android?.versionCode ?? ''),
   model: Device.modelName ?? 'browser',
   systemVersion: Device.osVersion ?? '',
+  // The build's own app config; the web export drops its platform sections, so the build number
+  // comes from `extra`.
+  appVersion: async () => knownAppVersion(Constants.expoConfig?.version, webBuildNumber()),
   uniqueId: async () => browserId(),
 } satisfies DeviceInfo;

@@ -1,12 +1,18 @@
+/** The app's own version, as the stores know it: "1.0.3" and its build number "12". */
+export interface AppVersion {
+  version: string;
+  buildNumber: string;
+}
+
 export interface DeviceInfo {
   /** Which of the two phone paths the app takes; the browser takes the Android path. */
   readonly os: 'ios' | 'android';
   readonly isTablet: boolean;
   /** Android API level; null off Android (the browser included). */
   readonly apiLevel: number | null;
-  readonly appVersion: string;
-  readonly buildNumber: string;
   readonly model: string;
   readonly systemVersion: string;
+  /** Rejects when the platform does not know the app's version or build number. */
+  appVersion(): Promise<AppVersion>;
   uniqueId(): Promise<string>;
 }

@@ -1,6 +1,7 @@
 import type { Magnetometer, MagnetometerReading } from './types';
 
 export interface FakeMagnetometer extends Magnetometer {
+  /** Without it every subscription fails (after a turn of the event loop, as on a phone). */
   available: boolean;
   /** The interval of each subscription, in order. */
   intervals: number[];
@@ -16,9 +17,18 @@ export function createFakeMagnetometer(available = true): FakeMagnetometer {
     available,
     intervals: [],
     isAvailable: async () => fake.available,
-    subscribe(intervalMs, listener) {
+    subscribe(intervalMs, onReading, onFailure) {
       fake.intervals.push(intervalMs);
-      const own = (reading: MagnetometerReading) => listener(reading);
+      let stopped = false;
+      if (!fake.available) {
+        void Promise.resolve().then(() => {
+          if (!stopped) onFailure(new Error('This device has no magnetometer'));
+        });
+        return () => {
+          stopped = true;
+        };
+      }
+      const own = (reading: MagnetometerReading) => onReading(reading);
       listeners.add(own);
       return () => {
         listeners.delete(own);

@@ -5,6 +5,12 @@ export const share = {
     if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
       throw new Error('Share is not supported in this browser');
     }
-    await navigator.share({ text: message });
+    try {
+      await navigator.share({ text: message });
+    } catch (error) {
+      // The user closed the sheet without sharing: a dismissal, as on the phones, not a failure.
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
+      throw error;
+    }
   },
 } satisfies ShareSheet;

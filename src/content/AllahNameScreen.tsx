@@ -1,0 +1,80 @@
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { Header } from '@/ui/Header';
+import { SVG_IMAGES } from '@/ui/icons';
+import { LoadBannerAds } from '@/ui/LoadBannerAds';
+import { COLORS } from '@/ui/palette';
+import { hp, sf, wp } from '@/ui/scale';
+import { useLeaveGuard } from '@/ui/useLeaveGuard';
+
+import { AllahNames, type AllahNameEntry } from './AllahNames';
+
+const rowHeight = () => hp(7.5);
+
+const keyExtractor = (entry: AllahNameEntry) => entry.transliteration_en;
+
+function NameRow({ item }: { item: AllahNameEntry }) {
+  return (
+    <View style={[styles.slot, { height: rowHeight() }]}>
+      <View style={styles.row} testID="allah-name">
+        <Text style={styles.transliteration} numberOfLines={1}>
+          {item.transliteration_en}
+        </Text>
+        <Text style={styles.arabic} numberOfLines={1}>
+          {item.arabic}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export default function AllahNameScreen() {
+  const { t } = useTranslation();
+  const goBack = useLeaveGuard();
+  const height = rowHeight();
+  return (
+    <View style={styles.screen} testID="screen-ALLAH NAME">
+      <Header
+        title={t('ALLAH_NAME')}
+        renderLeftIcon
+        leftIcon={SVG_IMAGES.BACK}
+        onPressLeftIcon={goBack}
+        renderRightIcon={false}
+      />
+      <FlatList
+        testID="allah-names"
+        style={styles.list}
+        data={AllahNames}
+        keyExtractor={keyExtractor}
+        renderItem={NameRow}
+        getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
+      />
+      <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
+  list: { flex: 1 },
+  slot: { paddingHorizontal: wp(4), paddingVertical: hp(0.6) },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: wp(4),
+    borderRadius: wp(3),
+    backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,
+  },
+  transliteration: { flexShrink: 1, fontSize: sf(15), fontWeight: '600', color: COLORS.TEXT_BLACK },
+  arabic: {
+    marginLeft: wp(3),
+    fontSize: sf(18),
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    color: COLORS.LIGHT_TEXT,
+  },
+  banner: { alignItems: 'center' },
+});

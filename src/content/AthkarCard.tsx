@@ -1,0 +1,118 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
+import { SVG_IMAGES } from '@/ui/icons';
+import { COLORS } from '@/ui/palette';
+import { hp, sf, wp } from '@/ui/scale';
+
+import { athkarTarget, counterText } from './athkarCounter';
+
+/** Smallest side of a control a thumb finds without looking. */
+export const MIN_TOUCH = 48;
+
+const ARABIC = /[\u0600-\u06FF]/;
+
+export interface AthkarCardProps {
+  subtitle: string;
+  description: string;
+  /** `read_times`: the counter's target; 0 or empty shows no counter. */
+  counting: unknown;
+  /** Taps so far; kept by the screen so it outlives the row's cell and the other tab. */
+  count: number;
+  onCountPress: () => void;
+  onPressShare: () => void;
+}
+
+function AthkarCard({
+  subtitle,
+  description,
+  counting,
+  count,
+  onCountPress,
+  onPressShare,
+}: AthkarCardProps) {
+  const { t } = useTranslation();
+  const target = athkarTarget(counting);
+  const reads = target === null ? '' : counterText(count, target);
+  return (
+    <View style={styles.card} testID="athkar-card">
+      <View style={styles.firstLine}>
+        <View style={styles.texts}>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          {description ? (
+            <Text style={[styles.description, ARABIC.test(description) && styles.arabic]}>
+              {description}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('SHARE')}
+          onPress={onPressShare}
+          style={styles.share}
+        >
+          <Icon xml={SVG_IMAGES.GRAY_SHARE} width={wp(5.5)} height={wp(5.5)} />
+        </Pressable>
+      </View>
+      {target === null ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={reads}
+          aria-valuemin={0}
+          aria-valuemax={target}
+          aria-valuenow={count}
+          aria-valuetext={reads}
+          onPress={onCountPress}
+          style={({ pressed }) => [styles.counter, pressed && styles.pressed]}
+        >
+          <Text style={styles.counterText}>{reads}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export default memo(AthkarCard);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: wp(4),
+    marginVertical: hp(0.8),
+    padding: wp(4),
+    borderRadius: wp(3),
+    backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,
+  },
+  firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  texts: { flex: 1 },
+  subtitle: { fontSize: sf(14), fontWeight: '600', color: COLORS.TEXT_BLACK },
+  description: {
+    marginTop: hp(1),
+    fontSize: sf(15),
+    lineHeight: sf(26),
+    color: COLORS.LIGHT_TEXT,
+  },
+  arabic: { textAlign: 'right', writingDirection: 'rtl' },
+  share: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginTop: -wp(2),
+    marginRight: -wp(2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counter: {
+    alignSelf: 'flex-start',
+    minWidth: Math.max(MIN_TOUCH, wp(22)),
+    minHeight: MIN_TOUCH,
+    marginTop: hp(1.2),
+    paddingHorizontal: wp(4),
+    borderRadius: MIN_TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.TEXT_GREEN,
+  },
+  pressed: { opacity: 0.8 },
+  counterText: { fontSize: sf(16), fontWeight: '700', color: COLORS.WHITE },
+});

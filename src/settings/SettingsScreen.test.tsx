@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/app/testing/renderScreen';
+import { createFakeDevice, type FakeDevice } from '@/platform/device/fake';
+
+import SettingsScreen from './SettingsScreen';
+
+jest.mock('@/platform/services', () => ({ services: {} }));
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function openSettings(options: { language?: 'en' | 'ar'; device?: FakeDevice } = {}) {
+  const device = options.device ?? createFakeDevice({ version: '1.0.0', buildNumber: '1' });
+  const rendered = await renderScreen(SettingsScreen, {
+    route: 'SETTINGS',
+    language: options.language,
+    services: { device },
+  });
+  await flush();
+  return { ...rendered, device };
+}
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await flush();
+};
+
+describe('SettingsScreen', () => {
+  test.each([
+    ['en', 'App Settings', ['Our Apps', 'Share', 'Rate Us', 'Conatct Us', 'Language Select']],
+    ['ar', 'إعدادات التطبيقات', ['تطبيقاتنا', 'يشارك', 'قيمنا', 'اتصل بنا', 'اختر اللغة']],
+  ] as const)(
+    'in %s shows the five rows as buttons, a banner and the English version line',
+    async (language, title, labels) => {
+      const { fakes } = await openSettings({ language });
+      expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+      const rows = screen
+        .getAllByRole('button')
+        .filter((b) => b.props.testID?.startsWith('settings-row-'));
+      expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(labels);
+      labels.forEach((label) =>
+        expect(screen.getByRole('button', { name: label })).toHaveTextContent(label),
+      );
+      expect(screen.getByTestId('ad-banner')).toBeOnTheScreen();
+      expect(fakes.advertising.banners.at(-1)?.size).toBe('MEDIUM_RECTANGLE');
+      expect(screen.getByTestId('settings-version')).toHaveTextContent('Version: v1.0.0(1)', {
+        exact: true,
+      });
+    },
+  );
+
+  test('a version that cannot be read is logged and leaves "Version: " alone', async () => {
+    const device = createFakeDevice();
+    device.versionFailure = new Error('no version');
+    const { fakes } = await openSettings({ device });
+    expect(screen.getByTestId('settings-version')).toHaveTextContent('Version: ', { exact: true });
+    expect(fakes.log.lines).toContainEqual({
+      level: 'debug',
+      message: 'Error fetching app Info:',
+      details: [device.versionFailure],
+    });
+  });
+
+  test.each([
+    ['Our Apps', 'otherAppsUrl'],
+    ['Rate Us', 'storeUrl'],
+  ] as const)(
+    '"%s" asks whether its store page can be opened, then opens it',
+    async (label, setting) => {
+      const { fakes } = await openSettings();
+      const url = fakes.settings[setting];
+      await press(label);
+      expect(fakes.links.asked).toEqual([url]);
+      expect(fakes.links.opened).toEqual([url]);
+    },
+  );
+
+  test.each(['Our Apps', 'Rate Us'])(
+    '"%s" does nothing when its store page cannot be opened',
+    async (label) => {
+      const { fakes } = await openSettings();
+      fakes.links.unopenable = new Set([fakes.settings.otherAppsUrl, fakes.settings.storeUrl]);
+      await press(label);
+      expect(fakes.links.asked).toHaveLength(1);
+      expect(fakes.links.opened).toEqual([]);
+      expect(fakes.alert.shown).toEqual([]);
+    },
+  );
+
+  test('"Conatct Us" opens the support mail with the device lines, without asking first', async () => {
+    const device = createFakeDevice({
+      model: 'X100',
+      os: 'android',
+      systemVersion: '14',
+      version: '1.0.3',
+      buildNumber: '12',
+    });
+    const { fakes } = await openSettings({ device });
+    await press('Conatct Us');
+    expect(fakes.links.asked).toEqual([]);
+    expect(fakes.links.opened).toHaveLength(1);
+    const link = fakes.links.opened[0];
+    expect(
+      link.startsWith(
+        `mailto:${fakes.settings.supportMail}?subject=Velqora%20Support%20required&body=`,
+      ),
+    ).toBe(true);
+    const body = decodeURIComponent(link.slice(link.indexOf('&body=') + 6));
+    expect(body).toContain('Phone : X100\nOS: android(14)\nApp Version: v1.0.3(12)\n');
+  });
+
+  test('without a mail app, "Conatct Us" changes nothing on screen', async () => {
+    const { fakes, toJSON } = await openSettings();
+    const before = JSON.stringify(toJSON());
+    fakes.links.failure = new Error('No app to handle mailto');
+    await press('Conatct Us');
+    expect(JSON.stringify(toJSON())).toBe(before);
+    expect(fakes.alert.shown).toEqual([]);
+  });
+
+  test('"Share" offers the share text with the share link', async () => {
+    const { fakes } = await openSettings();
+    await press('Share');
+    expect(fakes.share.messages).toEqual([
+      `Download Muslim prayer times with al quran and explore many islamic prayers. Get it now: ${fakes.settings.shareLink}`,
+    ]);
+    expect(fakes.alert.shown).toEqual([]);
+  });
+
+  test('a share sheet that fails shows its message as the alert title', async () => {
+    const { fakes } = await openSettings();
+    fakes.share.failure = new Error('Share is not supported in this browser');
+    await press('Share');
+    expect(fakes.alert.shown).toEqual([
+      { title: 'Share is not supported in this browser', message: '' },
+    ]);
+  });
+
+  test('"Language Select" opens the language screen', async () => {
+    const { currentRoute } = await openSettings();
+    await press('Language Select');
+    expect(currentRoute()).toBe('LANGUAGE');
+  });
+
+  test('the header back icon returns to the screen below', async () => {
+    const { currentRoute } = await openSettings();
+    await press('Back');
+    expect(currentRoute()).toBe('HOME');
+  });
+});
