@@ -210,9 +210,11 @@ async function leaveCityList(page: Page) {
   await page.getByTestId('home-location-chip').waitFor();
 }
 
-test('app figures against their baselines', async ({ browser }) => {
+test.beforeEach(() => {
   test.skip(!BLANK_URL, 'run through npm run bench, which builds the blank baseline app');
+});
 
+test('page loads: bytes and time to the first screens', async ({ browser }) => {
   // Page loads: the first screen's bytes, home's next prayer time, the first onboarding page.
   const blank = await loadTimes(browser, BLANK_URL!, BLANK);
   const returning = await loadTimes(browser, '/', HOME_TIME, (page) =>
@@ -238,7 +240,9 @@ test('app figures against their baselines', async ({ browser }) => {
     `blank app first text ${ms(blank.time)}`,
     fresh.time / blank.time,
   );
+});
 
+test('the city list: "Manual" pressed to the first row', async ({ browser }) => {
   // "Manual" pressed to the first city row, first and later openings in one run of the app.
   const firstOpen: number[] = [];
   const reopen: number[] = [];
@@ -259,7 +263,9 @@ test('app figures against their baselines', async ({ browser }) => {
     `bench | "Manual" pressed to the first city row | first opening ${ms(median(firstOpen))} | ` +
       `opening again ${ms(median(reopen))} | longest task ${ms(Math.max(...longest))} (median ${ms(median(longest))})`,
   );
+});
 
+test('the city search: a keystroke to the list drawn', async ({ browser }) => {
   // A keystroke in the city search to the list drawn, against a bare includes loop over the names.
   {
     const { context, page } = await openReturningHome(browser);
@@ -371,7 +377,9 @@ test('app figures against their baselines', async ({ browser }) => {
     );
     await context.close();
   }
+});
 
+test('memory: the heap after rounds through every screen', async ({ browser }) => {
   // JS heap after rounds through the city list, the setting dialog and every built screen.
   {
     const { context, page } = await openReturningHome(browser);
@@ -413,6 +421,7 @@ test('app figures against their baselines', async ({ browser }) => {
               globalThis as unknown as { __velqoraNavigation: { current: () => string } }
             ).__velqoraNavigation.current() === name,
           route,
+          { timeout: 15_000 },
         );
         await page.waitForTimeout(200);
         await page.evaluate(() =>

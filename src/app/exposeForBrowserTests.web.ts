@@ -19,7 +19,11 @@ declare global {
 export function exposeNavigationForBrowserTests(): void {
   globalThis.__velqoraNavigation = {
     builtRoutes: () => STACK_ORDER.filter((name) => SCREEN_COMPONENTS[name] !== PlaceholderScreen),
-    current: () => navigationRef.getCurrentRoute()?.name,
+    // The stack's route: a screen with inner tabs has routes of its own below it.
+    current: () => {
+      const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      return state?.routes[state.index]?.name;
+    },
     navigate,
     goBack: () => {
       if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
