@@ -73,7 +73,7 @@ const CityResults = memo(function CityResults({
   return (
     <FlatList
       testID="location-list"
-      data={shown as number[]}
+      data={shown}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
