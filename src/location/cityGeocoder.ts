@@ -14,9 +14,6 @@ interface CityIndex {
   /** The table positions of the cities with a name and a position; a point's id is its place here. */
   located: Int32Array;
   points: KDBush;
-  /** Lower-cased names and ascii names, sorted, each with its city's table position. */
-  keys: string[];
-  cityOfKey: Int32Array;
 }
 
 export const REVERSE_CANDIDATES = 10;
@@ -40,20 +37,7 @@ function buildIndex(table: CityTable): CityIndex {
   if (located.length === 0) points.add(0, 0);
   points.finish();
 
-  const pairs: [string, number][] = [];
-  for (const i of located) {
-    pairs.push([table.lowerNames[i], i]);
-    const ascii = table.asciiKeys[i];
-    if (ascii) pairs.push([ascii, i]);
-  }
-  pairs.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : a[1] - b[1]));
-  return {
-    table,
-    located: Int32Array.from(located),
-    points,
-    keys: pairs.map((p) => p[0]),
-    cityOfKey: Int32Array.from(pairs, (p) => p[1]),
-  };
+  return { table, located: Int32Array.from(located), points };
 }
 
 const toPlace = (table: CityTable, i: number): Place => ({
@@ -102,34 +86,23 @@ function reverseLookup(index: CityIndex, latitude: number, longitude: number): P
     .map((id) => toPlace(table, city(id)));
 }
 
-/** The first position in `keys` whose key is not below `text`. */
-function lowerBound(keys: readonly string[], text: string): number {
-  let low = 0;
-  let high = keys.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (keys[middle] < text) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
-function forwardLookup(index: CityIndex, text: string): Place[] {
+// A forward lookup is rare (a typed place, the qibla screen's stored city): one pass over the
+// names costs about a millisecond, far less than building and keeping a sorted index of them.
+function forwardLookup({ table, located }: CityIndex, text: string): Place[] {
   const wanted = text.trim().toLowerCase();
   if (wanted === '') return [];
-  const exact = new Set<number>();
-  const prefix = new Set<number>();
-  for (let k = lowerBound(index.keys, wanted); k < index.keys.length; k++) {
-    const key = index.keys[k];
-    if (!key.startsWith(wanted)) break;
-    (key === wanted ? exact : prefix).add(index.cityOfKey[k]);
+  const exact: number[] = [];
+  const prefix: number[] = [];
+  for (const i of located) {
+    const name = table.lowerNames[i];
+    const ascii = table.asciiKeys[i];
+    if (name === wanted || ascii === wanted) exact.push(i);
+    else if (name.startsWith(wanted) || ascii?.startsWith(wanted)) prefix.push(i);
   }
-  const larger = byPopulation(index.table);
-  const ordered = [
-    ...[...exact].sort(larger),
-    ...[...prefix].filter((c) => !exact.has(c)).sort(larger),
-  ];
-  return ordered.slice(0, FORWARD_MAX_PLACES).map((i) => toPlace(index.table, i));
+  const larger = byPopulation(table);
+  return [...exact.sort(larger), ...prefix.sort(larger)]
+    .slice(0, FORWARD_MAX_PLACES)
+    .map((i) => toPlace(table, i));
 }
 
 export interface CityGeocoderOptions {
