@@ -108,7 +108,11 @@ async function openList() {
 const shownIds = () =>
   screen.queryAllByTestId(/^city-/).map((card) => Number(card.props.testID.slice(5)));
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // A read the test left unanswered would keep the cache's time limit running after the test.
+  mockDeliverRows?.([]);
+});
 
 it('shows only the loading indicator until the rows arrive, then the header, search and cities', async () => {
   const { arrive } = await openList();
