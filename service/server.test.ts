@@ -199,6 +199,12 @@ describe('errors answer in the same envelope, never 5xx', () => {
     ],
     ['no date', '/v1/timingsByCity/?city=London&country=GB', 400, expect.stringMatching(/date/)],
     [
+      'a day the zone skipped',
+      timingsPath('30-12-2011', 'city=Apia&country=Samoa'),
+      400,
+      'Please specify a valid date in the DD-MM-YYYY format.',
+    ],
+    [
       'a long city',
       timingsPath('5-3-2026', `city=${long}&country=GB`),
       400,

@@ -2,9 +2,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { calculateTimings, TUNE_NAMES } from '../src/prayer/calculation';
 import { type Directory, loadDirectory } from './cities';
 import { describeDay, parseDateSegment } from './dates';
-import { computeTimings, DEFAULT_METHOD, methodParams, parseTune, TUNE_NAMES } from './timings';
+import { DEFAULT_METHOD, methodParams, parseTune } from './timings';
 
 export const DEFAULT_DB_PATH = path.resolve(__dirname, '..', 'www', 'prayertime.db');
 export const MAX_URL_LENGTH = 2048;
@@ -29,6 +30,7 @@ const envelope = (status: number, data: unknown): Answer => ({
   body: { code: status, status: STATUS_NAMES[status], data },
 });
 const badRequest = (message: string) => envelope(400, message);
+const DATE_MESSAGE = 'Please specify a valid date in the DD-MM-YYYY format.';
 
 const TIMINGS_PATH = /^\/v1\/timingsByCity\/([^/]*)\/?$/;
 
@@ -41,7 +43,7 @@ export function answerTimings(directory: Directory, target: string): Answer {
   if (!route) return envelope(404, 'Not found.');
 
   const day = parseDateSegment(route[1]);
-  if (!day) return badRequest('Please specify a valid date in the DD-MM-YYYY format.');
+  if (!day) return badRequest(DATE_MESSAGE);
 
   const query = new URLSearchParams(queryStart < 0 ? '' : target.slice(queryStart + 1));
   for (const key of ['city', 'country', 'method', 'tune']) {
@@ -70,9 +72,16 @@ export function answerTimings(directory: Directory, target: string): Answer {
     directory.method(DEFAULT_METHOD);
   if (!method) return badRequest('Unable to find the calculation method.');
 
-  const timings = computeTimings(city, day, method, offsets);
+  const result = calculateTimings(city, day, method, offsets);
+  if (!result.ok) {
+    return badRequest(
+      result.reason === 'skipped-day'
+        ? DATE_MESSAGE
+        : 'Unable to compute the timings for this request.',
+    );
+  }
   return envelope(200, {
-    timings,
+    timings: result.timings,
     date: describeDay(day),
     meta: {
       latitude: city.latitude,
@@ -80,7 +89,7 @@ export function answerTimings(directory: Directory, target: string): Answer {
       timezone: city.timezone,
       method: { id: method.id, name: method.name, params: methodParams(method) },
       latitudeAdjustmentMethod: 'ANGLE_BASED',
-      midnightMode: method.midnight,
+      midnightMode: method.midnight === 'JAFARI' ? 'JAFARI' : 'STANDARD',
       school: 'STANDARD',
       offset: Object.fromEntries(TUNE_NAMES.map((name) => [name, offsets[name]])),
     },
