@@ -45,7 +45,8 @@ export function createLogWriter(options: {
   maxPendingBytes?: number;
   now?: () => Date;
 }): LogWriter {
-  const { level, sink, prefix = '', maxPendingBytes = 1 << 20, now = () => new Date() } = options;
+  const { level, sink, prefix = '', maxPendingBytes = 1 << 20 } = options;
+  const now = options.now ?? (() => new Date());
   const queue: Buffer[] = [];
   let pending = 0;
   let dropped = 0;
@@ -89,7 +90,17 @@ export function createLogWriter(options: {
     });
   };
 
-  const line = (text: string) => Buffer.from(`${now().toISOString()} ${prefix}${text}\n`);
+  // A busy service writes many lines in one millisecond: the time is written once for them.
+  let stampedAt = NaN;
+  let stamp = '';
+  const line = (text: string) => {
+    const at = now();
+    if (at.getTime() !== stampedAt) {
+      stampedAt = at.getTime();
+      stamp = at.toISOString();
+    }
+    return Buffer.from(`${stamp} ${prefix}${text}\n`);
+  };
 
   return {
     write(text, lineLevel) {

@@ -134,18 +134,22 @@ export function answerTimings(directory: Directory, target: string): Answer {
 interface Reply {
   status: number;
   json: string;
+  /** The body's length in bytes, as Content-Length says it. */
+  length: string;
 }
 
-const replyOf = (answer: Answer): Reply => ({
-  status: answer.status,
-  json: JSON.stringify(answer.body),
-});
+function replyOf(answer: Answer): Reply {
+  const json = JSON.stringify(answer.body);
+  return { status: answer.status, json, length: String(Buffer.byteLength(json)) };
+}
 
-const CORS_HEADERS = {
+// What a browser's preflight asks; an answer itself needs only the origin header.
+const PREFLIGHT_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
   'Access-Control-Allow-Headers': '*',
   'Access-Control-Max-Age': '86400',
+  'Content-Length': '0',
 };
 
 export type LogLevel = 'info' | 'error';
@@ -156,11 +160,19 @@ export type Log = (line: string, level: LogLevel) => void;
 const printable = (text: string) =>
   (text.length > 200 ? `${text.slice(0, 200)}...` : text).replace(/[\u0000-\u001f\u007f]/g, '?');
 
+/** Longer request targets are answered but not remembered by their text. */
+const MAX_REMEMBERED_TARGET = 300;
+
 export function createHandler(directory: Directory, log: Log, cacheSize = DEFAULT_CACHE_SIZE) {
   // Answers by what they depend on: the same city asked in other spellings shares one entry.
   const cache = new Lru<string, Reply>(cacheSize);
+  // And by the request's own text, which most repeated requests share (the app builds one
+  // address per city, day and settings): those skip reading the request again.
+  const byTarget = new Lru<string, Reply>(cacheSize);
 
   const timingsReply = (target: string): Reply => {
+    const known = byTarget.get(target);
+    if (known) return known;
     try {
       const read = readRequest(directory, target);
       if (isAnswer(read)) return replyOf(read);
@@ -170,6 +182,7 @@ export function createHandler(directory: Directory, log: Log, cacheSize = DEFAUL
         reply = replyOf(answerRequest(read));
         cache.set(key, reply);
       }
+      if (target.length <= MAX_REMEMBERED_TARGET) byTarget.set(target, reply);
       return reply;
     } catch (error) {
       // Bad input must never become a server error; keep the cause in the log.
@@ -181,28 +194,30 @@ export function createHandler(directory: Directory, log: Log, cacheSize = DEFAUL
   return (req: http.IncomingMessage, res: http.ServerResponse) => {
     const started = process.hrtime.bigint();
     const target = req.url ?? '';
-    res.on('finish', () => {
-      const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      log(`${req.method} ${printable(target)} ${res.statusCode} ${ms.toFixed(1)}ms`, 'info');
-    });
-
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': '0' });
+      res.writeHead(204, PREFLIGHT_HEADERS);
       res.end();
-      return;
+    } else {
+      const reply =
+        req.method === 'GET' || req.method === 'HEAD'
+          ? timingsReply(target)
+          : replyOf(envelope(405, METHOD_MESSAGE));
+      res.writeHead(reply.status, [
+        'Access-Control-Allow-Origin',
+        '*',
+        'Content-Type',
+        'application/json; charset=utf-8',
+        'Content-Length',
+        reply.length,
+        'Cache-Control',
+        'no-store',
+        ...(reply.status === 405 ? ['Allow', 'GET, HEAD, OPTIONS'] : []),
+      ]);
+      res.end(req.method === 'HEAD' ? undefined : reply.json);
     }
-    const reply =
-      req.method === 'GET' || req.method === 'HEAD'
-        ? timingsReply(target)
-        : replyOf(envelope(405, METHOD_MESSAGE));
-    res.writeHead(reply.status, {
-      ...CORS_HEADERS,
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': String(Buffer.byteLength(reply.json)),
-      'Cache-Control': 'no-store',
-      ...(reply.status === 405 ? { Allow: 'GET, HEAD, OPTIONS' } : {}),
-    });
-    res.end(req.method === 'HEAD' ? undefined : reply.json);
+    // The answer is handed to the connection: the time it took to make it.
+    const ms = Number(process.hrtime.bigint() - started) / 1e6;
+    log(`${req.method} ${printable(target)} ${res.statusCode} ${ms.toFixed(1)}ms`, 'info');
   };
 }
 

@@ -23,6 +23,7 @@ type Autocannon = (options: {
   url: string;
   connections: number;
   duration: number;
+  workers?: number;
   requests?: { path: string }[];
 }) => Promise<AutocannonResult>;
 
@@ -52,9 +53,10 @@ const day = (i: number) => `${1 + (i % 28)}-${1 + (Math.floor(i / 28) % 12)}-202
 const USUAL = Array.from({ length: 8 * 2 * 28 }, (_, i) => ({
   path: `/v1/timingsByCity/${day(i % 28)}?${CITIES[i % CITIES.length]}&${TUNES[i % 2]}`,
 }));
-// Every path different: what each answer costs when it is computed afresh.
-const UNCACHED = Array.from({ length: 40_000 }, (_, i) => ({
-  path: `/v1/timingsByCity/${day(i)}?${CITIES[i % CITIES.length]}&tune=${i % 60},,0,,,,0,,0`,
+// Every path different (more than one load thread sends in a run, and each thread sends the list
+// from its start, so this one runs on a single thread): what an answer computed afresh costs.
+const UNCACHED = Array.from({ length: 80_000 }, (_, i) => ({
+  path: `/v1/timingsByCity/${day(i)}?${CITIES[i % CITIES.length]}&tune=${i % 1440},${Math.floor(i / 1440)},0,,,,0,,0`,
 }));
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -105,8 +107,17 @@ function startProcess(args: string[], env: Record<string, string> = {}) {
 const startService = (env?: Record<string, string>) =>
   startProcess([path.join(ROOT, 'scripts', 'service.mjs')], env);
 
-async function load(url: string, connections: number, requests: { path: string }[]) {
-  return autocannon({ url, connections, duration: SECONDS_PER_LEVEL, requests });
+// One load generator thread tops out near the baseline's rate: several share the connections.
+const LOAD_THREADS = 4;
+
+async function load(
+  url: string,
+  connections: number,
+  requests: { path: string }[],
+  threads = LOAD_THREADS,
+) {
+  const workers = Math.min(threads, connections);
+  return autocannon({ url, connections, duration: SECONDS_PER_LEVEL, workers, requests });
 }
 
 function row(label: string, result: AutocannonResult) {
@@ -136,9 +147,10 @@ async function main() {
       if (connections === HEADLINE_CONNECTIONS) headline = result;
       console.log(row(String(connections), result));
     }
-    const cold = await load(url, HEADLINE_CONNECTIONS, UNCACHED);
+    const cold = await load(url, HEADLINE_CONNECTIONS, UNCACHED, 1);
     console.log(`${row(`${HEADLINE_CONNECTIONS}`, cold)}   (every path new: no cached answer)`);
-    reference = await load(baseUrl, HEADLINE_CONNECTIONS, [{ path: '/v1' }]);
+    // The same paths as the service's, so that the load generator does the same work for both.
+    reference = await load(baseUrl, HEADLINE_CONNECTIONS, USUAL);
     console.log(`${row(`${HEADLINE_CONNECTIONS}`, reference)}   (baseline: 1 KB of JSON)`);
   } finally {
     const code = await service.stop();
