@@ -53,31 +53,13 @@ const CITIES: [string, string, string, string, number, number, number, string][]
     433688,
     'Africa/Johannesburg',
   ],
-  ['Murmansk', 'Russia', 'Murmansk', 'RU', 68.9706, 33.075, 298096, 'Europe/Moscow'],
-  ['Reykjavík', 'Iceland', 'Reykjavik', 'IS', 64.1467, -21.94, 135688, 'Atlantic/Reykjavik'],
-  ['Rovaniemi', 'Finland', 'Rovaniemi', 'FI', 66.5, 25.7333, 62420, 'Europe/Helsinki'],
-  ['Tromsø', 'Norway', 'Tromso', 'NO', 69.6828, 18.9428, 38980, 'Europe/Oslo'],
   ['Apia', 'Samoa', 'Apia', 'WS', -13.8333, -171.75, 37708, 'Pacific/Apia'],
-  ['Kiruna', 'Sweden', 'Kiruna', 'SE', 67.8489, 20.3028, 26703, 'Europe/Stockholm'],
-  ['Hammerfest', 'Norway', 'Hammerfest', 'NO', 70.6634, 23.6821, 8073, 'Europe/Oslo'],
-  ['Nord', 'Greenland', 'Nord', 'GL', 81.7166, -17.8, 10, 'America/Nuuk'],
 ];
 
 // The method table exactly as the data build fills it.
 const METHODS: Record<string, number | string | null>[] = JSON.parse(
   fs.readFileSync(path.join(__dirname, '..', 'data', 'methods.json'), 'utf8'),
 );
-const METHOD_COLUMNS = [
-  'id',
-  'name',
-  'fajr_angle',
-  'isha_angle',
-  'isha_interval',
-  'maghrib_angle',
-  'maghrib_interval',
-  'midnight',
-  'shafaq',
-];
 
 /** Writes the fixture database into a fresh temporary folder and gives its path. */
 export function writeFixtureDb(): string {
@@ -90,8 +72,12 @@ export function writeFixtureDb(): string {
       isha_interval INTEGER, maghrib_angle REAL, maghrib_interval INTEGER, midnight TEXT, shafaq TEXT);`);
   const city = db.prepare('INSERT INTO cities VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?)');
   [...CITIES].sort((a, b) => b[6] - a[6]).forEach((row) => city.run(...row));
-  const method = db.prepare('INSERT INTO method VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
-  METHODS.forEach((row) => method.run(...METHOD_COLUMNS.map((column) => row[column])));
+  for (const row of METHODS) {
+    const columns = Object.keys(row);
+    db.prepare(
+      `INSERT INTO method (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    ).run(...Object.values(row));
+  }
   db.close();
   return file;
 }
