@@ -122,8 +122,9 @@ function inOrderOn(times: Record<TimingName, number>, day: CalendarDay, timezone
 
 /**
  * Every named time of the day as an instant, before any tune. Where the day has no sunrise, no
- * sunset or no Asr of its own (near the poles), every time comes from the nearest day that has
- * them all ("nearest day"), moved by whole days: never a mix of two rules. Fajr and Isha use the
+ * sunset or no Asr of its own (near the poles), or its times would not keep their order (an Isha
+ * interval longer than a white night), every time comes from the nearest day that has them all
+ * ("nearest day"), moved by whole days: never a mix of two rules. Fajr and Isha use the
  * twilight-angle rule where twilight does not end.
  */
 export function calculateInstants(
