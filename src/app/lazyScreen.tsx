@@ -1,7 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { COLORS } from '@/ui/palette';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 
@@ -18,13 +16,7 @@ export function lazyScreen(load: Loader): ComponentType<any> {
   const Screen = lazy(() => load().catch(() => load()));
   function LazyScreen(props: object) {
     return (
-      <Suspense
-        fallback={
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" color={COLORS.THEME_COLOR} />
-          </View>
-        }
-      >
+      <Suspense fallback={<LoadingScreen />}>
         <Screen {...props} />
       </Suspense>
     );
@@ -36,12 +28,3 @@ export function lazyScreen(load: Loader): ComponentType<any> {
 export function prefetchLazyScreens(): Promise<unknown> {
   return Promise.allSettled(loaders.map((load) => load()));
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: COLORS.BACKGROUND,
-  },
-});

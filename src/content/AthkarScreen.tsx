@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/screens';
 import { useServices } from '@/platform/ServicesProvider';
@@ -11,11 +11,13 @@ import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { hp } from '@/ui/scale';
+import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 
 import AthkarCard from './AthkarCard';
 import { athkarTarget, oncountpress } from './athkarCounter';
 import CustomTabBar from './CustomTabBar';
 import { getAthkarData, type ContentRow } from './database';
+import { handleShare } from './shareText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ATHKAR'>;
 
@@ -53,13 +55,7 @@ export default function AthkarScreen({ navigation }: Props) {
     };
   }, []);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
+  useGoBackOnHardwareBack(navigation);
 
   const onCount = useCallback((type: AthkarType, index: number, target: number) => {
     setCounts((current) => {
@@ -69,12 +65,8 @@ export default function AthkarScreen({ navigation }: Props) {
     });
   }, []);
 
-  const handleShare = useCallback(
-    (content: string) => {
-      share.share({ message: content }).catch((error: unknown) => {
-        log.error('Error in handleShare:', error instanceof Error ? error.message : error);
-      });
-    },
+  const onShare = useCallback(
+    (content: string) => void handleShare({ share, log }, content),
     [share, log],
   );
 
@@ -85,7 +77,7 @@ export default function AthkarScreen({ navigation }: Props) {
       rows={lists[type]}
       counts={counts[type]}
       onCount={onCount}
-      onShare={handleShare}
+      onShare={onShare}
     />
   );
 

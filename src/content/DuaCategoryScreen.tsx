@@ -6,11 +6,11 @@ import { SCREENS, type RootStackParamList } from '@/app/screens';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
+import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 
 import Card from './Card';
 import { chapterRows, type DuaRow } from './duaRows';
 import { listScreenStyles as styles } from './listScreenStyles';
-import { useGoBackOnHardwareBack } from './useHardwareBack';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DUACATEGORY'>;
 

@@ -7,12 +7,12 @@ import { SCREENS, type RootStackParamList } from '@/app/screens';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
+import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 
 import { categoryRows, type DuaRow } from './duaRows';
 import FavoriteModal from './FavoriteModal';
 import { listScreenStyles as styles } from './listScreenStyles';
 import QuranCard from './QuranCard';
-import { useGoBackOnHardwareBack } from './useHardwareBack';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DUA'>;
 

@@ -8,6 +8,7 @@ import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
+import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 
 import { getQuranInfo, type ContentRow } from './database';
 import { listScreenStyles } from './listScreenStyles';
@@ -15,7 +16,6 @@ import { useQuranFont } from './quranFont';
 import QuranDetails from './QuranDetails';
 import { BASMALA, showsBasmalaHeading } from './quranText';
 import { useContentRows } from './useContentRows';
-import { useGoBackOnHardwareBack } from './useHardwareBack';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QURANINFO'>;
 

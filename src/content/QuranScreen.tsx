@@ -7,6 +7,7 @@ import { SCREENS, type RootStackParamList } from '@/app/screens';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
+import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 
 import { getQuranData, type ContentRow, type RowsCallback } from './database';
 import { listScreenStyles as styles } from './listScreenStyles';
@@ -14,7 +15,6 @@ import { useQuranFont } from './quranFont';
 import QuranCard from './QuranCard';
 import QuranFavoriteModal from './QuranFavoriteModal';
 import { useContentRows } from './useContentRows';
-import { useGoBackOnHardwareBack } from './useHardwareBack';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QURAN'>;
 

@@ -1,15 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  BackHandler,
-  FlatList,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SCREENS, type RootStackParamList } from '@/app/screens';
 import { useServices } from '@/platform/ServicesProvider';
@@ -19,8 +11,10 @@ import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
+import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 
 import { cityCache, type CityTable } from './cityTable';
 import LocationCard, { locationCardHeight } from './LocationCard';
@@ -100,13 +94,7 @@ export default function LocationListScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   const deferredSearchText = useDeferredValue(searchText);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
+  useGoBackOnHardwareBack(navigation);
 
   useEffect(() => {
     if (table) return;
@@ -149,11 +137,7 @@ export default function LocationListScreen({ navigation }: Props) {
   );
 
   if (!table) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator testID="location-list-loading" size="large" color={COLORS.THEME_COLOR} />
-      </View>
-    );
+    return <LoadingScreen indicatorTestID="location-list-loading" />;
   }
 
   return (
@@ -186,12 +170,6 @@ export default function LocationListScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: COLORS.BACKGROUND,
-  },
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
   banner: { alignItems: 'center' },
   searchRow: {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { Coordinates } from '@/platform/position/types';
@@ -11,6 +11,7 @@ import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
 import { COLORS } from '@/ui/palette';
 import { PICTURES } from '@/ui/pictures';
@@ -125,11 +126,7 @@ export default function QiblaCompass() {
   useEffect(() => () => rotation.stopAnimation(), [rotation]);
 
   if (!place) {
-    return (
-      <View style={styles.loading} testID="screen-QIBLA_COMPASS">
-        <ActivityIndicator testID="qibla-loading" size="large" color={COLORS.THEME_COLOR} />
-      </View>
-    );
+    return <LoadingScreen testID="screen-QIBLA_COMPASS" indicatorTestID="qibla-loading" />;
   }
 
   const km = roundForDisplay(getDistanceBetweenPoints(place.position, KAABA_POSITION));
@@ -160,12 +157,6 @@ export default function QiblaCompass() {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: COLORS.BACKGROUND,
-  },
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   markerTrack: { alignItems: 'center' },
