@@ -32,13 +32,14 @@ function setup(reply: FakeAnswer, state: Partial<HomeRequestState> = {}) {
     display: [] as Timings[],
     upcoming: [] as UpcomingPrayer[],
     loading: [] as boolean[],
+    failed: [] as boolean[],
   };
   const deps = {
     http,
     notifications,
     log,
     keyValue: createFakeKeyValueStore(),
-    settings: { appUrl: 'https://times.test/v1' },
+    settings: { appUrl: 'https://times.test/v1', requestTimeoutMs: 15000 },
     // 13:00 on the fifth of March, local time.
     now: () => new Date(2026, 2, 5, 13, 0, 0),
     getState: () => ({
@@ -49,6 +50,7 @@ function setup(reply: FakeAnswer, state: Partial<HomeRequestState> = {}) {
     setDisplayTimings: (t: Timings) => void seen.display.push(t),
     setUpcoming: (u: UpcomingPrayer) => void seen.upcoming.push(u),
     setLoading: (on: boolean) => void seen.loading.push(on),
+    setLoadFailed: (failed: boolean) => void seen.failed.push(failed),
   };
   return { deps, http, notifications, log, seen };
 }
@@ -73,6 +75,7 @@ describe('getTimesData', () => {
   test('on timings: 12-hour display map, upcoming prayer shown and its reminder scheduled', async () => {
     const { deps, notifications, seen } = setup(answer({ data: { timings: TIMINGS } }));
     await getTimesData(deps);
+    expect(seen.failed).toEqual([false]);
     expect(seen.display).toEqual([
       {
         Fajr: '04:20 AM',
@@ -105,7 +108,8 @@ describe('getTimesData', () => {
     ['a transport failure', new Error('offline')],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['an answer without data', answer({})],
-  ])('%s changes nothing but the loading flag', async (_name, reply) => {
+    ['timings without Asr', answer({ data: { timings: { ...TIMINGS, Asr: undefined } } })],
+  ])('%s changes nothing but the loading and the failure flags', async (_name, reply) => {
     const { deps, notifications, seen } = setup(reply);
     await getTimesData(deps);
     await flush();
@@ -113,6 +117,7 @@ describe('getTimesData', () => {
     expect(seen.upcoming).toEqual([]);
     expect(notifications.scheduled).toEqual([]);
     expect(seen.loading).toEqual([false]);
+    expect(seen.failed).toEqual([true]);
   });
 
   test('a stored place that cannot be encoded sends nothing, resolves and ends the loading', async () => {
@@ -121,7 +126,7 @@ describe('getTimesData', () => {
     });
     await expect(getTimesData(deps)).resolves.toBeUndefined();
     expect(http.requests).toEqual([]);
-    expect(seen).toEqual({ display: [], upcoming: [], loading: [false] });
+    expect(seen).toEqual({ display: [], upcoming: [], loading: [false], failed: [true] });
     expect(log.messages('debug')).toContain('Error building the timings address:');
   });
 

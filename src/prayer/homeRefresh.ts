@@ -22,11 +22,13 @@ export interface HomeRequestState {
 
 export interface HomeRefreshDeps extends ReminderDeps {
   http: Http;
-  settings: Pick<BuildSettings, 'appUrl'>;
+  settings: Pick<BuildSettings, 'appUrl' | 'requestTimeoutMs'>;
   getState: () => HomeRequestState;
   setDisplayTimings: (timings: Timings) => void;
   setUpcoming: (upcoming: UpcomingPrayer) => void;
   setLoading: (on: boolean) => void;
+  /** Whether the latest refresh failed: home says so when it has nothing else to show. */
+  setLoadFailed: (failed: boolean) => void;
 }
 
 /** The home screen's request address: today's local date without leading zeros, the stored place and settings. */
@@ -43,7 +45,7 @@ export function homeTimingsUrl(appUrl: string, state: HomeRequestState, now: Dat
 
 /**
  * One refresh of the home screen (`getTimesData`). The home sequence is started without waiting
- * for its reminder; a failed or empty answer changes nothing but the loading flag.
+ * for its reminder; a failure keeps what is shown and only ends the loading.
  */
 export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
   let url: string;
@@ -53,16 +55,19 @@ export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
     // encodeURIComponent throws on a stored place holding a lone surrogate; without this the
     // refresh would reject unheard and leave the loading indicator on for good.
     deps.log.debug('Error building the timings address:', error);
+    deps.setLoadFailed(true);
     deps.setLoading(false);
     return;
   }
-  const outcome = await requestTimings(deps.http, url);
+  const outcome = await requestTimings(deps.http, url, deps.settings.requestTimeoutMs);
   if (outcome.kind === 'timings') {
     const display = convertTo12HourFormat(outcome.timings);
     void getUpcomingPrayerTime(outcome.timings, { ...deps, sequence: 'home' });
     deps.setDisplayTimings(display);
-  } else if (outcome.kind === 'failed') {
+    deps.setLoadFailed(false);
+  } else {
     deps.log.debug(outcome.error.message, outcome.error);
+    deps.setLoadFailed(true);
   }
   deps.setLoading(false);
 }

@@ -60,14 +60,48 @@ export function reminderInstant(time: string, now: Date): number {
   return dayjs(local, 'YYYY-MM-DD HH:mm:ss', true).valueOf();
 }
 
-/** Schedules the upcoming prayer's reminder; a failure of the store or the service rejects. */
-export async function onCreateTriggerNotification(
+const queues = new WeakMap<Notifications, Promise<unknown>>();
+
+/**
+ * Runs `task` after every reminder task started before it on the same notification service. The
+ * home screen, the all-prayers press and each agenda item schedule on their own; without a turn
+ * each, one could read the reminder id while another replaces it, and two reminders for one
+ * prayer would be left pending.
+ */
+export function withReminderTurn<T>(
+  notifications: Notifications,
+  task: () => Promise<T>,
+): Promise<T> {
+  const previous = queues.get(notifications) ?? Promise.resolve();
+  const run = previous.then(task, task);
+  queues.set(
+    notifications,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+/** The ids under which the week-ahead reminders are kept; every other pending id is a next-prayer one. */
+export const AHEAD_ID_PREFIX = 'ahead-';
+export const isAheadId = (id: string): boolean => id.startsWith(AHEAD_ID_PREFIX);
+
+/** Cancels every next-prayer reminder pending under another id than `keep`. */
+async function cancelOtherNextPrayerReminders(notifications: Notifications, keep: string | null) {
+  for (const id of await notifications.scheduledIds()) {
+    if (id !== keep && !isAheadId(id)) await notifications.cancel(id);
+  }
+}
+
+/**
+ * The scheduling itself; the caller holds the reminder turn. Whatever is pending for an earlier
+ * choice goes first, so at most one reminder for the next prayer is ever pending: under the
+ * current id, for the current choice.
+ */
+export async function scheduleNextPrayerReminder(
   upcoming: UpcomingPrayer,
   { keyValue, notifications, log, now }: ReminderDeps,
 ): Promise<ReminderOutcome> {
   const id = (await keyValue.getItem(KEYS.UPCOMING_PRAYER)) ?? FALLBACK_REMINDER_ID;
-  const granted = await notifications.requestPermission();
-  log.debug('Notification permission granted:', granted);
   const channelId = await notifications.createChannel({
     id,
     name: REMINDER_CHANNEL_NAME,
@@ -75,11 +109,14 @@ export async function onCreateTriggerNotification(
   });
   const current = now();
   const timestamp = reminderInstant(upcoming.time, current);
-  // A past instant would fire at once or be refused by the service, so nothing is scheduled.
+  // A past instant would fire at once or be refused by the service, so nothing is scheduled; what
+  // is pending under the id belongs to an earlier choice and goes as well.
   if (Number.isNaN(timestamp) || timestamp <= current.getTime()) {
+    await cancelOtherNextPrayerReminders(notifications, null);
     log.debug('Reminder not scheduled, its instant is not ahead:', upcoming.prayer, upcoming.time);
     return { scheduled: false, timestamp };
   }
+  await cancelOtherNextPrayerReminders(notifications, id);
   await notifications.scheduleReminder({
     id,
     channelId,
@@ -91,4 +128,15 @@ export async function onCreateTriggerNotification(
   });
   log.debug('Reminder scheduled:', id, upcoming.prayer, timestamp);
   return { scheduled: true, id, timestamp };
+}
+
+/** Schedules the upcoming prayer's reminder; a failure of the store or the service rejects. */
+export async function onCreateTriggerNotification(
+  upcoming: UpcomingPrayer,
+  deps: ReminderDeps,
+): Promise<ReminderOutcome> {
+  // Asked outside the turn: a permission prompt may wait for the user as long as it likes.
+  const granted = await deps.notifications.requestPermission();
+  deps.log.debug('Notification permission granted:', granted);
+  return withReminderTurn(deps.notifications, () => scheduleNextPrayerReminder(upcoming, deps));
 }

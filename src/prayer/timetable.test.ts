@@ -8,7 +8,7 @@ const state = {
   mySlice: { Cityname: 'Makkah', Countryname: 'Saudi Arabia' },
   prayerTimes: { ...prayerTimesInitialState, Fajr: '2', method: 4 },
 };
-const timings = { Fajr: '04:20', Dhuhr: '12:30' };
+const timings = { Fajr: '04:20', Dhuhr: '12:30', Asr: '15:45', Maghrib: '18:10', Isha: '19:40' };
 
 function run(answer: FakeAnswer, latest = true) {
   const http = createFakeHttp(() => answer);
@@ -17,7 +17,7 @@ function run(answer: FakeAnswer, latest = true) {
   const done = getTimesData('2026-12-31', state, {
     http,
     log,
-    settings: { appUrl: 'https://times.test/v1' },
+    settings: { appUrl: 'https://times.test/v1', requestTimeoutMs: 15000 },
     dismissKeyboard: () => void (seen.keyboard += 1),
     setLoading: (on) => void seen.loading.push(on),
     setDayTimings: (t) => void seen.timings.push(t),
@@ -45,12 +45,12 @@ describe("the timetable's request for the chosen day", () => {
       [],
     ],
     [
-      'an answer without data leaves the indicator',
+      'an answer without timings leaves the indicator and is logged',
       { status: 200, body: '{}' },
       true,
       [true],
       [],
-      [],
+      ['The answer carries no timings.'],
     ],
     [
       'a failure leaves the indicator and is logged',

@@ -38,7 +38,7 @@ export function timetableTimingsUrl(
 
 export interface DayTimesDeps {
   http: Http;
-  settings: Pick<BuildSettings, 'appUrl'>;
+  settings: Pick<BuildSettings, 'appUrl' | 'requestTimeoutMs'>;
   log: Log;
   dismissKeyboard: () => void;
   setLoading: (on: boolean) => void;
@@ -66,19 +66,19 @@ export async function getTimesData(
     deps.log.debug('Error building the timings address:', error);
     return;
   }
-  const outcome = await requestTimings(deps.http, url);
+  const outcome = await requestTimings(deps.http, url, deps.settings.requestTimeoutMs);
   if (!deps.isLatest()) return;
   if (outcome.kind === 'timings') {
     deps.setDayTimings(outcome.timings);
     deps.setLoading(false);
-  } else if (outcome.kind === 'failed') {
+  } else {
     deps.log.debug(outcome.error.message, outcome.error);
   }
 }
 
 export interface AgendaTimesDeps extends ReminderDeps {
   http: Http;
-  settings: Pick<BuildSettings, 'appUrl'>;
+  settings: Pick<BuildSettings, 'appUrl' | 'requestTimeoutMs'>;
   getState: () => TimetableRequestState;
   setCountdown: (text: string) => void;
   setUpcoming: (upcoming: UpcomingPrayer) => void;
@@ -101,10 +101,10 @@ export async function getAgendaTimesData(deps: AgendaTimesDeps): Promise<void> {
     deps.log.debug('Error building the timings address:', error);
     return;
   }
-  const outcome = await requestTimings(deps.http, url);
+  const outcome = await requestTimings(deps.http, url, deps.settings.requestTimeoutMs);
   if (outcome.kind === 'timings') {
     await getUpcomingPrayerTime(outcome.timings, { ...deps, sequence: 'agenda' });
-  } else if (outcome.kind === 'failed') {
+  } else {
     deps.log.debug(outcome.error.message, outcome.error);
   }
 }

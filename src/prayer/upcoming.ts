@@ -2,13 +2,11 @@ import { onCreateTriggerNotification, type ReminderDeps } from './reminder';
 import { readTime, to12Hour } from './timingsClient';
 import type { Timings, UpcomingPrayer } from './types';
 
-export const NOT_CANDIDATES: readonly string[] = [
-  'Sunrise',
-  'Sunset',
-  'Midnight',
-  'Firstthird',
-  'Lastthird',
-];
+/**
+ * The names that can be the next prayer: Imsak and the five prayers. Sunrise, Sunset, Midnight and
+ * the thirds never are, nor is any name the service does not give.
+ */
+export const CANDIDATES: readonly string[] = ['Imsak', 'Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'];
 
 /** "HH:mm" on the local date of `now`; null when the text is not such a time. */
 function onDateOf(now: Date, time: string): Date | null {
@@ -27,7 +25,7 @@ export function chooseUpcomingPrayer(timings: Timings, now: Date): UpcomingPraye
   let best = Infinity;
   let choice: UpcomingPrayer | null = null;
   for (const [name, time] of Object.entries(timings)) {
-    if (NOT_CANDIDATES.includes(name)) continue;
+    if (!CANDIDATES.includes(name)) continue;
     const at = onDateOf(now, time);
     if (!at) continue;
     const difference = at.getTime() - now.getTime();
