@@ -115,6 +115,7 @@ export default function Home({ navigation, route }: Props) {
   const isFocused = useIsFocused();
 
   const [loading, setLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [display, setDisplay] = useState<Timings>({});
   const [upcoming, setUpcoming] = useState<UpcomingPrayer | null>(null);
   const [selection, setSelection] = useState<MethodSelection | null>(null);
@@ -132,8 +133,23 @@ export default function Home({ navigation, route }: Props) {
       setDisplayTimings: setDisplay,
       setUpcoming,
       setLoading,
+      setLoadFailed,
     });
   }, [services, store]);
+
+  // The focus, the stored place and the route parameters all ask for a refresh, and one event
+  // often brings several: the first showing brings the focus and the place, a pick in the city list
+  // a new place, the focus and new parameters. Each visit to home and each place it is shown for is
+  // asked for once: a visit ends when home loses the focus.
+  const visits = useRef(0);
+  const askedFor = useRef<string | null>(null);
+  const refreshOnce = useCallback(() => {
+    const { Cityname: city, Countryname: country } = store.getState().mySlice;
+    const key = JSON.stringify([visits.current, city, country]);
+    if (key === askedFor.current) return;
+    askedFor.current = key;
+    refresh();
+  }, [refresh, store]);
 
   const acquisition: AcquisitionDeps = { ...services, dispatch, setLoading };
 
@@ -175,18 +191,26 @@ export default function Home({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useFocusEffect(refresh);
+  useFocusEffect(
+    useCallback(() => {
+      refreshOnce();
+      return () => {
+        visits.current += 1;
+      };
+    }, [refreshOnce]),
+  );
 
+  // A place stored while another screen is on top is asked for when home gains the focus again.
   useEffect(() => {
-    if (hasLocation({ Cityname, Countryname })) refresh();
-  }, [Cityname, Countryname, refresh]);
+    if (hasLocation({ Cityname, Countryname }) && navigation.isFocused()) refreshOnce();
+  }, [Cityname, Countryname, navigation, refreshOnce]);
 
   const paramsSeen = useRef(route.params);
   useEffect(() => {
     if (route.params === paramsSeen.current) return;
     paramsSeen.current = route.params;
-    refresh();
-  }, [route.params, refresh]);
+    if (navigation.isFocused()) refreshOnce();
+  }, [route.params, navigation, refreshOnce]);
 
   const openSettings = () => {
     const ad = interstitial.current;
@@ -208,6 +232,9 @@ export default function Home({ navigation, route }: Props) {
       navigate: (name, params) => navigation.navigate(name, params),
     });
   };
+
+  // With a place but nothing to show, a failure would leave the card blank: it says so instead.
+  const nothingToShow = loadFailed && upcoming === null && Object.keys(display).length === 0;
 
   const closeDialogs = () => {
     setSettingShown(false);
@@ -268,14 +295,34 @@ export default function Home({ navigation, route }: Props) {
           <View style={styles.cardLeft}>
             {located ? (
               <>
-                <Text style={styles.prayerName} testID="home-prayer-name" numberOfLines={1}>
-                  {t('PRAYER')}
-                  {upcoming?.prayer ?? ''}
-                </Text>
-                <View style={styles.timeRow}>
-                  <Text style={styles.prayerTime} testID="home-prayer-time" numberOfLines={1}>
-                    {upcoming?.time ?? ''}
+                {nothingToShow ? (
+                  <Text style={styles.prayerName} testID="home-load-failed" numberOfLines={2}>
+                    {t('LOAD_FAILED')}
                   </Text>
+                ) : (
+                  <Text style={styles.prayerName} testID="home-prayer-name" numberOfLines={1}>
+                    {t('PRAYER')}
+                    {upcoming?.prayer ?? ''}
+                  </Text>
+                )}
+                <View style={styles.timeRow}>
+                  {nothingToShow ? (
+                    <Pressable
+                      testID="home-try-again"
+                      accessibilityRole="button"
+                      accessibilityLabel={t('TRY_AGAIN')}
+                      style={styles.tryAgain}
+                      onPress={refresh}
+                    >
+                      <Text style={styles.tryAgainText} numberOfLines={1}>
+                        {t('TRY_AGAIN')}
+                      </Text>
+                    </Pressable>
+                  ) : (
+                    <Text style={styles.prayerTime} testID="home-prayer-time" numberOfLines={1}>
+                      {upcoming?.time ?? ''}
+                    </Text>
+                  )}
                   <Pressable
                     testID="home-location-chip"
                     accessibilityRole="button"
@@ -387,7 +434,10 @@ export default function Home({ navigation, route }: Props) {
           title={t('PRAYER_SETTING')}
           content={methodRows}
           onSelect={setSelection}
-          onSave={refresh}
+          onSave={() => {
+            askedFor.current = null;
+            refreshOnce();
+          }}
           onClose={closeDialogs}
         />
       ) : null}
@@ -442,6 +492,15 @@ const styles = StyleSheet.create({
     color: COLORS.WHITE,
     marginRight: wp(2),
   },
+  tryAgain: {
+    flexShrink: 0,
+    marginRight: wp(2),
+    paddingHorizontal: wp(3),
+    paddingVertical: hp(0.6),
+    borderRadius: 10,
+    backgroundColor: COLORS.WHITE,
+  },
+  tryAgainText: { fontSize: sf(12), fontWeight: '600', color: COLORS.THEME_COLOR },
   locationChip: {
     flexShrink: 1,
     paddingHorizontal: wp(2),

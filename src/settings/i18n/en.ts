@@ -70,6 +70,8 @@ export const en = {
   Warning: 'Warning',
   'Your device has no magnetometer sensor because of that you cannot use compass and level meter':
     'Your device has no magnetometer sensor because of that you cannot use compass and level meter',
+  LOAD_FAILED: 'Could not load the prayer times',
+  TRY_AGAIN: 'Try again',
 } as const;
 
 export type TranslationKey = keyof typeof en;
