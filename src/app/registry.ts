@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 import AllahNameScreen from '@/content/AllahNameScreen';
 import AthkarScreen from '@/content/AthkarScreen';
+import DuaCategoryScreen from '@/content/DuaCategoryScreen';
+import DuaInfoScreen from '@/content/DuaInfoScreen';
+import DuaScreen from '@/content/DuaScreen';
+import QuranInfo from '@/content/QuranInfo';
+import QuranScreen from '@/content/QuranScreen';
 import TasbihScreen from '@/content/TasbihScreen';
 import LocationListScreen from '@/location/LocationListScreen';
 import QiblaCompass from '@/location/QiblaCompass';
@@ -11,23 +16,22 @@ import LanguageSelectScreen from '@/settings/LanguageSelectScreen';
 import OnBoarding from '@/settings/OnBoardingScreen';
 import SettingsScreen from '@/settings/SettingsScreen';
 
-import PlaceholderScreen from './PlaceholderScreen';
 import type { RouteName } from './screens';
 import Splash from './Splash';
 
-/** Which component each route shows; routes whose screens are not built yet show a placeholder. */
+/** Which component each route shows. */
 export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   SPLASH: Splash,
   ONBOARDING: OnBoarding,
   HOME: Home,
   TASBIH: TasbihScreen,
-  DUA: PlaceholderScreen,
-  DUAINFO: PlaceholderScreen,
-  DUACATEGORY: PlaceholderScreen,
+  DUA: DuaScreen,
+  DUAINFO: DuaInfoScreen,
+  DUACATEGORY: DuaCategoryScreen,
   ATHKAR: AthkarScreen,
   'ALLAH NAME': AllahNameScreen,
-  QURAN: PlaceholderScreen,
-  QURANINFO: PlaceholderScreen,
+  QURAN: QuranScreen,
+  QURANINFO: QuranInfo,
   TIMES: PrayerTimes,
   LOCATION_LIST: LocationListScreen,
   QIBLA_COMPASS: QiblaCompass,

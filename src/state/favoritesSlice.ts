@@ -9,6 +9,10 @@ export interface QuranFavourite {
   title: string;
 }
 
+/** The one equality of dua favourites: removal drops, and a row's mark shows, exactly these pairs. */
+export const isSameDuaFavourite = (a: DuaFavourite, b: DuaFavourite): boolean =>
+  a.title === b.title && a.subTitle === b.subTitle;
+
 export interface FavoritesState<T> {
   favorites: T[];
 }
@@ -22,10 +26,7 @@ const duaFavouritesSlice = createSlice({
       state.favorites.push(subTitle === undefined ? { title } : { title, subTitle });
     },
     removeFromFavorites(state, action: PayloadAction<DuaFavourite>) {
-      const { title, subTitle } = action.payload;
-      state.favorites = state.favorites.filter(
-        (f) => !(f.title === title && f.subTitle === subTitle),
-      );
+      state.favorites = state.favorites.filter((f) => !isSameDuaFavourite(f, action.payload));
     },
   },
 });

@@ -57,12 +57,24 @@ describe('Header', () => {
     const onPressLeftIcon = jest.fn();
     renderHeader({ renderLeftIcon: true, leftIcon: SVG_IMAGES.BACK, onPressLeftIcon, ...props });
 
-    const right = screen.getByTestId('header-right');
+    const right = screen.getByTestId('header-right', { includeHiddenElements: true });
     expect(right).toBeEnabled();
     expect(right).toBeEmptyElement();
     fireEvent.press(right);
     expect(onPressLeftIcon).not.toHaveBeenCalled();
-    expect(flexOf('header-right')).toBe(2);
+    expect(StyleSheet.flatten(right.props.style).flex).toBe(2);
+    // Nothing to press for: a screen reader finds the back button alone, not an unnamed one.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
+  });
+
+  it('names its right icon as a button', () => {
+    renderHeader({
+      renderRightIcon: true,
+      rightIcon: SVG_IMAGES.FAV_ICON,
+      rightIconLabel: 'Favourites',
+      onPressRightIcon: jest.fn(),
+    });
+    expect(screen.getByRole('button', { name: 'Favourites' })).toBeOnTheScreen();
   });
 
   it('with an empty title draws only its icons', () => {

@@ -42,6 +42,7 @@ export function Header({
 }: HeaderProps) {
   const { device } = useServices();
   const iconSize = device.os === 'ios' && device.isTablet ? wp(4) : wp(6);
+  const rightActive = Boolean((renderRightIcon && rightIcon) || onPressRightIcon);
 
   return (
     <View style={[styles.row, { paddingTop: statusBarRoom(device) }]}>
@@ -62,8 +63,13 @@ export function Header({
       </Text>
       <Pressable
         testID="header-right"
-        accessibilityRole="button"
-        accessibilityLabel={rightIconLabel}
+        // An area that draws nothing and does nothing is no control for a screen reader.
+        accessible={rightActive}
+        focusable={rightActive}
+        accessibilityElementsHidden={!rightActive}
+        importantForAccessibility={rightActive ? 'auto' : 'no-hide-descendants'}
+        accessibilityRole={rightActive ? 'button' : undefined}
+        accessibilityLabel={rightActive ? rightIconLabel : undefined}
         onPress={onPressRightIcon}
         hitSlop={12}
         style={[

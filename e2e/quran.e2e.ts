@@ -1,0 +1,123 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { seedReturningUser } from './support';
+
+/** Verse texts as the shipped quran.db holds them, by sura and verse number. */
+function verse(sura: number, aya: number): string {
+  const db = new Database(path.resolve(__dirname, '..', 'www', 'quran.db'), { readonly: true });
+  try {
+    const row = db
+      .prepare('SELECT text FROM quran_simple WHERE sura = ? AND aya = ?')
+      .get(sura, aya) as { text: string };
+    return row.text;
+  } finally {
+    db.close();
+  }
+}
+
+const onScreen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
+
+/** Scrolls a list with the mouse wheel, as a user does, until `target` has been drawn. */
+async function scrollUntilDrawn(page: Page, list: Locator, target: Locator): Promise<void> {
+  await list.hover();
+  for (let i = 0; i < 300 && (await target.count()) === 0; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(30);
+  }
+  await target.scrollIntoViewIfNeeded();
+  await expect(target).toBeInViewport();
+}
+
+test.beforeEach(async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await seedReturningUser(page, { city: 'Mecca', country: 'Saudi Arabia' });
+});
+
+test('Al-Baqara: its first verse at once, its last after scrolling; a mark and a copy of verse 1', async ({
+  page,
+}) => {
+  const basmala = verse(1, 1);
+  const firstVerse = verse(2, 1);
+  expect(firstVerse.startsWith(basmala)).toBe(false);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
+  const chapters = onScreen(page, 'QURAN');
+  await expect(chapters.getByTestId('header-title')).toHaveText('Quran Prayer');
+  await expect(chapters.getByRole('button', { name: '1. Al-Faatiha' })).toBeVisible();
+  await scrollUntilDrawn(
+    page,
+    chapters.getByTestId('sura-1').locator('..'),
+    chapters.getByRole('button', { name: '114. An-Naas' }),
+  );
+  await expect(chapters.getByRole('button', { name: '115. ' })).toHaveCount(0);
+  await chapters.getByRole('button', { name: '2. Al-Baqara' }).click();
+
+  const reader = onScreen(page, 'QURANINFO');
+  await expect(reader.getByTestId('header-title')).toHaveText('Al-Baqara');
+  const verseRow = (n: number) => reader.getByTestId(`verse-${n}`);
+  await expect(verseRow(1).getByText(firstVerse, { exact: true })).toBeVisible();
+  await expect(reader.getByTestId('basmala')).toHaveText(basmala);
+  await expect(reader.getByText(basmala, { exact: true })).toHaveCount(1);
+  await expect(verseRow(1).getByText(firstVerse)).toHaveCSS('font-family', /AmiriQuran/);
+  await expect(verseRow(286)).toHaveCount(0);
+
+  const mark = verseRow(1).getByRole('button', { name: 'Favourite' });
+  await mark.click();
+  await expect(mark).toHaveAttribute('aria-selected', 'true');
+  await verseRow(1).getByRole('button', { name: 'Copy' }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(firstVerse);
+
+  await scrollUntilDrawn(page, reader.getByTestId('verse-list'), verseRow(286));
+  await expect(verseRow(286).getByText(verse(2, 286), { exact: true })).toBeVisible();
+  await expect(verseRow(286)).toContainText('286');
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
+  await chapters.getByRole('button', { name: '2. Al-Baqara' }).click();
+  await expect(verseRow(1).getByRole('button', { name: 'Favourite' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(verseRow(2).getByRole('button', { name: 'Favourite' })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+
+  await reader.getByTestId('header-left').click();
+  await chapters.getByRole('button', { name: 'Favourites' }).click();
+  const modal = page.getByTestId('quran-favorite-modal');
+  await expect(modal.getByTestId('favorite-entry')).toHaveCount(1);
+  await expect(modal.getByText(firstVerse, { exact: true })).toHaveCSS('font-family', /AmiriQuran/);
+  await modal.getByRole('button', { name: 'Remove from fav' }).click();
+  await expect(modal.getByText('No favorites yet')).toBeVisible();
+});
+
+test.describe('the basmala heading', () => {
+  for (const [sura, name, shown] of [
+    [1, 'Al-Faatiha', false],
+    [9, 'At-Tawba', false],
+    [112, 'Al-Ikhlaas', true],
+  ] as const) {
+    test(`${name}: ${shown ? 'above verse 1, apart from it' : 'none'}`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
+      const chapters = onScreen(page, 'QURAN');
+      const row = chapters.getByRole('button', { name: `${sura}. ${name}` });
+      await scrollUntilDrawn(page, chapters.getByTestId('sura-1').locator('..'), row);
+      await row.click();
+      // Only Al-Faatiha has the basmala as a verse of its own.
+      expect(verse(sura, 1).startsWith(verse(1, 1))).toBe(sura === 1);
+      const reader = onScreen(page, 'QURANINFO');
+      await expect(reader.getByTestId('verse-1')).toContainText(verse(sura, 1));
+      await expect(reader.getByTestId('basmala')).toHaveCount(shown ? 1 : 0);
+      await reader.getByTestId('verse-1').getByRole('button', { name: 'Copy' }).click();
+      await expect
+        .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+        .toBe(verse(sura, 1));
+    });
+  }
+});

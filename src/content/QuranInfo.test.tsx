@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { renderScreen } from '@/app/testing/renderScreen';
+
+import type { ContentRow, RowsCallback } from './database';
+import { QURAN_FONT } from './quranFont';
+import QuranInfo from './QuranInfo';
+import { BASMALA } from './quranText';
+import { quranFontLoading, thenDraw } from './testing/screens';
+
+jest.mock('@/platform/services', () => ({ services: {} }));
+// The mock is the helper's own module, so the test steers the same loading it hands out.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./quranFont', () => require('./testing/screens').quranFontLoading.module);
+const mockReads: { sura: unknown; deliver: RowsCallback }[] = [];
+jest.mock('./database', () => ({
+  getQuranInfo: (sura: unknown, deliver: RowsCallback) => mockReads.push({ sura, deliver }),
+}));
+
+beforeEach(() => {
+  mockReads.length = 0;
+  quranFontLoading.set(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The verse texts of a sura as the installed package gives them. */
+function packageVerses(sura: number): string[] {
+  const file = path.join(
+    path.dirname(require.resolve('quran-json/package.json')),
+    'surahs',
+    `${sura}.json`,
+  );
+  const { verses } = JSON.parse(fs.readFileSync(file, 'utf8')) as { verses: { text: string }[] };
+  return verses.map(({ text }) => text.replace(/^\uFEFF/, ''));
+}
+
+const rowsOf = (texts: string[]): ContentRow[] =>
+  texts.map((text, i) => ({ id: i + 1, aya: i + 1, text }));
+
+async function openSura(id: number, title = `Sura ${id}`) {
+  const rendered = await renderScreen(QuranInfo, {
+    route: 'QURANINFO',
+    params: { id, title },
+    below: ['HOME', 'QURAN'],
+  });
+  const answer = (texts: string[], read = mockReads.at(-1)) =>
+    thenDraw(() => read?.deliver(rowsOf(texts)));
+  return { ...rendered, answer };
+}
+
+const favouriteOf = (verse: number) =>
+  within(screen.getByTestId(`verse-${verse}`)).getByRole('button', { name: 'Favourite' });
+const marked = (verse: number) => favouriteOf(verse).props.accessibilityState.selected;
+
+describe('QURANINFO', () => {
+  it('reads its sura once and numbers the verses by position under the chapter title', async () => {
+    const { answer } = await openSura(112, 'Al-Ikhlaas');
+    expect(mockReads.map((read) => read.sura)).toEqual([112]);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Al-Ikhlaas');
+    expect(screen.getByTestId('banner-area')).toBeOnTheScreen();
+    expect(screen.queryByTestId('verse-1')).toBeNull();
+
+    await answer(['قُلْ هُوَ اللَّهُ أَحَدٌ', 'اللَّهُ الصَّمَدُ']);
+    expect(screen.getByTestId('verse-1')).toHaveTextContent('1قُلْ هُوَ اللَّهُ أَحَدٌ');
+    expect(screen.getByTestId('verse-2')).toHaveTextContent('2اللَّهُ الصَّمَدُ');
+    expect(screen.getByText('اللَّهُ الصَّمَدُ')).toHaveStyle({
+      fontFamily: QURAN_FONT,
+      textAlign: 'right',
+    });
+  });
+
+  it('verses that arrived before the Quran face are drawn again in it', async () => {
+    quranFontLoading.set(false);
+    const { answer } = await openSura(112, 'Al-Ikhlaas');
+    await answer(['قُلْ هُوَ اللَّهُ أَحَدٌ']);
+    expect(screen.getByText('قُلْ هُوَ اللَّهُ أَحَدٌ')).not.toHaveStyle({ fontFamily: QURAN_FONT });
+    quranFontLoading.set(true);
+    expect(screen.getByText('قُلْ هُوَ اللَّهُ أَحَدٌ')).toHaveStyle({ fontFamily: QURAN_FONT });
+  });
+
+  it('draws the first screen of a long sura without the rest', async () => {
+    const { answer } = await openSura(2, 'Al-Baqara');
+    await answer(packageVerses(2));
+    expect(screen.getByTestId('verse-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('verse-286')).toBeNull();
+  });
+
+  it('the heading is verse 1:1 of the installed text', () => {
+    expect(BASMALA).toBe(packageVerses(1)[0]);
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+    [9, false],
+    [112, true],
+    [114, true],
+  ])('sura %i shows the basmala heading above verse 1: %s', async (sura, shown) => {
+    const { answer } = await openSura(sura);
+    await answer(['first verse', 'second verse']);
+    expect(screen.queryAllByText(BASMALA)).toHaveLength(shown ? 1 : 0);
+    if (shown) {
+      const list = screen.getByTestId('verse-list');
+      const order = within(list)
+        .getAllByText(/./)
+        .map((node) => node.props.children);
+      expect(order.indexOf(BASMALA)).toBeLessThan(order.indexOf('first verse'));
+    }
+  });
+
+  it('identical verses share one mark, and two presses leave the store as it was', async () => {
+    const { answer, store } = await openSura(55, 'Ar-Rahmaan');
+    // 55:13 to 55:16, where 13 and 16 are the same words.
+    const verses = packageVerses(55).slice(12, 16);
+    expect(verses[0]).toBe(verses[3]);
+    await answer(verses);
+    await thenDraw(() => fireEvent.press(favouriteOf(1)));
+    expect([1, 2, 3, 4].map(marked)).toEqual([true, false, false, true]);
+    expect(store.getState().favoritesPrayer.favorites).toEqual([{ title: verses[0] }]);
+    await thenDraw(() => fireEvent.press(favouriteOf(4)));
+    expect([1, 2, 3, 4].map(marked)).toEqual([false, false, false, false]);
+    expect(store.getState().favoritesPrayer.favorites).toEqual([]);
+  });
+
+  it('copy puts the bare verse on the clipboard, share sends it, and a failed sheet is logged', async () => {
+    const { answer, fakes } = await openSura(112, 'Al-Ikhlaas');
+    await answer(['قُلْ هُوَ اللَّهُ أَحَدٌ', 'اللَّهُ الصَّمَدُ']);
+    const first = within(screen.getByTestId('verse-1'));
+    await thenDraw(() => fireEvent.press(first.getByRole('button', { name: 'Copy' })));
+    expect(fakes.clipboard.texts).toEqual(['قُلْ هُوَ اللَّهُ أَحَدٌ']);
+
+    fakes.share.failure = new Error('Share is not supported in this browser');
+    await thenDraw(() => fireEvent.press(first.getByRole('button', { name: 'Share' })));
+    expect(fakes.share.messages).toEqual(['قُلْ هُوَ اللَّهُ أَحَدٌ']);
+    expect(fakes.log.lines).toEqual([
+      {
+        level: 'error',
+        message: 'Error in handleShare:',
+        details: ['Share is not supported in this browser'],
+      },
+    ]);
+  });
+
+  it('a late answer for the sura it showed before does not replace the current one', async () => {
+    const { answer, navigationRef } = await openSura(112, 'Al-Ikhlaas');
+    const first = mockReads[0];
+    await act(async () => navigationRef.setParams({ id: 113, title: 'Al-Falaq' } as never));
+    expect(mockReads.map((read) => read.sura)).toEqual([112, 113]);
+    await answer(['قُلْ أَعُوذُ بِرَبِّ الْفَلَقِ']);
+    await answer(['قُلْ هُوَ اللَّهُ أَحَدٌ'], first);
+    expect(screen.getByTestId('verse-1')).toHaveTextContent('1قُلْ أَعُوذُ بِرَبِّ الْفَلَقِ');
+  });
+
+  it('an answer after leaving sets nothing', async () => {
+    const { answer, navigationRef, currentRoute } = await openSura(112);
+    const consoleError = jest.spyOn(console, 'error');
+    await act(async () => navigationRef.goBack());
+    await answer(['قُلْ هُوَ اللَّهُ أَحَدٌ']);
+    expect(currentRoute()).toBe('QURAN');
+    expect(screen.queryByTestId('verse-1')).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+});
