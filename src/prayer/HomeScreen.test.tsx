@@ -15,6 +15,7 @@ import i18n from '@/settings/i18n';
 import { setLocationDetails } from '@/state/locationSlice';
 import { createAppStore } from '@/state/store';
 
+import { forgetAnswers } from './dayTimings';
 import Home from './HomeScreen';
 
 // The translations module reaches the real services for its default language load; none are used here.
@@ -116,6 +117,8 @@ async function mountHome(options?: Options) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 5, 13, 0, 0), advanceTimers: true });
+  // The service's answers of one test are no part of the next one's run.
+  forgetAnswers();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -38,8 +38,10 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import { pressAllPrayers } from './allPrayers';
-import { getTimesData } from './homeRefresh';
+import { deviceTimings } from './deviceTimings';
+import { getTimesData, type ShownTimes } from './homeRefresh';
 import PrayerSettingModal, { type MethodSelection } from './PrayerSettingModal';
+import { refreshRemindersAhead } from './remindersAhead';
 import { runReviewCounter } from './review';
 import type { Timings, UpcomingPrayer } from './types';
 
@@ -118,6 +120,8 @@ export default function Home({ navigation, route }: Props) {
   const [loadFailed, setLoadFailed] = useState(false);
   const [display, setDisplay] = useState<Timings>({});
   const [upcoming, setUpcoming] = useState<UpcomingPrayer | null>(null);
+  const [shown, setShown] = useState<ShownTimes | null>(null);
+  const shownRef = useRef<ShownTimes | null>(null);
   const [selection, setSelection] = useState<MethodSelection | null>(null);
   const [settingShown, setSettingShown] = useState(false);
   const [locationShown, setLocationShown] = useState(false);
@@ -125,16 +129,24 @@ export default function Home({ navigation, route }: Props) {
   const interstitial = useRef<InterstitialAd | null>(null);
 
   // Reads the store when it runs, so a refresh right after the dialog's save sends the new settings.
+  // Each refresh ends by bringing the reminders ahead in line: it runs at start, for a new place,
+  // after the dialog's save (method, offsets) and with each answer that corrects the device's times.
   const refresh = useCallback(() => {
     void getTimesData({
       ...services,
       now: () => new Date(),
       getState: store.getState,
+      computeOnDevice: deviceTimings,
       setDisplayTimings: setDisplay,
       setUpcoming,
       setLoading,
       setLoadFailed,
-    });
+      getShown: () => shownRef.current,
+      setShown: (next) => {
+        shownRef.current = next;
+        setShown(next);
+      },
+    }).then(() => refreshRemindersAhead(services, store.getState, deviceTimings));
   }, [services, store]);
 
   // The focus, the stored place and the route parameters all ask for a refresh, and one event
@@ -319,9 +331,16 @@ export default function Home({ navigation, route }: Props) {
                       </Text>
                     </Pressable>
                   ) : (
-                    <Text style={styles.prayerTime} testID="home-prayer-time" numberOfLines={1}>
-                      {upcoming?.time ?? ''}
-                    </Text>
+                    <>
+                      <Text style={styles.prayerTime} testID="home-prayer-time" numberOfLines={1}>
+                        {upcoming?.time ?? ''}
+                      </Text>
+                      {upcoming?.tomorrow ? (
+                        <Text style={styles.tomorrow} testID="home-tomorrow" numberOfLines={1}>
+                          {t('TOMORROW')}
+                        </Text>
+                      ) : null}
+                    </>
                   )}
                   <Pressable
                     testID="home-location-chip"
@@ -358,6 +377,11 @@ export default function Home({ navigation, route }: Props) {
                     <Icon xml={SVG_IMAGES.PLUS} width={wp(4)} height={wp(4)} />
                   </Pressable>
                 </View>
+                {shown?.source === 'device' ? (
+                  <Text style={styles.note} testID="home-device-note" numberOfLines={1}>
+                    {t('CALCULATED_ON_DEVICE')}
+                  </Text>
+                ) : null}
               </>
             ) : (
               <>
@@ -501,6 +525,14 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   tryAgainText: { fontSize: sf(12), fontWeight: '600', color: COLORS.THEME_COLOR },
+  tomorrow: {
+    flexShrink: 0,
+    marginRight: wp(2),
+    fontSize: sf(11),
+    fontWeight: '600',
+    color: COLORS.WHITE,
+  },
+  note: { marginTop: hp(0.8), fontSize: sf(9.5), color: COLORS.WHITE, opacity: 0.85 },
   locationChip: {
     flexShrink: 1,
     paddingHorizontal: wp(2),

@@ -2,7 +2,7 @@ import type { RandomSource } from '@/platform/random/types';
 import { KEYS } from '@/state/keyValueEntries';
 
 import {
-  FALLBACK_REMINDER_ID,
+  currentReminderId,
   scheduleNextPrayerReminder,
   withReminderTurn,
   type ReminderDeps,
@@ -34,7 +34,7 @@ export async function pressAllPrayers(deps: AllPrayersDeps): Promise<void> {
       log.debug('Notification permission granted:', await notifications.requestPermission());
     }
     await withReminderTurn(notifications, async () => {
-      const previous = (await keyValue.getItem(KEYS.UPCOMING_PRAYER)) ?? FALLBACK_REMINDER_ID;
+      const previous = await currentReminderId(keyValue);
       await keyValue.setItem(KEYS.UPCOMING_PRAYER, drawReminderId(random));
       await notifications.cancel(previous);
       if (upcoming) await scheduleNextPrayerReminder(upcoming, deps);

@@ -74,4 +74,7 @@ export const ar: Record<TranslationKey, string> = {
     'جهازك لا يحتوي على مستشعر مغناطيسي، ولذلك لا يمكنك استخدام البوصلة ومقياس المستوى.',
   LOAD_FAILED: 'تعذّر تحميل مواقيت الصلاة',
   TRY_AGAIN: 'حاول مرة أخرى',
+  CALCULATED_ON_DEVICE: 'محسوبة على هذا الجهاز',
+  TOMORROW: 'غدًا',
+  REMINDERS_AHEAD: 'تذكيرات الصلوات للأسبوع القادم',
 };
