@@ -1,8 +1,11 @@
-// npm run bench: every benchmark in scripts/bench with tsx, then the browser ones in Chromium.
-import { readdir } from 'node:fs/promises';
+// npm run bench: every benchmark in scripts/bench with tsx, then the browser ones in Chromium,
+// whose baseline page is a blank Expo web app built and served here in the same run.
+import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { BIN, ROOT, buildData, exportWeb, run } from './lib.mjs';
+import { BLANK_TEXT, buildBlankApp } from './bench/blank-app.mjs';
+import { serveWeb } from './serve-web.mjs';
 
 await buildData();
 const benches = (await readdir(path.join(ROOT, 'scripts', 'bench')))
@@ -17,8 +20,26 @@ const browserBenches = (await readdir(path.join(ROOT, 'e2e'))).filter((f) =>
   f.endsWith('.bench.e2e.ts'),
 );
 if (browserBenches.length > 0) {
-  await exportWeb(`http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}/v1`);
-  await run(path.join(BIN, 'playwright'), ['test', ...browserBenches.map((f) => `e2e/${f}`)], {
-    env: { ...process.env, VELQORA_BENCH: '1', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
-  });
+  const blank = await buildBlankApp();
+  // Any free port: the blank app talks to nothing.
+  const blankServer = await serveWeb({ dir: blank.dist, listenPort: 0 });
+  try {
+    await exportWeb(`http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}/v1`);
+    await run(
+      path.join(BIN, 'playwright'),
+      ['test', '--workers=1', ...browserBenches.map((f) => `e2e/${f}`)],
+      {
+        env: {
+          ...process.env,
+          VELQORA_BENCH: '1',
+          PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+          VELQORA_BLANK_URL: `http://127.0.0.1:${blankServer.address().port}/`,
+          VELQORA_BLANK_TEXT: BLANK_TEXT,
+        },
+      },
+    );
+  } finally {
+    blankServer.close();
+    await rm(blank.folder, { recursive: true, force: true });
+  }
 }

@@ -1,6 +1,9 @@
 import { spawn } from 'node:child_process';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BIN = path.join(ROOT, 'node_modules', '.bin');
@@ -21,16 +24,69 @@ export function run(command, args, options = {}) {
 export const buildData = () => run(path.join(BIN, 'tsx'), ['scripts/build-data/index.ts']);
 
 /** The browser build, with the prayer-time service's address baked in as its APP_URL. */
-export function exportWeb(appUrl) {
-  return run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      ...(appUrl ? { VELQORA_APP_URL: appUrl } : {}),
+export async function exportWeb(appUrl) {
+  await run(
+    path.join(BIN, 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        ...(appUrl ? { VELQORA_APP_URL: appUrl } : {}),
+      },
     },
-  });
+  );
+  await precompress(path.join(ROOT, 'dist'));
+}
+
+/** Files worth compressing; pictures and fonts in compressed formats are not. */
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.wasm',
+  '.db',
+  '.txt',
+]);
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Writes a brotli ("<file>.br") and a gzip ("<file>.gz") copy beside every compressible file of
+ * the folder, once at export, so the server never compresses while answering. A copy that would
+ * not be smaller is not written.
+ */
+export async function precompress(folder) {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((e) => e.isFile() && COMPRESSIBLE.has(path.extname(e.name)))
+    .map((e) => path.join(e.parentPath ?? e.path, e.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const raw = await readFile(file);
+      if (raw.length < 1024) return;
+      const [br, gz] = await Promise.all([
+        brotli(raw, {
+          params: {
+            // The best quality takes 14 s on the 3.5 MB city database for 10 % less; 9 takes 1 s.
+            [zlib.constants.BROTLI_PARAM_QUALITY]: raw.length > 2_000_000 ? 9 : 11,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        }),
+        gzip(raw, { level: 9 }),
+      ]);
+      if (br.length < raw.length) await writeFile(`${file}.br`, br);
+      if (gz.length < raw.length) await writeFile(`${file}.gz`, gz);
+    }),
+  );
 }
 
 export const port = (value, fallback) => {

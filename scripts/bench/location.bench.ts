@@ -1,7 +1,9 @@
 // Per-keystroke city filter over the shipped table, and the geocoder's index build and lookups.
 import { performance } from 'node:perf_hooks';
 
+import { getCityColumns, openContentDatabasesWith } from '../../src/content/db/contentDatabase';
 import { createCityGeocoder } from '../../src/location/cityGeocoder';
+import { createCityCache } from '../../src/location/cityTable';
 import { filterCities, lowerCaseNames } from '../../src/location/search';
 import { createNodeEngine } from '../../src/platform/sqlite/node';
 import type { ContentRow } from '../../src/platform/sqlite/types';
@@ -35,7 +37,17 @@ async function main(): Promise<void> {
   }
   summary('one keystroke (filter)', keystrokes);
 
-  const geocoder = createCityGeocoder((callback) => callback(rows));
+  // As the app does: the compact city table read page by page, then the geocoder's index over it.
+  await openContentDatabasesWith(createNodeEngine(), {
+    debug() {},
+    warn() {},
+    error: console.error,
+  });
+  const cache = createCityCache(getCityColumns);
+  const c0 = performance.now();
+  await cache.load();
+  console.log(`city cache read (pages, arrays): ${(performance.now() - c0).toFixed(1)} ms`);
+  const geocoder = createCityGeocoder(undefined, {}, cache);
   const b0 = performance.now();
   await geocoder.forward('London');
   console.log(`geocoder index build + first lookup: ${(performance.now() - b0).toFixed(1)} ms`);

@@ -1,18 +1,40 @@
 import { loadAsync } from 'expo-font';
 
 import { openContentDatabases } from '@/content/database';
+import { cityCache } from '@/location/cityTable';
 import { services } from '@/platform/services';
 import { persistor, store } from '@/state/appStore';
 import { FONT_ASSETS } from '@/ui/fonts';
 
 import AppRoot from './AppRoot';
+import { exposeNavigationForBrowserTests } from './exposeForBrowserTests';
 
-// Started at import, beside the store's read-back: all five databases open in parallel.
-const ready = Promise.allSettled([
-  openContentDatabases(undefined, services.log),
-  loadAsync(FONT_ASSETS).catch((error) => services.log.debug('Error loading fonts:', error)),
-]);
+// Started at import, beside the store's read-back.
+const fonts = loadAsync(FONT_ASSETS).catch((error) =>
+  services.log.debug('Error loading fonts:', error),
+);
+
+/**
+ * No first screen reads a database, so the five files open (side by side) once it is drawn:
+ * in the browser their 5 MB never stand between the page and its first screen. A query made
+ * before waits for its file; the city table is read and kept for the list and the geocoder.
+ */
+function openInBackground() {
+  void openContentDatabases(undefined, services.log).then(() =>
+    cityCache.load().catch((error: unknown) => services.log.debug('Error reading cities:', error)),
+  );
+}
+
+exposeNavigationForBrowserTests();
 
 export default function App() {
-  return <AppRoot services={services} store={store} persistor={persistor} ready={ready} />;
+  return (
+    <AppRoot
+      services={services}
+      store={store}
+      persistor={persistor}
+      ready={fonts}
+      afterFirstScreen={openInBackground}
+    />
+  );
 }

@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
+import { getTasbihData, openContentDatabasesWith } from '@/content/db/contentDatabase';
 import { createFakeServices } from '@/platform/fakes';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
+import { createNodeEngine } from '@/platform/sqlite/node';
+import type { SqlEngine } from '@/platform/sqlite/types';
 import { createAppStore } from '@/state/store';
 
 import AppRoot from './AppRoot';
@@ -43,7 +46,7 @@ function slowStore(entries: Record<string, string>, heldKey: string) {
 
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
-async function mount(entries: Record<string, string>) {
+async function mount(entries: Record<string, string>, afterFirstScreen?: () => void) {
   const { store: keyValue, release } = slowStore(entries, 'root2');
   const { services, fakes } = createFakeServices({ keyValue });
   const app = createAppStore(keyValue, createFakeLog(), 0);
@@ -53,6 +56,7 @@ async function mount(entries: Record<string, string>) {
       store={app.store}
       persistor={app.persistor}
       ready={Promise.resolve()}
+      afterFirstScreen={afterFirstScreen}
     />,
   );
   await settle();
@@ -102,5 +106,39 @@ describe('the root', () => {
     ]);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  test('draws the first screen before the databases open; a query made meanwhile answers once they do', async () => {
+    let openFiles: () => void = () => undefined;
+    const filesReady = new Promise<void>((resolve) => {
+      openFiles = resolve;
+    });
+    const files = createNodeEngine();
+    const engine: SqlEngine = {
+      open: async (file) => {
+        await filesReady;
+        return files.open(file);
+      },
+    };
+    const opening = jest.fn(() => void openContentDatabasesWith(engine, createFakeLog()));
+    const phrases = jest.fn();
+    getTasbihData(phrases);
+
+    const { release } = await mount({}, opening);
+    expect(opening).not.toHaveBeenCalled();
+    release();
+    await settle();
+    await screen.findByTestId('screen-ONBOARDING');
+    expect(opening).toHaveBeenCalledTimes(1);
+    expect(phrases).not.toHaveBeenCalled();
+
+    openFiles();
+    await act(async () => {
+      for (let i = 0; i < 50 && phrases.mock.calls.length === 0; i++) {
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    });
+    expect(phrases).toHaveBeenCalledTimes(1);
+    expect(phrases.mock.calls[0][0].length).toBeGreaterThan(0);
   });
 });

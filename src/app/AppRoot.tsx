@@ -18,8 +18,13 @@ export interface AppRootProps {
   services: Services;
   store: AppStore;
   persistor: Persistor;
-  /** Work that must finish before the first screen (the content databases, the fonts). */
+  /** Work that must finish before the first screen: the fonts. */
   ready: Promise<unknown>;
+  /**
+   * Started once the first screen has been drawn: work that no first screen waits for (the
+   * content databases), kept off its path.
+   */
+  afterFirstScreen?: () => void;
 }
 
 /** The stack's own route name: the pages of a screen's inner tabs are not screens of their own. */
@@ -40,12 +45,19 @@ function useSettled(work: Promise<unknown>): boolean {
   return settled;
 }
 
-export default function AppRoot({ services, store, persistor, ready }: AppRootProps) {
+export default function AppRoot({
+  services,
+  store,
+  persistor,
+  ready,
+  afterFirstScreen,
+}: AppRootProps) {
   const [statusScreen, setStatusScreen] = useState('');
   const tracker = useRef(
     createScreenViewTracker(services.analytics, services.log, setStatusScreen),
   ).current;
   const settled = useSettled(ready);
+  const started = useRef(false);
 
   useEffect(() => {
     void LoadLanguage({ keyValue: services.keyValue, log: services.log });
@@ -60,7 +72,13 @@ export default function AppRoot({ services, store, persistor, ready }: AppRootPr
           {settled ? (
             <NavigationContainer
               ref={navigationRef}
-              onReady={() => tracker.ready(stackRouteName())}
+              onReady={() => {
+                tracker.ready(stackRouteName());
+                if (!started.current) {
+                  started.current = true;
+                  afterFirstScreen?.();
+                }
+              }}
               onStateChange={() => tracker.changed(stackRouteName())}
             >
               <StatusBar

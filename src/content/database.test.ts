@@ -171,6 +171,7 @@ describe('morning and evening athkar started back to back', () => {
                   slow = params[0] === type;
                   return tx.execute(sql, params);
                 },
+                values: (sql, params) => tx.values(sql, params),
               }),
             );
             if (slow) await new Promise((resolve) => setTimeout(resolve, 30));

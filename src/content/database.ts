@@ -5,7 +5,9 @@ import type { SqlEngine } from '@/platform/sqlite/types';
 import { openContentDatabasesWith } from './db/contentDatabase';
 
 export {
+  CITY_COLUMNS,
   contentOperations,
+  getCityColumns,
   getAthkarData,
   getInfoData,
   getLocationList,
@@ -16,6 +18,7 @@ export {
   type ContentOperations,
   type ContentRow,
   type RowsCallback,
+  type ValueRow,
 } from './db/contentDatabase';
 
 /**

@@ -1,32 +1,36 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ContentRow } from '@/content/database';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 /** Every card takes exactly this height (margins included), so the list can skip measuring rows. */
-export const locationCardHeight = (): number => hp(7.5);
+export const locationCardHeight = (): number => hp(8.5);
 
 export interface LocationCardProps {
-  location: ContentRow;
+  /** The row's `id`, `name` and `countrie`. */
+  cityId: number;
+  name: string;
+  country: string;
   onPress: (cityName: string, country: string) => void;
 }
 
-function LocationCard({ location, onPress }: LocationCardProps) {
-  const name = String(location.name ?? '');
-  const country = String(location.countrie ?? '');
+/** One city of the list: its name, and its country on a second, lighter line (three "Vienna"s). */
+function LocationCard({ cityId, name, country, onPress }: LocationCardProps) {
   return (
     <View style={[styles.slot, { height: locationCardHeight() }]}>
       <Pressable
-        testID={`city-${location.id}`}
+        testID={`city-${cityId}`}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={country ? `${name}, ${country}` : name}
         onPress={() => onPress(name, country)}
         style={styles.card}
       >
         <Text numberOfLines={1} style={styles.name}>
           {name}
+        </Text>
+        <Text numberOfLines={1} style={styles.country}>
+          {country}
         </Text>
       </Pressable>
     </View>
@@ -45,4 +49,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,
   },
   name: { fontSize: sf(15), color: COLORS.TEXT_BLACK },
+  country: { marginTop: hp(0.2), fontSize: sf(12), color: COLORS.LIGHT_TEXT },
 });

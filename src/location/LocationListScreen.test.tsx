@@ -1,12 +1,12 @@
 import { NavigationContainer, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/screens';
-import type { ContentRow, RowsCallback } from '@/content/database';
+import { CITY_COLUMNS, type ContentRow, type ValueRow } from '@/content/database';
 import { createFakeServices } from '@/platform/fakes';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
@@ -15,16 +15,23 @@ import i18n from '@/settings/i18n';
 import { setLocationDetails } from '@/state/locationSlice';
 import { createAppStore } from '@/state/store';
 
+import { createCityCache, type CityCache } from './cityTable';
 import LocationListScreen from './LocationListScreen';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
-let mockDeliverRows: RowsCallback | null = null;
-const mockGetLocationList = jest.fn((callback: RowsCallback) => {
-  mockDeliverRows = callback;
-});
-jest.mock('@/content/database', () => ({
-  getLocationList: (callback: RowsCallback) => mockGetLocationList(callback),
-}));
+// Each test starts a run of its own: a fresh city cache whose one read the test answers.
+let mockDeliverRows: ((rows: ValueRow[]) => void) | null = null;
+const mockRead = jest.fn(
+  (_afterId: number, _limit: number, callback: (rows: ValueRow[]) => void) => {
+    mockDeliverRows = callback;
+  },
+);
+let mockCache: CityCache;
+jest.mock('./cityTable', () =>
+  Object.defineProperty({ ...jest.requireActual('./cityTable') }, 'cityCache', {
+    get: () => mockCache,
+  }),
+);
 
 const row = (id: number, name: string, countrie: string): ContentRow => ({ id, name, countrie });
 const ROWS = [
@@ -32,7 +39,10 @@ const ROWS = [
   row(2, 'Kuala Lumpur', 'Malaysia'),
   row(3, 'Paris', 'France'),
   row(4, 'Kualapembuang', 'Indonesia'),
+  row(5, 'Vienna', 'Austria'),
+  row(6, 'Vienna', 'United States'),
 ];
+const asValues = (rows: ContentRow[]) => rows.map((r) => CITY_COLUMNS.map((c) => r[c] ?? null));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -56,7 +66,8 @@ const BACK_PRESS = {} as Parameters<BackPress>[0];
 
 async function openList() {
   mockDeliverRows = null;
-  mockGetLocationList.mockClear();
+  mockRead.mockClear();
+  mockCache = createCityCache(mockRead);
   const backHandlers: BackPress[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
@@ -85,7 +96,11 @@ async function openList() {
   await act(async () => fireEvent.press(openListButton));
   const routeNames = () =>
     (navigationState.current as { routes: { name: string }[] }).routes.map((r) => r.name);
-  const arrive = (rows: ContentRow[]) => act(() => mockDeliverRows?.(rows));
+  const arrive = (rows: ContentRow[]) =>
+    act(async () => {
+      mockDeliverRows?.(asValues(rows));
+      await Promise.resolve();
+    });
   const pressBack = () => act(() => void backHandlers.at(-1)?.(BACK_PRESS));
   return { store, routeNames, arrive, backHandlers, homeHandlers, pressBack };
 }
@@ -93,11 +108,15 @@ async function openList() {
 const shownIds = () =>
   screen.queryAllByTestId(/^city-/).map((card) => Number(card.props.testID.slice(5)));
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // A read the test left unanswered would keep the cache's time limit running after the test.
+  mockDeliverRows?.([]);
+});
 
 it('shows only the loading indicator until the rows arrive, then the header, search and cities', async () => {
   const { arrive } = await openList();
-  expect(mockGetLocationList).toHaveBeenCalledTimes(1);
+  expect(mockRead).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('location-list-loading')).toBeOnTheScreen();
   expect(screen.queryByTestId('header-title')).toBeNull();
   expect(screen.queryByTestId('location-search')).toBeNull();
@@ -107,8 +126,25 @@ it('shows only the loading indicator until the rows arrive, then the header, sea
   expect(screen.getByTestId('header-title')).toHaveTextContent('Select Location');
   expect(screen.getByTestId('location-search').props.placeholder).toBe('Enter city, country');
   expect(screen.getByTestId('banner-area')).toBeOnTheScreen();
-  expect(shownIds()).toEqual([1, 2, 3, 4]);
-  expect(screen.getByTestId('city-2')).toHaveTextContent('Kuala Lumpur');
+  expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6]);
+});
+
+it('shows each city with its country on a line of its own, and searches the name only', async () => {
+  const { arrive } = await openList();
+  await arrive(ROWS);
+  fireEvent.changeText(screen.getByTestId('location-search'), 'vienna');
+  expect(shownIds()).toEqual([5, 6]);
+  for (const [id, country] of [
+    [5, 'Austria'],
+    [6, 'United States'],
+  ] as const) {
+    const card = screen.getByTestId(`city-${id}`);
+    expect(within(card).getByText('Vienna')).toBeOnTheScreen();
+    expect(within(card).getByText(country)).toBeOnTheScreen();
+    expect(card.props.accessibilityLabel).toBe(`Vienna, ${country}`);
+  }
+  fireEvent.changeText(screen.getByTestId('location-search'), 'Austria');
+  expect(shownIds()).toEqual([]);
 });
 
 it('narrows the list on every keystroke and widens it again', async () => {
@@ -124,7 +160,7 @@ it('narrows the list on every keystroke and widens it again', async () => {
   expect(shownIds()).toEqual([]);
   expect(screen.getByTestId('location-empty')).toHaveTextContent('No locations found');
   type('');
-  expect(shownIds()).toEqual([1, 2, 3, 4]);
+  expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6]);
   expect(screen.queryByTestId('location-empty')).toBeNull();
 });
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { SCREENS, type RootStackParamList } from '@/app/screens';
-import { getLocationList, type ContentRow } from '@/content/database';
+import { useServices } from '@/platform/ServicesProvider';
 import { useAppDispatch } from '@/state/hooks';
 import { setLocationDetails } from '@/state/locationSlice';
 import { Header } from '@/ui/Header';
@@ -22,25 +22,83 @@ import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
+import { cityCache, type CityTable } from './cityTable';
 import LocationCard, { locationCardHeight } from './LocationCard';
-import { filterCities, lowerCaseNames } from './search';
+import { matchingPositions } from './search';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LOCATION_LIST'>;
 
-interface CityList {
-  rows: ContentRow[];
-  names: string[];
+interface CityResultsProps {
+  table: CityTable;
+  searchText: string;
+  onPick: (cityname: string, country: string) => void;
+  emptyText: string;
 }
 
-const keyExtractor = (row: ContentRow) => String(row.id);
+/**
+ * The list of the cities whose name holds the search text. Drawn apart from the search field and
+ * from a deferred copy of its text, so a keystroke shows in the field at once and the list follows.
+ */
+const CityResults = memo(function CityResults({
+  table,
+  searchText,
+  onPick,
+  emptyText,
+}: CityResultsProps) {
+  const shown = useMemo(
+    () => matchingPositions(table.lowerNames, searchText, table.every),
+    [table, searchText],
+  );
+  const keyExtractor = useCallback((position: number) => String(table.ids[position]), [table]);
+  const renderItem = useCallback(
+    ({ item }: { item: number }) => (
+      <LocationCard
+        cityId={table.ids[item]}
+        name={table.names[item]}
+        country={table.countries[item]}
+        onPress={onPick}
+      />
+    ),
+    [table, onPick],
+  );
+  const rowHeight = locationCardHeight();
+  const getItemLayout = useCallback(
+    (_: ArrayLike<number> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+  return (
+    <FlatList
+      testID="location-list"
+      data={shown}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={15}
+      maxToRenderPerBatch={15}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={
+        <Text testID="location-empty" style={styles.empty}>
+          {emptyText}
+        </Text>
+      }
+      style={styles.list}
+    />
+  );
+});
 
 export default function LocationListScreen({ navigation }: Props) {
   const { t } = useTranslation();
+  const { log } = useServices();
   const dispatch = useAppDispatch();
-  const [fullList, setFullList] = useState<CityList>({ rows: [], names: [] });
-  const [shownList, setShownList] = useState<ContentRow[]>([]);
+  // The cities are read once per run and kept: a later visit draws them at once.
+  const [table, setTable] = useState<CityTable | null>(cityCache.current);
   const [searchText, setSearchText] = useState('');
-  const [loading, setLoading] = useState(true);
+  const deferredSearchText = useDeferredValue(searchText);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -51,22 +109,19 @@ export default function LocationListScreen({ navigation }: Props) {
   }, [navigation]);
 
   useEffect(() => {
+    if (table) return;
     let open = true;
-    getLocationList((rows) => {
-      if (!open) return;
-      setFullList({ rows, names: lowerCaseNames(rows) });
-      setShownList(rows);
-      setLoading(false);
-    });
+    cityCache.load().then(
+      (loaded) => open && setTable(loaded),
+      // A read that never answers keeps the loading indicator; back still leaves.
+      (error: unknown) => log.debug('Error loading the city list:', error),
+    );
     return () => {
       open = false;
     };
-  }, []);
+  }, [table, log]);
 
-  const handleSearch = (text: string) => {
-    setSearchText(text);
-    setShownList(filterCities(fullList.rows, text, fullList.names));
-  };
+  const handleSearch = setSearchText;
 
   const handleCardPress = useCallback(
     (cityname: string, country: string) => {
@@ -77,21 +132,23 @@ export default function LocationListScreen({ navigation }: Props) {
     [dispatch, navigation],
   );
 
-  const rowHeight = locationCardHeight();
-  const getItemLayout = useCallback(
-    (_: ArrayLike<ContentRow> | null | undefined, index: number) => ({
-      length: rowHeight,
-      offset: rowHeight * index,
-      index,
-    }),
-    [rowHeight],
-  );
-  const renderItem = useCallback(
-    ({ item }: { item: ContentRow }) => <LocationCard location={item} onPress={handleCardPress} />,
-    [handleCardPress],
+  const top = useMemo(
+    () => (
+      <>
+        <Header
+          title={t('SELECT_LOCATION')}
+          renderLeftIcon
+          leftIcon={SVG_IMAGES.BACK}
+          onPressLeftIcon={() => navigation.goBack()}
+          renderRightIcon
+        />
+        <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
+      </>
+    ),
+    [t, navigation],
   );
 
-  if (loading) {
+  if (!table) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator testID="location-list-loading" size="large" color={COLORS.THEME_COLOR} />
@@ -101,14 +158,7 @@ export default function LocationListScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header
-        title={t('SELECT_LOCATION')}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={() => navigation.goBack()}
-        renderRightIcon
-      />
-      <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
+      {top}
       <View style={styles.searchRow}>
         <Icon xml={SVG_IMAGES.SEARCH_ICON} width={wp(5.5)} height={wp(5.5)} />
         <TextInput
@@ -125,22 +175,11 @@ export default function LocationListScreen({ navigation }: Props) {
           returnKeyType="search"
         />
       </View>
-      <FlatList
-        testID="location-list"
-        data={shownList}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialNumToRender={15}
-        maxToRenderPerBatch={15}
-        windowSize={5}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          <Text testID="location-empty" style={styles.empty}>
-            {t('NO_LOCATION')}
-          </Text>
-        }
-        style={styles.list}
+      <CityResults
+        table={table}
+        searchText={deferredSearchText}
+        onPick={handleCardPress}
+        emptyText={t('NO_LOCATION')}
       />
     </View>
   );

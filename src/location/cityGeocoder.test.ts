@@ -3,7 +3,10 @@ import { createNodeEngine } from '@/platform/sqlite/node';
 
 import { createCityGeocoder, type CityRowsSource } from './cityGeocoder';
 
-jest.mock('@/content/db/contentDatabase', () => ({ getLocationList: jest.fn() }));
+jest.mock('@/content/db/contentDatabase', () => ({
+  ...jest.requireActual('@/content/db/contentDatabase'),
+  getCityColumns: jest.fn(),
+}));
 
 let nextId = 1;
 const city = (

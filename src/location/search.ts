@@ -16,10 +16,23 @@ export function filterCities<Row extends ContentRow>(
   names: readonly string[] = lowerCaseNames(rows),
 ): Row[] {
   if (text === '') return rows.slice();
+  return matchingPositions(names, text, []).map((i) => rows[i]);
+}
+
+/**
+ * The same rule over lower-cased names held apart (the city cache): the positions of the matching
+ * names, in table order; `every` (all positions) for the empty text.
+ */
+export function matchingPositions(
+  lowerNames: readonly string[],
+  text: string,
+  every: readonly number[],
+): readonly number[] {
+  if (text === '') return every;
   const wanted = text.toLowerCase();
-  const shown: Row[] = [];
-  for (let i = 0; i < rows.length; i++) {
-    if (names[i].includes(wanted)) shown.push(rows[i]);
+  const shown: number[] = [];
+  for (let i = 0; i < lowerNames.length; i++) {
+    if (lowerNames[i].includes(wanted)) shown.push(i);
   }
   return shown;
 }

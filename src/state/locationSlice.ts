@@ -6,6 +6,9 @@ export interface LocationDetails {
   Countryname: string;
 }
 
+/** A stored city or country name longer than this is taken as no place at all. */
+export const MAX_PLACE_NAME_LENGTH = 200;
+
 export const locationInitialState: LocationDetails = { Cityname: '', Countryname: '' };
 
 const locationSlice = createSlice({

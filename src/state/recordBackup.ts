@@ -4,16 +4,27 @@ import { REHYDRATE } from 'redux-persist';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { Log } from '@/platform/log/types';
 
+import { takenWhole } from './records';
+
 export const backupKey = (key: string): string => `${key}.backup`;
 
+/** How each record key's slice reads its stored record (the slice's reconciler). */
+export type RecordReaders = Record<string, (record: unknown) => unknown>;
+
 /**
- * A slice that could not take its stored record (unreadable, or read back too late) starts from
- * initial values, and the store's next write would replace the user's data with them. The stored
- * text is kept under "<key>.backup" before that write.
+ * A slice that did not take its stored record as it stood (unreadable, of the wrong shape, with a
+ * field dropped or replaced, or read back too late) would have the store's next write replace the
+ * user's data. The stored text is kept under "<key>.backup" before that write; when the backup
+ * cannot be written (a full store), the record is left as it is for the rest of this run.
  */
-export function createRecordGuard(storage: KeyValueStore, log: Pick<Log, 'debug'>) {
+export function createRecordGuard(
+  storage: KeyValueStore,
+  log: Pick<Log, 'debug'>,
+  readers: RecordReaders = {},
+) {
   const reads = new Map<string, Promise<string | null>>();
   const notTaken = new Set<string>();
+  const held = new Set<string>();
 
   const guarded: KeyValueStore = {
     getItem(key) {
@@ -25,13 +36,16 @@ export function createRecordGuard(storage: KeyValueStore, log: Pick<Log, 'debug'
       return read;
     },
     async setItem(key, value) {
+      if (held.has(key)) return;
       if (notTaken.delete(key)) {
         const stored = await (reads.get(key) ?? null);
         if (stored !== null && stored !== value) {
           try {
             await storage.setItem(backupKey(key), stored);
           } catch (error) {
-            log.debug(`Error keeping the record "${key}":`, error);
+            held.add(key);
+            log.debug(`Error keeping the record "${key}", left as it is:`, error);
+            return;
           }
         }
       }
@@ -42,8 +56,14 @@ export function createRecordGuard(storage: KeyValueStore, log: Pick<Log, 'debug'
 
   // redux-persist reports a timed-out, failed or undecodable read as a rehydration with an error.
   const middleware: Middleware = () => (next) => (action) => {
-    const a = action as { type?: unknown; key?: unknown; err?: unknown };
-    if (a.type === REHYDRATE && a.err && typeof a.key === 'string') notTaken.add(a.key);
+    const a = action as { type?: unknown; key?: unknown; err?: unknown; payload?: unknown };
+    if (a.type === REHYDRATE && typeof a.key === 'string') {
+      const read = readers[a.key];
+      if (a.err) notTaken.add(a.key);
+      else if (a.payload !== undefined && read && !takenWhole(a.payload, read(a.payload))) {
+        notTaken.add(a.key);
+      }
+    }
     return next(action);
   };
 

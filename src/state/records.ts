@@ -1,58 +1,119 @@
-import type { LocationDetails } from './locationSlice';
+import { MAX_PLACE_NAME_LENGTH, type LocationDetails } from './locationSlice';
 import type { DuaFavourite, FavoritesState, QuranFavourite } from './favoritesSlice';
 import { OFFSET_FIELDS, prayerTimesInitialState, type PrayerTimesState } from './prayerTimesSlice';
 
 // A stored record is read field by field: what is missing or of the wrong kind takes the initial
-// value, what is unknown is dropped, so an old or damaged record never breaks the start.
+// value, what is unknown is dropped, so an old or damaged record never breaks the start. Only a
+// record's own fields are read: a "__proto__" or "constructor" key is dropped, never followed.
 
 type Loose = Record<string, unknown>;
 
-const asObject = (value: unknown): Loose =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {};
+const isRecord = (value: unknown): value is Loose =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const asObject = (value: unknown): Loose => (isRecord(value) ? value : {});
+
+const own = (record: Loose, field: string): unknown =>
+  Object.prototype.hasOwnProperty.call(record, field) ? record[field] : undefined;
 
 const text = (value: unknown, fallback: string): string =>
   typeof value === 'string' ? value : fallback;
+
+/**
+ * Decodes a record as the store writes it (a JSON object whose every field is JSON text of its
+ * own) into an object without a prototype, so a "__proto__" field stays a plain field. Throws when
+ * the text is not such a record.
+ */
+export function decodeRecord(stored: string): Loose {
+  const outer: unknown = JSON.parse(stored);
+  if (!isRecord(outer)) throw new Error('The stored text is not a record');
+  const fields: Loose = Object.create(null);
+  for (const [name, value] of Object.entries(outer)) {
+    if (typeof value !== 'string') throw new Error(`The stored field "${name}" is not encoded`);
+    fields[name] = JSON.parse(value);
+  }
+  return fields;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
+  }
+  if (isRecord(a)) {
+    if (!isRecord(b) || Array.isArray(b)) return false;
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameValue(a[k], b[k]))
+    );
+  }
+  return Object.is(a, b);
+}
+
+/**
+ * Whether a slice took every field of its stored record as it stood: nothing dropped, nothing of
+ * the wrong type replaced. Fields the record lacks (an older record) do not count.
+ */
+export function takenWhole(record: unknown, state: unknown): boolean {
+  if (!isRecord(record) || !isRecord(state)) return false;
+  return Object.keys(record).every(
+    (field) =>
+      field === '_persist' ||
+      (Object.prototype.hasOwnProperty.call(state, field) &&
+        sameValue(record[field], state[field])),
+  );
+}
 
 export function readPrayerTimes(record: unknown): PrayerTimesState {
   const r = asObject(record);
   const state: PrayerTimesState = { ...prayerTimesInitialState };
   for (const field of OFFSET_FIELDS) {
-    const v = r[field];
+    const v = own(r, field);
     state[field] = typeof v === 'number' && Number.isInteger(v) ? String(v) : text(v, state[field]);
   }
-  if (typeof r.method === 'number' && Number.isInteger(r.method)) state.method = r.method;
-  state.methodname = text(r.methodname, state.methodname);
+  const method = own(r, 'method');
+  if (typeof method === 'number' && Number.isInteger(method)) state.method = method;
+  state.methodname = text(own(r, 'methodname'), state.methodname);
   return state;
 }
 
 export function readLocation(record: unknown): LocationDetails {
   const r = asObject(record);
-  return { Cityname: text(r.Cityname, ''), Countryname: text(r.Countryname, '') };
+  const place = {
+    Cityname: text(own(r, 'Cityname'), ''),
+    Countryname: text(own(r, 'Countryname'), ''),
+  };
+  // No real place has such a name; shown, it would fill the screen.
+  if (
+    place.Cityname.length > MAX_PLACE_NAME_LENGTH ||
+    place.Countryname.length > MAX_PLACE_NAME_LENGTH
+  ) {
+    return { Cityname: '', Countryname: '' };
+  }
+  return place;
 }
 
 export function readDuaFavourites(record: unknown): FavoritesState<DuaFavourite> {
-  const list = asObject(record).favorites;
+  const list = own(asObject(record), 'favorites');
   if (!Array.isArray(list)) return { favorites: [] };
   const favorites: DuaFavourite[] = [];
   for (const item of list) {
     const entry = asObject(item);
-    if (typeof entry.title !== 'string') continue;
-    favorites.push(
-      typeof entry.subTitle === 'string'
-        ? { title: entry.title, subTitle: entry.subTitle }
-        : { title: entry.title },
-    );
+    const title = own(entry, 'title');
+    const subTitle = own(entry, 'subTitle');
+    if (typeof title !== 'string') continue;
+    favorites.push(typeof subTitle === 'string' ? { title, subTitle } : { title });
   }
   return { favorites };
 }
 
 export function readQuranFavourites(record: unknown): FavoritesState<QuranFavourite> {
-  const list = asObject(record).favorites;
+  const list = own(asObject(record), 'favorites');
   if (!Array.isArray(list)) return { favorites: [] };
-  return {
-    favorites: list
-      .map(asObject)
-      .filter((e): e is { title: string } => typeof e.title === 'string')
-      .map((e) => ({ title: e.title })),
-  };
+  const favorites: QuranFavourite[] = [];
+  for (const item of list) {
+    const title = own(asObject(item), 'title');
+    if (typeof title === 'string') favorites.push({ title });
+  }
+  return { favorites };
 }

@@ -46,6 +46,8 @@ const record = (fields: Record<string, unknown>) =>
     ),
   );
 
+type AppState = ReturnType<typeof createAppStore>['store']['getState'];
+
 async function start(storage: KeyValueStore) {
   const app = createAppStore(storage, { debug: () => undefined }, 0);
   await new Promise<void>((resolve) => {
@@ -187,6 +189,121 @@ describe('a record the store could not take is kept, not overwritten', () => {
     await persistor.flush();
     expect(storage.data.get('root2.backup')).toBe(stored);
     expect(storage.data.get('root2')).not.toBe(stored);
+  });
+
+  const EMPTY_PLACE = { Cityname: '', Countryname: '' };
+  const LONG_NAME = 'x'.repeat(201);
+  // A "__proto__" field written as the store encodes fields: a JSON text of its own.
+  const PROTO_PLACE = `{"__proto__":${JSON.stringify(JSON.stringify({ Cityname: 'Evil', Countryname: 'Evil' }))}}`;
+  test.each<[string, string, string, keyof ReturnType<AppState>, unknown]>([
+    ['a list', 'root', '[1,2,3]', 'prayerTimes', prayerTimesInitialState],
+    ['a number', 'root', '42', 'prayerTimes', prayerTimesInitialState],
+    [
+      'a field of the wrong type',
+      'root',
+      record({ method: 'seven', Fajr: '2' }),
+      'prayerTimes',
+      { ...prayerTimesInitialState, Fajr: '2' },
+    ],
+    [
+      'an offset stored as a number',
+      'root',
+      record({ Asr: 7 }),
+      'prayerTimes',
+      { ...prayerTimesInitialState, Asr: '7' },
+    ],
+    [
+      'an unknown field',
+      'root',
+      record({ colour: 'green' }),
+      'prayerTimes',
+      prayerTimesInitialState,
+    ],
+    [
+      'a "constructor" field',
+      'location',
+      record({ Cityname: 'Doha', Countryname: 'Qatar', constructor: 'x' }),
+      'mySlice',
+      { Cityname: 'Doha', Countryname: 'Qatar' },
+    ],
+    ['a "__proto__" field', 'location', PROTO_PLACE, 'mySlice', EMPTY_PLACE],
+    [
+      'a city name of 201 characters',
+      'location',
+      record({ Cityname: LONG_NAME, Countryname: 'Qatar' }),
+      'mySlice',
+      EMPTY_PLACE,
+    ],
+    [
+      'a country name of 201 characters',
+      'location',
+      record({ Cityname: 'Doha', Countryname: LONG_NAME }),
+      'mySlice',
+      EMPTY_PLACE,
+    ],
+    [
+      'a favourite that is not a record',
+      'root2',
+      record({ favorites: [{ title: 'a' }, 'junk'] }),
+      'favorites',
+      { favorites: [{ title: 'a' }] },
+    ],
+    [
+      'a favourite with a field it does not have',
+      'root3',
+      record({ favorites: [{ title: 'a', page: 3 }] }),
+      'favoritesPrayer',
+      { favorites: [{ title: 'a' }] },
+    ],
+  ])(
+    '%s: what was read is used, the stored text is kept',
+    async (_name, key, stored, slice, expected) => {
+      const storage = new MemoryStore({ [key]: stored });
+      const { store, persistor } = await start(storage);
+      await persistor.flush();
+      const { _persist, ...state } = store.getState()[slice] as unknown as Record<string, unknown>;
+      expect(state).toEqual(expected);
+      expect(storage.data.get(`${key}.backup`)).toBe(stored);
+    },
+  );
+
+  test('a name of 200 characters is a place, and an older record missing fields keeps no backup', async () => {
+    const name = 'x'.repeat(200);
+    const storage = new MemoryStore({
+      location: record({ Cityname: name, Countryname: 'Qatar' }),
+      root: record({ Fajr: '1' }),
+    });
+    const { store, persistor } = await start(storage);
+    store.dispatch(setMethod(4));
+    await persistor.flush();
+    expect(store.getState().mySlice).toMatchObject({ Cityname: name, Countryname: 'Qatar' });
+    expect([...storage.data.keys()].filter((k) => k.endsWith('.backup'))).toEqual([]);
+  });
+
+  test('when the backup cannot be written, the record is not overwritten in this run', async () => {
+    const stored = record({ favorites: [{ title: 'kept', note: 'x'.repeat(3000) }] });
+    const storage = new MemoryStore({ root2: stored });
+    const full: KeyValueStore = {
+      getItem: (key) => storage.getItem(key),
+      setItem: (key, value) =>
+        key.endsWith('.backup')
+          ? Promise.reject(new Error('QuotaExceededError'))
+          : storage.setItem(key, value),
+      removeItem: (key) => storage.removeItem(key),
+    };
+    const { store, persistor } = await start(full);
+    store.dispatch(addToFavorites({ title: 'new' }));
+    await persistor.flush();
+    store.dispatch(addToFavorites({ title: 'newer' }));
+    await persistor.flush();
+    expect(store.getState().favorites.favorites.map((f) => f.title)).toEqual([
+      'kept',
+      'new',
+      'newer',
+    ]);
+    expect(storage.data.get('root2')).toBe(stored);
+    // The other records are written as usual.
+    expect(storage.data.has('root')).toBe(true);
   });
 
   test('a read that answers after the start gave up', async () => {

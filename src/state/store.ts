@@ -19,7 +19,13 @@ import { duaFavouritesReducer, quranFavouritesReducer } from './favoritesSlice';
 import { locationReducer } from './locationSlice';
 import { prayerTimesReducer } from './prayerTimesSlice';
 import { createRecordGuard } from './recordBackup';
-import { readDuaFavourites, readLocation, readPrayerTimes, readQuranFavourites } from './records';
+import {
+  decodeRecord,
+  readDuaFavourites,
+  readLocation,
+  readPrayerTimes,
+  readQuranFavourites,
+} from './records';
 
 /** Record keys in the key-value store. They are read back on every start: never rename them. */
 export const RECORD_KEYS = {
@@ -48,6 +54,11 @@ function persisted<S>(
       timeout,
       keyPrefix: '',
       storage,
+      // The default reader copies fields onto a plain object, where "__proto__" becomes its prototype.
+      getStoredState: async () => {
+        const stored = await storage.getItem(key);
+        return stored ? (decodeRecord(stored) as never) : undefined;
+      },
       version: RECORD_VERSION,
       migrate: createMigrate(MIGRATIONS, { debug: false }),
       stateReconciler: (inbound) => read(inbound),
@@ -64,7 +75,12 @@ export function createAppStore(
   rehydrateTimeoutMs = 5000,
 ) {
   const t = rehydrateTimeoutMs;
-  const guard = createRecordGuard(rawStorage, log);
+  const guard = createRecordGuard(rawStorage, log, {
+    [RECORD_KEYS.prayerTimes]: readPrayerTimes,
+    [RECORD_KEYS.mySlice]: readLocation,
+    [RECORD_KEYS.favorites]: readDuaFavourites,
+    [RECORD_KEYS.favoritesPrayer]: readQuranFavourites,
+  });
   const storage = guard.storage;
   const reducer = combineReducers({
     prayerTimes: persisted(

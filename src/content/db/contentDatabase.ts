@@ -6,11 +6,13 @@ import {
   type SqlConnection,
   type SqlEngine,
   type SqlParameter,
+  type SqlTransaction,
+  type ValueRow,
 } from '@/platform/sqlite/types';
 
 import { exposeForBrowserTests } from './exposeForBrowserTests';
 
-export type { ContentRow };
+export type { ContentRow, ValueRow };
 export type RowsCallback = (rows: ContentRow[]) => void;
 
 type Connections = Record<ContentDatabaseFile, Promise<SqlConnection>>;
@@ -41,19 +43,20 @@ export function openContentDatabasesWith(engine: SqlEngine, logger: Log = consol
   );
 }
 
-function runQuery(
+function runQuery<Row>(
   file: ContentDatabaseFile,
   sql: string,
   params: readonly SqlParameter[],
-  callback: RowsCallback,
+  callback: (rows: Row[]) => void,
+  read: (tx: SqlTransaction, sql: string, params: readonly SqlParameter[]) => Promise<Row[]>,
 ): void {
-  let rows: ContentRow[] | undefined;
+  let rows: Row[] | undefined;
   void connections
     .then((opened) => opened[file])
     .then((connection) =>
       connection.transaction(async (tx) => {
         try {
-          rows = await tx.execute(sql, params);
+          rows = await read(tx, sql, params);
         } catch (error) {
           log.error('Error executing SQL query:', error);
         }
@@ -69,6 +72,11 @@ function runQuery(
     .catch((error: unknown) => log.error('Error in SQL query callback:', error));
 }
 
+const asObjects = (tx: SqlTransaction, sql: string, params: readonly SqlParameter[]) =>
+  tx.execute(sql, params);
+const asValues = (tx: SqlTransaction, sql: string, params: readonly SqlParameter[]) =>
+  tx.values(sql, params);
+
 // The dua chapter id's two numbers arrive as texts cut from "category-chapter" and are bound as
 // they are: SQLite's integer affinity makes '3' equal 3.
 export function getInfoData(
@@ -81,31 +89,62 @@ export function getInfoData(
     'SELECT * FROM dua_info WHERE category_id = ? AND chapter_id = ?',
     [categoryId, chapterId],
     callback,
+    asObjects,
   );
 }
 
 export function getAthkarData(type: number, callback: RowsCallback): void {
-  runQuery('athkar.db', 'SELECT * FROM athkar WHERE type = ?', [type], callback);
+  runQuery('athkar.db', 'SELECT * FROM athkar WHERE type = ?', [type], callback, asObjects);
 }
 
 export function getTasbihData(callback: RowsCallback): void {
-  runQuery('tasbih.db', 'SELECT * FROM tasbih_info', [], callback);
+  runQuery('tasbih.db', 'SELECT * FROM tasbih_info', [], callback, asObjects);
 }
 
 export function getQuranData(callback: RowsCallback): void {
-  runQuery('quran.db', 'SELECT * FROM chapters', [], callback);
+  runQuery('quran.db', 'SELECT * FROM chapters', [], callback, asObjects);
 }
 
 export function getQuranInfo(sura: number | string, callback: RowsCallback): void {
-  runQuery('quran.db', 'SELECT * FROM quran_simple WHERE sura = ?', [sura], callback);
+  runQuery('quran.db', 'SELECT * FROM quran_simple WHERE sura = ?', [sura], callback, asObjects);
 }
 
 export function getSettigsData(callback: RowsCallback): void {
-  runQuery('prayertime.db', 'SELECT * FROM method', [], callback);
+  runQuery('prayertime.db', 'SELECT * FROM method', [], callback, asObjects);
 }
 
 export function getLocationList(callback: RowsCallback): void {
-  runQuery('prayertime.db', 'SELECT * FROM cities', [], callback);
+  runQuery('prayertime.db', 'SELECT * FROM cities', [], callback, asObjects);
+}
+
+/** The columns of `getCityColumns`, in the order of each row's values. */
+export const CITY_COLUMNS = [
+  'id',
+  'name',
+  'countrie',
+  'ascii_name',
+  'latitude',
+  'longitude',
+  'population',
+] as const;
+
+/**
+ * One page of the cities, with only the columns that the city list, its search and the geocoder
+ * read: the rows after `afterId` in table order (the id is the row id), at most `limit`, each an
+ * array of values in the order of `CITY_COLUMNS`. The city cache reads the table page by page.
+ */
+export function getCityColumns(
+  afterId: number,
+  limit: number,
+  callback: (rows: ValueRow[]) => void,
+): void {
+  runQuery(
+    'prayertime.db',
+    `SELECT ${CITY_COLUMNS.join(', ')} FROM cities WHERE id > ? ORDER BY id LIMIT ?`,
+    [afterId, limit],
+    callback,
+    asValues,
+  );
 }
 
 export const contentOperations = {

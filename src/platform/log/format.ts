@@ -20,8 +20,32 @@ export function formatLine(message: string, details: unknown[]): string {
   return [message, ...details.map(describe)].join(' ');
 }
 
-/** Appends to `buffer`, dropping the oldest lines beyond `capacity`. */
-export function appendCapped(buffer: LogLine[], line: LogLine, capacity: number): void {
-  buffer.push(line);
-  if (buffer.length > capacity) buffer.splice(0, buffer.length - capacity);
+/** The newest `capacity` items, oldest first; a push over capacity overwrites the oldest in place. */
+export interface Ring<T> {
+  push(item: T): void;
+  toArray(): T[];
+  clear(): void;
+}
+
+export function createRing<T>(capacity: number): Ring<T> {
+  const items: T[] = new Array(capacity);
+  let start = 0;
+  let size = 0;
+  return {
+    push(item) {
+      items[(start + size) % capacity] = item;
+      if (size < capacity) size += 1;
+      else start = (start + 1) % capacity;
+    },
+    toArray() {
+      const out: T[] = new Array(size);
+      for (let i = 0; i < size; i++) out[i] = items[(start + i) % capacity];
+      return out;
+    },
+    clear() {
+      items.fill(undefined as T);
+      start = 0;
+      size = 0;
+    },
+  };
 }

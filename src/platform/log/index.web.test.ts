@@ -35,12 +35,17 @@ describe('browser log', () => {
     ]);
   });
 
-  it('keeps only the newest lines once full', () => {
-    for (let i = 0; i < LOG_CAPACITY + 3; i += 1) log.debug(`line ${i}`);
-    const buffer = globalThis.__velqoraLog ?? [];
-    expect(buffer).toHaveLength(LOG_CAPACITY);
-    expect(buffer[0].message).toBe('line 3');
-    expect(buffer[LOG_CAPACITY - 1].message).toBe(`line ${LOG_CAPACITY + 2}`);
+  it.each([
+    ['not yet full', 3],
+    ['just full', LOG_CAPACITY],
+    ['past full', LOG_CAPACITY + 3],
+    ['wrapped round more than twice', 2 * LOG_CAPACITY + 7],
+  ])('keeps the last lines in order: %s', (_case, written) => {
+    for (let i = 0; i < written; i += 1) log.debug(`line ${i}`);
+    const kept = Math.min(written, LOG_CAPACITY);
+    expect((globalThis.__velqoraLog ?? []).map((line) => line.message)).toEqual(
+      Array.from({ length: kept }, (_, i) => `line ${written - kept + i}`),
+    );
   });
 
   it('still writes a line whose details cannot be turned into JSON', () => {

@@ -1,4 +1,4 @@
-import { appendCapped, formatLine, type LogLevel, type LogLine } from './format';
+import { createRing, formatLine, type LogLevel, type LogLine } from './format';
 import type { Log } from './types';
 
 export const LOG_CAPACITY = 500;
@@ -7,14 +7,22 @@ declare global {
   var __velqoraLog: LogLine[] | undefined;
 }
 
-// Browser tests read what the app logged from `globalThis.__velqoraLog`.
-function buffer(): LogLine[] {
-  globalThis.__velqoraLog ??= [];
-  return globalThis.__velqoraLog;
-}
+// A page runs for hours: the log keeps its newest lines in a fixed ring, never more.
+const lines = createRing<LogLine>(LOG_CAPACITY);
+
+// Browser tests read what the app logged from `globalThis.__velqoraLog`, oldest line first;
+// assigning a list puts those lines in its place.
+Object.defineProperty(globalThis, '__velqoraLog', {
+  configurable: true,
+  get: () => lines.toArray(),
+  set: (replacement: LogLine[] | undefined) => {
+    lines.clear();
+    replacement?.forEach((line) => lines.push(line));
+  },
+});
 
 function record(level: LogLevel, message: string, details: unknown[]): void {
-  appendCapped(buffer(), { level, message: formatLine(message, details) }, LOG_CAPACITY);
+  lines.push({ level, message: formatLine(message, details) });
 }
 
 export const log = {

@@ -3,7 +3,7 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { CONTENT_DATABASE_ASSETS } from './assets';
 import { serialConnection } from './serialConnection';
-import type { ContentRow, SqlEngine } from './types';
+import type { ContentRow, SqlEngine, ValueRow } from './types';
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
@@ -39,6 +39,18 @@ export const sqlEngine = {
           statement.bind([...params]);
           const rows: ContentRow[] = [];
           while (statement.step()) rows.push(statement.getAsObject() as ContentRow);
+          return rows;
+        } finally {
+          statement.free();
+        }
+      },
+      values: (sql, params) => {
+        const statement = db.prepare(sql);
+        try {
+          statement.bind([...params]);
+          const rows: ValueRow[] = [];
+          // The shipped tables hold no blobs.
+          while (statement.step()) rows.push(statement.get() as ValueRow);
           return rows;
         } finally {
           statement.free();

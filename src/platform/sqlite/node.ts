@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { serialConnection } from './serialConnection';
-import type { ContentDatabaseFile, ContentRow, SqlEngine } from './types';
+import type { ContentDatabaseFile, ContentRow, SqlEngine, ValueRow } from './types';
 
 export const WWW_DIR = path.resolve(__dirname, '..', '..', '..', 'www');
 
@@ -22,6 +22,11 @@ export function createNodeEngine(
           db.exec(sql);
         },
         all: (sql, params) => db.prepare(sql).all(...params) as ContentRow[],
+        values: (sql, params) =>
+          db
+            .prepare(sql)
+            .raw()
+            .all(...params) as ValueRow[],
       });
     },
   };

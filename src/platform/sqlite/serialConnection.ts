@@ -1,8 +1,9 @@
-import type { ContentRow, SqlConnection, SqlParameter } from './types';
+import type { ContentRow, SqlConnection, SqlParameter, ValueRow } from './types';
 
 export interface RawConnection {
   exec(sql: string): Promise<void> | void;
   all(sql: string, params: readonly SqlParameter[]): Promise<ContentRow[]> | ContentRow[];
+  values(sql: string, params: readonly SqlParameter[]): Promise<ValueRow[]> | ValueRow[];
 }
 
 /**
@@ -16,7 +17,10 @@ export function serialConnection(raw: RawConnection): SqlConnection {
       const run = tail.then(async () => {
         await raw.exec('BEGIN');
         try {
-          await work({ execute: async (sql, params) => raw.all(sql, params) });
+          await work({
+            execute: async (sql, params) => raw.all(sql, params),
+            values: async (sql, params) => raw.values(sql, params),
+          });
         } catch (error) {
           await Promise.resolve()
             .then(() => raw.exec('ROLLBACK'))

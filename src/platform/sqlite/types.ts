@@ -1,7 +1,13 @@
-/** One row of a content-database table, its columns by name, each value as stored. */
-export type ContentRow = Record<string, string | number | null>;
+/** One value as stored: text, a number or null. */
+export type SqlValue = string | number | null;
 
-export type SqlParameter = string | number | null;
+/** One row of a content-database table, its columns by name, each value as stored. */
+export type ContentRow = Record<string, SqlValue>;
+
+/** One row as its values in the order of the statement's columns. */
+export type ValueRow = SqlValue[];
+
+export type SqlParameter = SqlValue;
 
 export type ContentDatabaseFile =
   'dua.db' | 'athkar.db' | 'tasbih.db' | 'quran.db' | 'prayertime.db';
@@ -17,6 +23,11 @@ export const CONTENT_DATABASE_FILES: readonly ContentDatabaseFile[] = [
 export interface SqlTransaction {
   /** Runs one statement with its parameters bound in the order of the question marks. */
   execute(sql: string, params: readonly SqlParameter[]): Promise<ContentRow[]>;
+  /**
+   * The same, each row as an array of its values: for large reads, where building one object per
+   * row costs more than the read itself.
+   */
+  values(sql: string, params: readonly SqlParameter[]): Promise<ValueRow[]>;
 }
 
 export interface SqlConnection {

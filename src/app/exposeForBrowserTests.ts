@@ -1,0 +1,2 @@
+/** Only the browser build hands its navigation to the browser benchmarks. */
+export function exposeNavigationForBrowserTests(): void {}
