@@ -2,7 +2,10 @@ import { expect, test, type Route } from '@playwright/test';
 
 import { SERVICE, seedReturningUser, serviceTimes } from './support';
 
-const MECCA = { city: 'Mecca', country: 'Saudi Arabia' };
+// A place stored by an earlier version of the app under the name the service also knows the city
+// by: the service answers for it, but the device finds no such row to compute the times from, so
+// a bad answer leaves home with nothing to show.
+const MAKKAH = { city: 'Makkah', country: 'Saudi Arabia' };
 const TIMINGS_URL = `${SERVICE}/timingsByCity/**`;
 
 const json = (status: number, body: string) => (route: Route) =>
@@ -38,8 +41,8 @@ test.describe('home when the service answers badly', () => {
       request,
     }) => {
       await page.clock.install({ time: new Date('2026-03-05T13:00:00+03:00') });
-      await seedReturningUser(page, MECCA);
-      const expected = await serviceTimes(request, '5-3-2026', MECCA.city, MECCA.country);
+      await seedReturningUser(page, MAKKAH);
+      const expected = await serviceTimes(request, '5-3-2026', MAKKAH.city, MAKKAH.country);
       let good = false;
       await page.route(TIMINGS_URL, (route) => (good ? route.continue() : bad(route)));
 
@@ -62,7 +65,7 @@ test.describe('home when the service answers badly', () => {
     page,
   }) => {
     await page.clock.install({ time: new Date('2026-03-05T13:00:00+03:00') });
-    await seedReturningUser(page, MECCA);
+    await seedReturningUser(page, MAKKAH);
     const asked: string[] = [];
     // Never answered: the request stays open until the app gives up on it.
     await page.route(TIMINGS_URL, (route) => void asked.push(route.request().url()));

@@ -16,6 +16,7 @@ import { setLocationDetails } from '@/state/locationSlice';
 import { createAppStore } from '@/state/store';
 
 import { forgetAnswers } from './dayTimings';
+import { deviceTimings } from './deviceTimings';
 import Home from './HomeScreen';
 
 // The translations module reaches the real services for its default language load; none are used here.
@@ -27,6 +28,10 @@ jest.mock('@/content/database', () => ({
       { id: 4, name: 'Umm Al-Qura University, Makkah' },
     ]),
 }));
+
+// The device's own times: the service's or none, as each test says.
+jest.mock('./deviceTimings', () => ({ deviceTimings: jest.fn(async () => null) }));
+const onDevice = deviceTimings as jest.MockedFunction<typeof deviceTimings>;
 
 const TIMINGS = {
   Fajr: '04:20',
@@ -119,6 +124,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 5, 13, 0, 0), advanceTimers: true });
   // The service's answers of one test are no part of the next one's run.
   forgetAnswers();
+  onDevice.mockReset();
+  onDevice.mockResolvedValue(null);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -385,6 +392,94 @@ describe('Home when the timings cannot be loaded', () => {
     });
     expect(screen.queryByText('Could not load the prayer times')).toBeNull();
     expect(screen.getByText(i18n.t('TO_VIEW'))).toBeTruthy();
+  });
+});
+
+describe('Home with the times computed on the device', () => {
+  const DEVICE = { ...TIMINGS, Asr: '15:46', Sunrise: '05:51' };
+
+  test('a failed answer shows the device times with the note, and a good one takes their place', async () => {
+    const setup = await renderHome({ location: MAKKAH });
+    onDevice.mockResolvedValue(DEVICE);
+    setup.fakes.http.answer = () => new TypeError('Network request failed');
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Asr');
+    expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('03:46 PM');
+    expect(screen.getByTestId('home-sunrise')).toHaveTextContent('05:51 AM');
+    expect(screen.getByText('Calculated on this device')).toBeTruthy();
+    expect(screen.queryByText('Could not load the prayer times')).toBeNull();
+    expect(onDevice.mock.calls[0][0].mySlice).toMatchObject(MAKKAH);
+
+    setup.fakes.http.answer = () => TIMINGS_ANSWER;
+    await act(async () => setup.navigationRef.navigate(SCREENS.DUA));
+    await act(async () => setup.navigationRef.goBack());
+    expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('03:45 PM');
+    expect(screen.queryByText('Calculated on this device')).toBeNull();
+  });
+
+  test('in Arabic the note is Arabic', async () => {
+    const setup = await renderHome({ location: MAKKAH });
+    onDevice.mockResolvedValue(DEVICE);
+    setup.fakes.http.answer = () => ({ status: 500, body: '' });
+    await act(async () => {
+      await i18n.changeLanguage('ar');
+    });
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('محسوبة على هذا الجهاز')).toBeTruthy();
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  });
+
+  test("after Isha: tomorrow's Imsak, marked tomorrow, with its reminder", async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 21, 0, 0));
+    const setup = await renderHome({ location: MAKKAH });
+    onDevice.mockResolvedValue({ ...TIMINGS, Imsak: '04:09' });
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Imsak');
+    expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('04:09 AM');
+    expect(screen.getByTestId('home-tomorrow')).toHaveTextContent('tomorrow');
+    const single = setup.fakes.notifications.pending.get('upcoming-prayer');
+    expect(single).toMatchObject({
+      title: 'Upcoming Prayer: Imsak',
+      timestamp: new Date(2026, 2, 6, 4, 6).getTime(),
+    });
+  });
+
+  test('at start the week ahead is scheduled, once per prayer, and again for a new place', async () => {
+    onDevice.mockImplementation(async (state) =>
+      state.mySlice.Cityname === 'Makkah' ? TIMINGS : { ...TIMINGS, Asr: '15:10' },
+    );
+    const { fakes, store } = await mountHome({ location: MAKKAH });
+    const pending = () => [...fakes.notifications.pending.values()];
+    await waitFor(() => expect(pending()).toHaveLength(35));
+    expect(new Set(pending().map((r) => r.timestamp)).size).toBe(35);
+    // The next prayer's own reminder is among them, and the week has none for that prayer.
+    expect(fakes.notifications.pending.get('upcoming-prayer')?.title).toBe('Upcoming Prayer: Asr');
+    expect(fakes.notifications.pending.has('ahead-2026-03-05-Asr')).toBe(false);
+    expect(fakes.notifications.pending.get('ahead-2026-03-06-Asr')?.body).toBe(
+      'Get Ready for Asr at 03:45 PM',
+    );
+
+    fakes.http.answer = () => new TypeError('Network request failed');
+    await act(async () => {
+      store.dispatch(setLocationDetails({ Cityname: 'Cairo', Countryname: 'Egypt' }));
+    });
+    await waitFor(() =>
+      expect(fakes.notifications.pending.get('ahead-2026-03-06-Asr')?.body).toBe(
+        'Get Ready for Asr at 03:10 PM',
+      ),
+    );
+    expect(pending()).toHaveLength(35);
   });
 });
 

@@ -1,4 +1,105 @@
-import type { DeviceTimings } from './dayTimings';
+import { getCityTimezone, getSettigsData, type ContentRow } from '@/content/db/contentDatabase';
+import { cityCache } from '@/location/cityTable';
+import type { CityTable } from '@/location/cityTable';
 
-/** Filled in with the shared calculation module. */
-export const deviceTimings: DeviceTimings = async () => null;
+import type { DeviceTimings, PrayerPlaceState } from './dayTimings';
+import type { Timings } from './types';
+
+/** A city of the table as the calculation needs it. */
+export interface PlaceRow {
+  latitude: number;
+  longitude: number;
+  timezone: string;
+}
+
+export interface DeviceTimingsSources {
+  /** The stored city's row, or null when the table has no such city. */
+  findPlace(city: string, country: string): Promise<PlaceRow | null>;
+  /** The method table's row of a method number, or null. */
+  methodRow(id: number): Promise<ContentRow | null>;
+  /** One day's timings for a place, a method row and the stored offsets; null when it cannot be. */
+  compute(
+    place: PlaceRow,
+    day: Date,
+    method: ContentRow,
+    prayerTimes: PrayerPlaceState['prayerTimes'],
+  ): Timings | null;
+}
+
+/** Stored names come from the table (the city list and the geocoder both read it), so they match as they are. */
+export function findCityIndex(table: CityTable, city: string, country: string): number {
+  // The table runs largest city first, as the service picks among cities of one name.
+  for (let i = 0; i < table.size; i += 1) {
+    if (table.names[i] === city && table.countries[i] === country) return i;
+  }
+  return -1;
+}
+
+/** Reads once, waits at most `timeoutMs`, and tries again on the next call after a failure. */
+function once<T>(read: (done: (value: T) => void) => void, timeoutMs: number): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('The table did not arrive')), timeoutMs);
+      read((value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+    });
+    pending.catch(() => {
+      pending = null;
+    });
+    return pending;
+  };
+}
+
+const READ_TIMEOUT_MS = 15000;
+
+const methodRows = once<ContentRow[]>((done) => getSettigsData(done), READ_TIMEOUT_MS);
+const timezones = new Map<number, () => Promise<string | null>>();
+
+function timezoneOf(id: number): Promise<string | null> {
+  let read = timezones.get(id);
+  if (!read) {
+    read = once<string | null>(
+      (done) =>
+        getCityTimezone(id, (rows) =>
+          done(typeof rows[0]?.timezone === 'string' ? rows[0].timezone : null),
+        ),
+      READ_TIMEOUT_MS,
+    );
+    timezones.set(id, read);
+  }
+  return read();
+}
+
+export const tableSources: Omit<DeviceTimingsSources, 'compute'> = {
+  async findPlace(city, country) {
+    const table = await cityCache.load();
+    const i = findCityIndex(table, city, country);
+    if (i < 0) return null;
+    const timezone = await timezoneOf(table.ids[i]);
+    if (!timezone) return null;
+    return { latitude: table.latitudes[i], longitude: table.longitudes[i], timezone };
+  },
+  async methodRow(id) {
+    return (await methodRows()).find((row) => Number(row.id) === id) ?? null;
+  },
+};
+
+/** The stored place's timings computed on the device, from the same tables the service reads. */
+export function createDeviceTimings(sources: DeviceTimingsSources): DeviceTimings {
+  return async ({ mySlice, prayerTimes }, day) => {
+    if (mySlice.Cityname === '' || mySlice.Countryname === '') return null;
+    const place = await sources.findPlace(mySlice.Cityname, mySlice.Countryname);
+    if (!place) return null;
+    const method = await sources.methodRow(prayerTimes.method);
+    if (!method) return null;
+    return sources.compute(place, day, method, prayerTimes);
+  };
+}
+
+export const deviceTimings: DeviceTimings = createDeviceTimings({
+  ...tableSources,
+  compute: () => null,
+});

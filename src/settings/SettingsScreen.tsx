@@ -51,9 +51,10 @@ interface Row {
   onPress: () => void;
   /** A row that is a switch: its state, shown at the row's end in place of the arrow. */
   on?: boolean;
+  onSwitch?: (on: boolean) => void;
 }
 
-function SettingsRow({ label, onPress, on }: Row) {
+function SettingsRow({ label, onPress, on, onSwitch }: Row) {
   const { t } = useTranslation();
   const text = t(label);
   if (on !== undefined) {
@@ -65,7 +66,7 @@ function SettingsRow({ label, onPress, on }: Row) {
         <Switch
           accessibilityLabel={text}
           value={on}
-          onValueChange={onPress}
+          onValueChange={onSwitch}
           trackColor={{ false: COLORS.SUB_TEXT, true: COLORS.GREEN_TEXT }}
           thumbColor={COLORS.WHITE}
         />
@@ -108,8 +109,7 @@ export default function SettingsScreen({ navigation }: Props) {
 
   // The choice is stored first; the reminders follow it at once, so turning them off leaves only
   // the next prayer's reminder pending.
-  const toggleAhead = () => {
-    const next = !ahead;
+  const switchAhead = (next: boolean) => {
     setAhead(next);
     setRemindersAhead(services.keyValue, next).then(
       () => refreshRemindersAhead(services, store.getState, deviceTimings),
@@ -166,7 +166,12 @@ export default function SettingsScreen({ navigation }: Props) {
     { label: 'RATE_US', onPress: onClickRateApp },
     { label: 'CONTACT_US', onPress: onContactUs },
     { label: 'LANGUAGE_SELECT', onPress: () => navigation.navigate(SCREENS.LANGUAGE) },
-    { label: 'REMINDERS_AHEAD', onPress: toggleAhead, on: ahead },
+    {
+      label: 'REMINDERS_AHEAD',
+      onPress: () => switchAhead(!ahead),
+      on: ahead,
+      onSwitch: switchAhead,
+    },
   ];
 
   return (

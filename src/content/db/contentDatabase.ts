@@ -147,6 +147,11 @@ export function getCityColumns(
   );
 }
 
+/** The time zone of one city of the table, by its id: what the device's prayer times need. */
+export function getCityTimezone(id: number, callback: RowsCallback): void {
+  runQuery('prayertime.db', 'SELECT timezone FROM cities WHERE id = ?', [id], callback, asObjects);
+}
+
 export const contentOperations = {
   getInfoData,
   getAthkarData,
