@@ -25,7 +25,16 @@ const nativeSdks = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'www/*', 'node_modules/*', 'coverage/*', 'android/*', 'ios/*', '.expo/*', '.tmp/*'],
+    ignores: [
+      'dist/*',
+      'www/*',
+      'node_modules/*',
+      'coverage/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      '.tmp/*',
+    ],
   },
   {
     files: ['jest.setup.js'],
@@ -40,6 +49,33 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: nativeSdks, message: 'Native SDKs are reached only through src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/prayer/calculation/**/*.ts'],
+    ignores: ['src/prayer/calculation/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                ...nativeSdks,
+                'node:*',
+                'react',
+                'react-native',
+                'react-native-*',
+                'expo',
+                'expo-*',
+                '@/*',
+              ],
+              message:
+                'The calculation module runs in Node, the browser and on phones: adhan and Intl only.',
+            },
           ],
         },
       ],

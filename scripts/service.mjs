@@ -9,10 +9,17 @@ import { ROOT } from './lib.mjs';
 
 const out = path.join(ROOT, '.tmp', 'service', 'main.cjs');
 
+// The service's own files and the calculation module it shares with the app.
+const SOURCE_DIRS = [path.join(ROOT, 'service'), path.join(ROOT, 'src', 'prayer', 'calculation')];
+
 async function newestSource() {
-  const dir = path.join(ROOT, 'service');
-  const files = (await readdir(dir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
-  const times = await Promise.all(files.map(async (f) => (await stat(path.join(dir, f))).mtimeMs));
+  const times = [];
+  for (const dir of SOURCE_DIRS) {
+    const files = (await readdir(dir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    times.push(
+      ...(await Promise.all(files.map(async (f) => (await stat(path.join(dir, f))).mtimeMs))),
+    );
+  }
   return Math.max(...times);
 }
 

@@ -1,6 +1,10 @@
 import Database from 'better-sqlite3';
 
+import type { MethodRow } from '../src/prayer/calculation';
+
 export interface City {
+  /** The row id in the city list: one per city. */
+  id: number;
   name: string;
   country: string;
   /** The ISO code in lower case. */
@@ -10,24 +14,12 @@ export interface City {
   timezone: string;
 }
 
-export interface Method {
-  id: number;
-  name: string;
-  fajrAngle: number | null;
-  ishaAngle: number | null;
-  ishaInterval: number | null;
-  maghribAngle: number | null;
-  maghribInterval: number | null;
-  midnight: 'STANDARD' | 'JAFARI';
-  shafaq: string | null;
-}
-
 export type CityLookup =
   { kind: 'found'; city: City } | { kind: 'unknown-country' } | { kind: 'unknown-city' };
 
 export interface Directory {
   findCity(city: string, country: string): CityLookup;
-  method(id: number): Method | undefined;
+  method(id: number): MethodRow | undefined;
 }
 
 /**
@@ -69,8 +61,9 @@ function foldedKey(text: string): string {
 
 const NON_ASCII = /[^\u0000-\u007f]/;
 
-/** name, ascii name when it differs, country code, latitude, longitude, time zone. */
+/** id, name, ascii name when it differs, country code, latitude, longitude, time zone. */
 type CityRow = [
+  number,
   string | null,
   string | null,
   string | null,
@@ -79,18 +72,6 @@ type CityRow = [
   string | null,
 ];
 type CountryRow = [string | null, string | null];
-
-interface MethodRow {
-  id: number;
-  name: string;
-  fajr_angle: number | null;
-  isha_angle: number | null;
-  isha_interval: number | null;
-  maghrib_angle: number | null;
-  maghrib_interval: number | null;
-  midnight: string | null;
-  shafaq: string | null;
-}
 
 /**
  * Reads the whole city list and the method table once, so a request runs no SQL. The list's ids
@@ -105,7 +86,7 @@ export function loadDirectory(dbPath: string): Directory {
     // Rows as arrays and no repeated texts: reading the list is most of the start-up time.
     cityRows = db
       .prepare(
-        'SELECT name, NULLIF(ascii_name, name), country_code, latitude, longitude, timezone FROM cities ORDER BY id',
+        'SELECT id, name, NULLIF(ascii_name, name), country_code, latitude, longitude, timezone FROM cities ORDER BY id',
       )
       .raw(true)
       .all() as CityRow[];
@@ -113,7 +94,11 @@ export function loadDirectory(dbPath: string): Directory {
       .prepare('SELECT DISTINCT countrie, country_code FROM cities')
       .raw(true)
       .all() as CountryRow[];
-    methodRows = db.prepare('SELECT * FROM method ORDER BY id').all() as MethodRow[];
+    methodRows = db
+      .prepare(
+        'SELECT id, name, fajr_angle, isha_angle, isha_interval, maghrib_angle, maghrib_interval, midnight, shafaq FROM method ORDER BY id',
+      )
+      .all() as MethodRow[];
   } finally {
     db.close();
   }
@@ -134,11 +119,12 @@ export function loadDirectory(dbPath: string): Directory {
     if (!list) byName.set(key, [city]);
     else if (list[list.length - 1] !== city) list.push(city);
   };
-  for (const [name, asciiName, code, latitude, longitude, timezone] of cityRows) {
+  for (const [id, name, asciiName, code, latitude, longitude, timezone] of cityRows) {
     if (!name || !code || !timezone) continue;
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
     const countryCode = code.toLowerCase();
     const city: City = {
+      id,
       name,
       country: countryNames.get(countryCode) ?? code,
       countryCode,
@@ -151,22 +137,7 @@ export function loadDirectory(dbPath: string): Directory {
     if (asciiName) add(nameKey(asciiName), city);
   }
 
-  const methods = new Map<number, Method>(
-    methodRows.map((m) => [
-      m.id,
-      {
-        id: m.id,
-        name: m.name,
-        fajrAngle: m.fajr_angle,
-        ishaAngle: m.isha_angle,
-        ishaInterval: m.isha_interval,
-        maghribAngle: m.maghrib_angle,
-        maghribInterval: m.maghrib_interval,
-        midnight: m.midnight === 'JAFARI' ? 'JAFARI' : 'STANDARD',
-        shafaq: m.shafaq,
-      },
-    ]),
-  );
+  const methods = new Map(methodRows.map((m) => [m.id, m]));
 
   const countryCode = (country: string) => {
     const key = nameKey(country);

@@ -1,9 +1,6 @@
-/** A calendar day as the request names it; month is 1-12. */
-export interface CalendarDay {
-  year: number;
-  month: number;
-  day: number;
-}
+import { type CalendarDay, utcNoon } from '../src/prayer/calculation';
+
+export type { CalendarDay };
 
 const DAY_MONTH_YEAR = /^(\d{1,2})-(\d{1,2})-(\d{4})$/;
 
@@ -27,27 +24,6 @@ function daysInMonth(year: number, month: number): number {
 
 function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-/** Noon UTC of the day: the same civil day in every calendar that Intl is asked about. */
-export function utcNoon({ year, month, day }: CalendarDay): Date {
-  const date = new Date(Date.UTC(2000, month - 1, day, 12));
-  date.setUTCFullYear(year);
-  return date;
-}
-
-export function addDays(d: CalendarDay, days: number): CalendarDay {
-  const date = utcNoon(d);
-  date.setUTCDate(date.getUTCDate() + days);
-  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
-}
-
-export function compareDays(a: CalendarDay, b: CalendarDay): number {
-  return a.year - b.year || a.month - b.month || a.day - b.day;
-}
-
-export function sameDay(a: CalendarDay, b: CalendarDay): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -1,3 +1,6 @@
+import cluster, { type Worker } from 'node:cluster';
+
+import { createLogWriter, fdSink, parseLogLevel } from './logWriter';
 import { startService } from './server';
 
 function portFrom(value: string | undefined): number {
@@ -9,23 +12,125 @@ function portFrom(value: string | undefined): number {
   return port;
 }
 
-async function main() {
-  const service = await startService({
+const MAX_WORKERS = 256;
+
+function workersFrom(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  const workers = Number(value);
+  if (!Number.isInteger(workers) || workers < 1 || workers > MAX_WORKERS) {
+    throw new Error(
+      `SERVICE_WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${value}".`,
+    );
+  }
+  return workers;
+}
+
+interface Settings {
+  host: string;
+  port: number;
+  dbPath: string | undefined;
+  level: ReturnType<typeof parseLogLevel>;
+  workers: number;
+}
+
+function readSettings(): Settings {
+  return {
     host: process.env.HOST || '127.0.0.1',
     port: portFrom(process.env.PORT),
     dbPath: process.env.PRAYERTIME_DB || undefined,
-    log: (line) => console.log(`${new Date().toISOString()} ${line}`),
+    level: parseLogLevel(process.env.LOG_LEVEL),
+    workers: workersFrom(process.env.SERVICE_WORKERS),
+  };
+}
+
+type ToPrimary = { listening: string };
+const SHUTDOWN = 'shutdown';
+
+/** One service: the whole of it with one worker, else one of the cluster's workers. */
+async function serve(settings: Settings) {
+  const prefix = cluster.isWorker ? `worker ${cluster.worker?.id} ` : '';
+  const log = createLogWriter({ level: settings.level, sink: fdSink(1), prefix });
+  const service = await startService({
+    host: settings.host,
+    port: settings.port,
+    dbPath: settings.dbPath,
+    log: log.write,
   });
-  console.log(`Prayer-time service listening on ${service.url}/v1`);
   let stopping = false;
+  const stop = (why: string) => {
+    if (stopping) return;
+    stopping = true;
+    if (!cluster.isWorker) console.log(`${why}: shutting down.`);
+    service
+      .close()
+      .then(() => log.flush())
+      .then(() => process.exit(0));
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  if (cluster.isWorker) {
+    process.on('message', (message) => message === SHUTDOWN && stop(SHUTDOWN));
+    process.send?.({ listening: service.url } satisfies ToPrimary);
+  } else {
+    console.log(`Prayer-time service listening on ${service.url}/v1`);
+  }
+}
+
+/** Starts the workers, which share one listening socket, and keeps their number. */
+function runPrimary(settings: Settings) {
+  let up = false;
+  let stopping = false;
+  const listening = new Set<number>();
+  const fork = () => {
+    const worker = cluster.fork();
+    worker.on('message', (message: ToPrimary) => {
+      if (up || !message?.listening) return;
+      listening.add(worker.id);
+      if (listening.size === settings.workers) {
+        up = true;
+        console.log(
+          `Prayer-time service listening on ${message.listening}/v1 (${settings.workers} workers)`,
+        );
+      }
+    });
+    return worker;
+  };
+  for (let i = 0; i < settings.workers; i++) fork();
+
+  cluster.on('exit', (worker: Worker, code, signal) => {
+    const left = Object.keys(cluster.workers ?? {}).length;
+    // A clean end is a worker told to stop (the primary's signal, or the terminal's to them all).
+    if (stopping || code === 0) {
+      if (left === 0) process.exit(0);
+      return;
+    }
+    if (!up) {
+      // A worker that cannot start (a missing city list, a taken port) stops them all.
+      console.error(`A service worker ended before the service was up (${code ?? signal}).`);
+      stopping = true;
+      for (const other of Object.values(cluster.workers ?? {})) other?.kill();
+      process.exit(1);
+    }
+    console.error(`Service worker ${worker.id} ended (${code ?? signal}); starting another.`);
+    fork();
+  });
+
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
     console.log(`${signal}: shutting down.`);
-    service.close().then(() => process.exit(0));
+    const workers = Object.values(cluster.workers ?? {});
+    if (workers.length === 0) process.exit(0);
+    for (const worker of workers) worker?.send(SHUTDOWN);
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+async function main() {
+  const settings = readSettings();
+  if (settings.workers > 1 && cluster.isPrimary) runPrimary(settings);
+  else await serve(settings);
 }
 
 main().catch((error: unknown) => {

@@ -28,17 +28,30 @@ async function get(path: string, init?: RequestInit) {
   };
 }
 
-/** Sends raw bytes and gives back the raw answer, for requests fetch refuses to build. */
-function raw(request: string): Promise<string> {
-  const { port } = new URL(service.url);
+/**
+ * Sends raw bytes (in pieces, `gapMs` apart) and gives back the raw answer once the service ends
+ * the connection, for requests fetch refuses to build.
+ */
+function raw(request: string | string[], url = service.url, gapMs = 0): Promise<string> {
+  const { port } = new URL(url);
+  const pieces = typeof request === 'string' ? [request] : [...request];
   return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
+    const socket = net.connect(Number(port), '127.0.0.1', function send() {
+      const piece = pieces.shift();
+      if (piece !== undefined && !socket.destroyed) {
+        socket.write(piece);
+        setTimeout(send, gapMs);
+      }
+    });
     let answer = '';
     socket.on('data', (chunk) => (answer += chunk));
     socket.on('end', () => resolve(answer));
     socket.on('error', reject);
   });
 }
+
+const bodyOf = (rawAnswer: string) =>
+  JSON.parse(rawAnswer.slice(rawAnswer.indexOf('\r\n\r\n') + 4));
 
 describe('a day of timings', () => {
   test('answers in the public envelope, with CORS, the city resolved and the offsets applied', async () => {
@@ -199,6 +212,12 @@ describe('errors answer in the same envelope, never 5xx', () => {
     ],
     ['no date', '/v1/timingsByCity/?city=London&country=GB', 400, expect.stringMatching(/date/)],
     [
+      'a day the zone skipped',
+      timingsPath('30-12-2011', 'city=Apia&country=Samoa'),
+      400,
+      'Please specify a valid date in the DD-MM-YYYY format.',
+    ],
+    [
       'a long city',
       timingsPath('5-3-2026', `city=${long}&country=GB`),
       400,
@@ -267,10 +286,24 @@ describe('errors answer in the same envelope, never 5xx', () => {
     expect(answer.body.code).toBe(answer.status);
   });
 
-  test.each(['POST', 'PUT', 'DELETE'])('%s answers 405', async (method) => {
+  test.each(['POST', 'PUT', 'DELETE', 'PATCH'])('%s answers 405', async (method) => {
     const answer = await get(timingsPath('5-3-2026', 'city=London&country=GB'), { method });
     expect(answer.status).toBe(405);
     expect(answer.body).toMatchObject({ code: 405, status: 'METHOD_NOT_ALLOWED' });
+  });
+
+  test.each([
+    ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'],
+    ['a method no one knows', 'BREW /v1/timingsByCity/5-3-2026 HTTP/1.1\r\nHost: x\r\n\r\n'],
+  ])('%s answers 405 in the envelope and closes', async (_, request) => {
+    const answer = await raw(request);
+    expect(answer.startsWith('HTTP/1.1 405 ')).toBe(true);
+    expect(answer).toMatch(/\r\nAllow: GET, HEAD, OPTIONS\r\n/);
+    expect(bodyOf(answer)).toEqual({
+      code: 405,
+      status: 'METHOD_NOT_ALLOWED',
+      data: 'Only GET is answered.',
+    });
   });
 
   test.each([
@@ -279,8 +312,64 @@ describe('errors answer in the same envelope, never 5xx', () => {
   ])('%s is refused in the envelope', async (_, request, status) => {
     const answer = await raw(request);
     expect(answer.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
-    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toMatchObject({
-      code: status,
+    expect(bodyOf(answer)).toMatchObject({ code: status });
+  });
+});
+
+describe('connections that never finish their request', () => {
+  let slow: RunningService;
+  beforeAll(async () => {
+    // The same limits as in service, shortened so the test waits a moment, not seconds.
+    const timeouts = { headersMs: 300, requestMs: 600, checkEveryMs: 50 };
+    slow = await startService({ port: 0, dbPath, timeouts });
+  });
+  afterAll(() => slow.close());
+
+  test.each([
+    ['a silent connection', []],
+    ['a connection that sends only a blank line', ['\r\n']],
+    [
+      'a header sender that never ends',
+      [
+        'GET /v1/timingsByCity/5-3-2026 HTTP/1.1\r\n',
+        'Host: x\r\n',
+        'X-A: 1\r\n',
+        'X-B: 1\r\n',
+        'X-C: 1\r\n',
+        'X-D: 1\r\n',
+        'X-E: 1\r\n',
+        'X-F: 1\r\n',
+      ],
+    ],
+  ])('%s is answered 408 and closed', async (_, pieces) => {
+    const answer = await raw(pieces, slow.url, 100);
+    expect(answer.startsWith('HTTP/1.1 408 ')).toBe(true);
+    expect(bodyOf(answer)).toEqual({
+      code: 408,
+      status: 'REQUEST_TIMEOUT',
+      data: 'The request took too long.',
     });
+  });
+});
+
+describe('answers kept for repeated requests', () => {
+  let small: RunningService;
+  beforeAll(async () => {
+    small = await startService({ port: 0, dbPath, cacheSize: 2 });
+  });
+  afterAll(() => small.close());
+  const ask = (query: string) =>
+    fetch(`${small.url}${timingsPath('5-3-2026', query)}`).then((r) => r.text());
+
+  test('a repeated request, in any spelling, answers the same body; other tunes and cities do not', async () => {
+    const first = await ask('city=London&country=GB&tune=1,2,0,3,4,5,0,6,0');
+    expect(await ask('city=LONDON&country=United%20Kingdom&tune=1,2,0,3,4,5,0,6,0')).toBe(first);
+    const otherTune = await ask('city=London&country=GB&tune=1,2,0,3,4,5,0,6,1');
+    expect(JSON.parse(otherTune).data.meta.offset.Midnight).toBe(1);
+    // Two more answers push the first out of a cache of two: computed again, it is the same.
+    await ask('city=Makkah&country=SA');
+    await ask('city=Jakarta&country=ID');
+    expect(await ask('city=London&country=GB&tune=1,2,0,3,4,5,0,6,0')).toBe(first);
+    expect(JSON.parse(await ask('city=Makkah&country=SA')).data.meta.timezone).toBe('Asia/Riyadh');
   });
 });

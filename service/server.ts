@@ -1,14 +1,25 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 
-import { type Directory, loadDirectory } from './cities';
+import {
+  type CalendarDay,
+  calculateTimings,
+  type MethodRow,
+  TUNE_NAMES,
+  type TuneOffsets,
+} from '../src/prayer/calculation';
+import { type City, type Directory, loadDirectory } from './cities';
 import { describeDay, parseDateSegment } from './dates';
-import { computeTimings, DEFAULT_METHOD, methodParams, parseTune, TUNE_NAMES } from './timings';
+import { Lru } from './lru';
+import { DEFAULT_METHOD, methodParams, parseTune } from './timings';
 
 export const DEFAULT_DB_PATH = path.resolve(__dirname, '..', 'www', 'prayertime.db');
 export const MAX_URL_LENGTH = 2048;
 export const MAX_PARAMETER_LENGTH = 100;
+/** About 15 MB of answers at most. */
+export const DEFAULT_CACHE_SIZE = 10_000;
 
 interface Answer {
   status: number;
@@ -20,6 +31,7 @@ const STATUS_NAMES: Record<number, string> = {
   400: 'BAD_REQUEST',
   404: 'NOT_FOUND',
   405: 'METHOD_NOT_ALLOWED',
+  408: 'REQUEST_TIMEOUT',
   414: 'URI_TOO_LONG',
   431: 'REQUEST_HEADER_FIELDS_TOO_LARGE',
 };
@@ -29,11 +41,21 @@ const envelope = (status: number, data: unknown): Answer => ({
   body: { code: status, status: STATUS_NAMES[status], data },
 });
 const badRequest = (message: string) => envelope(400, message);
+const DATE_MESSAGE = 'Please specify a valid date in the DD-MM-YYYY format.';
+const METHOD_MESSAGE = 'Only GET is answered.';
 
 const TIMINGS_PATH = /^\/v1\/timingsByCity\/([^/]*)\/?$/;
 
-/** Answers one GET by its raw request target; never throws. */
-export function answerTimings(directory: Directory, target: string): Answer {
+/** A request read and checked: what its answer depends on, and nothing else. */
+interface TimingsRequest {
+  city: City;
+  day: CalendarDay;
+  method: MethodRow;
+  offsets: TuneOffsets;
+}
+
+/** Reads a raw request target into what its answer depends on, or the error answer. */
+function readRequest(directory: Directory, target: string): TimingsRequest | Answer {
   if (target.length > MAX_URL_LENGTH) return envelope(414, 'The request address is too long.');
   const queryStart = target.indexOf('?');
   const pathname = queryStart < 0 ? target : target.slice(0, queryStart);
@@ -41,7 +63,7 @@ export function answerTimings(directory: Directory, target: string): Answer {
   if (!route) return envelope(404, 'Not found.');
 
   const day = parseDateSegment(route[1]);
-  if (!day) return badRequest('Please specify a valid date in the DD-MM-YYYY format.');
+  if (!day) return badRequest(DATE_MESSAGE);
 
   const query = new URLSearchParams(queryStart < 0 ? '' : target.slice(queryStart + 1));
   for (const key of ['city', 'country', 'method', 'tune']) {
@@ -61,7 +83,6 @@ export function answerTimings(directory: Directory, target: string): Answer {
   const lookup = directory.findCity(cityText, countryText);
   if (lookup.kind === 'unknown-country') return badRequest('Unable to find the country.');
   if (lookup.kind === 'unknown-city') return badRequest('Unable to find the city.');
-  const { city } = lookup;
 
   // The public service takes any method it does not know, a missing one included, as method 2.
   const methodText = (query.get('method') ?? '').trim();
@@ -70,9 +91,23 @@ export function answerTimings(directory: Directory, target: string): Answer {
     directory.method(DEFAULT_METHOD);
   if (!method) return badRequest('Unable to find the calculation method.');
 
-  const timings = computeTimings(city, day, method, offsets);
+  return { city: lookup.city, day, method, offsets };
+}
+
+const isAnswer = (read: TimingsRequest | Answer): read is Answer => 'status' in read;
+
+/** The answer to a checked request: it depends on the city, the day, the method and the tune. */
+function answerRequest({ city, day, method, offsets }: TimingsRequest): Answer {
+  const result = calculateTimings(city, day, method, offsets);
+  if (!result.ok) {
+    return badRequest(
+      result.reason === 'skipped-day'
+        ? DATE_MESSAGE
+        : 'Unable to compute the timings for this request.',
+    );
+  }
   return envelope(200, {
-    timings,
+    timings: result.timings,
     date: describeDay(day),
     meta: {
       latitude: city.latitude,
@@ -80,69 +115,138 @@ export function answerTimings(directory: Directory, target: string): Answer {
       timezone: city.timezone,
       method: { id: method.id, name: method.name, params: methodParams(method) },
       latitudeAdjustmentMethod: 'ANGLE_BASED',
-      midnightMode: method.midnight,
+      midnightMode: method.midnight === 'JAFARI' ? 'JAFARI' : 'STANDARD',
       school: 'STANDARD',
       offset: Object.fromEntries(TUNE_NAMES.map((name) => [name, offsets[name]])),
     },
   });
 }
 
-const CORS_HEADERS = {
+const cacheKey = ({ city, day, method, offsets }: TimingsRequest) =>
+  `${city.id}|${day.year}-${day.month}-${day.day}|${method.id}|${TUNE_NAMES.map((n) => offsets[n])}`;
+
+/** Answers one GET by its raw request target; never throws. */
+export function answerTimings(directory: Directory, target: string): Answer {
+  const read = readRequest(directory, target);
+  return isAnswer(read) ? read : answerRequest(read);
+}
+
+interface Reply {
+  status: number;
+  json: string;
+  /** The body's length in bytes, as Content-Length says it. */
+  length: string;
+}
+
+function replyOf(answer: Answer): Reply {
+  const json = JSON.stringify(answer.body);
+  return { status: answer.status, json, length: String(Buffer.byteLength(json)) };
+}
+
+// What a browser's preflight asks; an answer itself needs only the origin header.
+const PREFLIGHT_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
   'Access-Control-Allow-Headers': '*',
   'Access-Control-Max-Age': '86400',
+  'Content-Length': '0',
 };
 
-export type Log = (line: string) => void;
+export type LogLevel = 'info' | 'error';
+/** Receives one line per request ("info") and the causes of failed answers ("error"). */
+export type Log = (line: string, level: LogLevel) => void;
 
 /** What a log line may show of a request target: bounded and free of control characters. */
 const printable = (text: string) =>
   (text.length > 200 ? `${text.slice(0, 200)}...` : text).replace(/[\u0000-\u001f\u007f]/g, '?');
 
-export function createHandler(directory: Directory, log: Log) {
+/** Longer request targets are answered but not remembered by their text. */
+const MAX_REMEMBERED_TARGET = 300;
+
+export function createHandler(directory: Directory, log: Log, cacheSize = DEFAULT_CACHE_SIZE) {
+  // Answers by what they depend on: the same city asked in other spellings shares one entry.
+  const cache = new Lru<string, Reply>(cacheSize);
+  // And by the request's own text, which most repeated requests share (the app builds one
+  // address per city, day and settings): those skip reading the request again.
+  const byTarget = new Lru<string, Reply>(cacheSize);
+
+  const timingsReply = (target: string): Reply => {
+    const known = byTarget.get(target);
+    if (known) return known;
+    try {
+      const read = readRequest(directory, target);
+      if (isAnswer(read)) return replyOf(read);
+      const key = cacheKey(read);
+      let reply = cache.get(key);
+      if (!reply) {
+        reply = replyOf(answerRequest(read));
+        cache.set(key, reply);
+      }
+      if (target.length <= MAX_REMEMBERED_TARGET) byTarget.set(target, reply);
+      return reply;
+    } catch (error) {
+      // Bad input must never become a server error; keep the cause in the log.
+      log(`Error answering ${printable(target)}: ${printable(String(error))}`, 'error');
+      return replyOf(badRequest('Unable to compute the timings for this request.'));
+    }
+  };
+
   return (req: http.IncomingMessage, res: http.ServerResponse) => {
     const started = process.hrtime.bigint();
     const target = req.url ?? '';
-    res.on('finish', () => {
-      const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      log(`${req.method} ${printable(target)} ${res.statusCode} ${ms.toFixed(1)}ms`);
-    });
-
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': '0' });
+      res.writeHead(204, PREFLIGHT_HEADERS);
       res.end();
-      return;
-    }
-    let answer: Answer;
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      answer = envelope(405, 'Only GET is answered.');
     } else {
-      try {
-        answer = answerTimings(directory, target);
-      } catch (error) {
-        // Bad input must never become a server error; keep the cause in the log.
-        log(`Error answering ${printable(target)}: ${printable(String(error))}`);
-        answer = badRequest('Unable to compute the timings for this request.');
-      }
+      const reply =
+        req.method === 'GET' || req.method === 'HEAD'
+          ? timingsReply(target)
+          : replyOf(envelope(405, METHOD_MESSAGE));
+      res.writeHead(reply.status, [
+        'Access-Control-Allow-Origin',
+        '*',
+        'Content-Type',
+        'application/json; charset=utf-8',
+        'Content-Length',
+        reply.length,
+        'Cache-Control',
+        'no-store',
+        ...(reply.status === 405 ? ['Allow', 'GET, HEAD, OPTIONS'] : []),
+      ]);
+      res.end(req.method === 'HEAD' ? undefined : reply.json);
     }
-    const body = JSON.stringify(answer.body);
-    res.writeHead(answer.status, {
-      ...CORS_HEADERS,
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': String(Buffer.byteLength(body)),
-      'Cache-Control': 'no-store',
-      ...(answer.status === 405 ? { Allow: 'GET, HEAD, OPTIONS' } : {}),
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    // The answer is handed to the connection: the time it took to make it.
+    const ms = Number(process.hrtime.bigint() - started) / 1e6;
+    log(`${req.method} ${printable(target)} ${res.statusCode} ${ms.toFixed(1)}ms`, 'info');
   };
 }
+
+/** How long a connection may take to send its request before it is answered 408 and closed. */
+export interface Timeouts {
+  /** Until the request's headers are complete. */
+  headersMs: number;
+  /** Until the whole request is in. */
+  requestMs: number;
+  /** How often connections are checked against the two above. */
+  checkEveryMs: number;
+}
+
+// Node checks the limits only every `checkEveryMs` (30 s unless told), so a silent connection
+// was held for up to 35 s: checked every second, every connection is gone within 10 s.
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 5_000,
+  requestMs: 9_000,
+  checkEveryMs: 1_000,
+};
 
 export interface ServiceOptions {
   host?: string;
   port?: number;
   dbPath?: string;
   log?: Log;
+  timeouts?: Timeouts;
+  /** How many answers are kept for repeated requests. */
+  cacheSize?: number;
 }
 
 export interface RunningService {
@@ -150,23 +254,56 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-export function createService(directory: Directory, log: Log): http.Server {
+/** A reply written straight to a socket that never became a request Node could hand over. */
+function endSocket(socket: Duplex, status: number, message: string, extra = '') {
+  const body = JSON.stringify(envelope(status, message).body);
+  socket.end(
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Access-Control-Allow-Origin: *\r\n${extra}Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Connection: close\r\n\r\n${body}`,
+  );
+}
+
+/** A well-formed request line: a method that Node's parser does not know is still a method. */
+const REQUEST_LINE = /^[A-Za-z][A-Za-z0-9!#$%&'*+.^_`|~-]* \S+ HTTP\/\d\.\d\r?\n/;
+
+function clientErrorReply(error: NodeJS.ErrnoException & { rawPacket?: Buffer }): [number, string] {
+  if (error.code === 'HPE_HEADER_OVERFLOW') return [431, 'Malformed request.'];
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'The request took too long.'];
+  if (error.code === 'HPE_INVALID_METHOD' && REQUEST_LINE.test(String(error.rawPacket ?? ''))) {
+    return [405, METHOD_MESSAGE];
+  }
+  return [400, 'Malformed request.'];
+}
+
+export function createService(
+  directory: Directory,
+  log: Log,
+  options: Pick<ServiceOptions, 'timeouts' | 'cacheSize'> = {},
+): http.Server {
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const server = http.createServer(
-    { requestTimeout: 10_000, headersTimeout: 5_000, keepAliveTimeout: 5_000 },
-    createHandler(directory, log),
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+      keepAliveTimeout: 5_000,
+    },
+    createHandler(directory, log, options.cacheSize),
   );
   // Node's own answer to a malformed request has no body; give it the service's envelope.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (socket.writable && !socket.writableEnded && error.code !== 'ECONNRESET') {
-      const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-      const body = JSON.stringify(envelope(status, 'Malformed request.').body);
-      socket.end(
-        `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-          `Access-Control-Allow-Origin: *\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-      );
+      const [status, message] = clientErrorReply(error);
+      endSocket(socket, status, message, status === 405 ? 'Allow: GET, HEAD, OPTIONS\r\n' : '');
     } else {
       socket.destroy();
     }
+  });
+  // CONNECT is handed to its own event and, unanswered, held open until the client gives up.
+  server.on('connect', (req: http.IncomingMessage, socket: Duplex) => {
+    log(`CONNECT ${printable(req.url ?? '')} 405`, 'info');
+    endSocket(socket, 405, METHOD_MESSAGE, 'Allow: GET, HEAD, OPTIONS\r\n');
   });
   return server;
 }
@@ -175,7 +312,7 @@ export function createService(directory: Directory, log: Log): http.Server {
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const host = options.host ?? '127.0.0.1';
   const directory = loadDirectory(options.dbPath ?? DEFAULT_DB_PATH);
-  const server = createService(directory, options.log ?? (() => {}));
+  const server = createService(directory, options.log ?? (() => {}), options);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8787, host, () => {

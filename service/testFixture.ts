@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-// A small prayertime.db with the real schema: cities as the city list gives them, largest first.
+// A small prayertime.db with the real schema: cities as the city list gives them, largest first,
+// and the real method table.
 const CITIES: [string, string, string, string, number, number, number, string][] = [
   ['Jakarta', 'Indonesia', 'Jakarta', 'ID', -6.175, 106.8275, 33756000, 'Asia/Jakarta'],
   ['New York', 'United States', 'New York', 'US', 40.6943, -73.9249, 18972871, 'America/New_York'],
@@ -34,49 +35,31 @@ const CITIES: [string, string, string, string, number, number, number, string][]
   ['Kiritimati', 'Kiribati', 'Kiritimati', 'KI', 1.87, -157.43, 5586, 'Pacific/Kiritimati'],
   ['Longyearbyen', 'Svalbard', 'Longyearbyen', 'XR', 78.2167, 15.6333, 2417, 'Arctic/Longyearbyen'],
   ['London', 'United States', 'London', 'US', 39.8935, -83.4375, 10362, 'America/New_York'],
+  ['Cairo', 'Egypt', 'Cairo', 'EG', 30.0444, 31.2358, 20296000, 'Africa/Cairo'],
+  ['Istanbul', 'Turkey', 'Istanbul', 'TR', 41.0136, 28.955, 16079000, 'Europe/Istanbul'],
+  ['Karachi', 'Pakistan', 'Karachi', 'PK', 24.86, 67.01, 15738000, 'Asia/Karachi'],
+  ['Tehran', 'Iran', 'Tehran', 'IR', 35.6892, 51.3889, 14148000, 'Asia/Tehran'],
+  ['Sydney', 'Australia', 'Sydney', 'AU', -33.8678, 151.21, 4840600, 'Australia/Sydney'],
+  ['Amman', 'Jordan', 'Amman', 'JO', 31.9497, 35.9328, 4007526, 'Asia/Amman'],
+  ['Dubai', 'United Arab Emirates', 'Dubai', 'AE', 25.2631, 55.2972, 3331420, 'Asia/Dubai'],
+  ['Lisbon', 'Portugal', 'Lisbon', 'PT', 38.7253, -9.15, 2719000, 'Europe/Lisbon'],
+  [
+    'Cape Town',
+    'South Africa',
+    'Cape Town',
+    'ZA',
+    -33.9253,
+    18.4239,
+    433688,
+    'Africa/Johannesburg',
+  ],
+  ['Apia', 'Samoa', 'Apia', 'WS', -13.8333, -171.75, 37708, 'Pacific/Apia'],
 ];
 
-type MethodRow = [
-  number,
-  string,
-  number | null,
-  number | null,
-  number | null,
-  number | null,
-  number | null,
-  string,
-  string | null,
-];
-const METHODS: MethodRow[] = [
-  [0, 'Shia Ithna-Ansari', 16, 14, null, 4, null, 'JAFARI', null],
-  [2, 'Islamic Society of North America (ISNA)', 15, 15, null, null, null, 'STANDARD', null],
-  [3, 'Muslim World League', 18, 17, null, null, null, 'STANDARD', null],
-  [4, 'Umm Al-Qura University, Makkah', 18.5, null, 90, null, null, 'STANDARD', null],
-  [7, 'Institute of Geophysics, University of Tehran', 17.7, 14, null, 4.5, null, 'JAFARI', null],
-  [
-    15,
-    'Moonsighting Committee Worldwide (also requires shafaq parameter)',
-    18,
-    18,
-    null,
-    null,
-    null,
-    'STANDARD',
-    'general',
-  ],
-  [
-    20,
-    'KEMENAG - Kementerian Agama Republik Indonesia',
-    20,
-    18,
-    null,
-    null,
-    null,
-    'STANDARD',
-    null,
-  ],
-  [22, 'Comunidade Islamica de Lisboa', 18, null, 77, null, 3, 'STANDARD', null],
-];
+// The method table exactly as the data build fills it.
+const METHODS: Record<string, number | string | null>[] = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'data', 'methods.json'), 'utf8'),
+);
 
 /** Writes the fixture database into a fresh temporary folder and gives its path. */
 export function writeFixtureDb(): string {
@@ -89,8 +72,12 @@ export function writeFixtureDb(): string {
       isha_interval INTEGER, maghrib_angle REAL, maghrib_interval INTEGER, midnight TEXT, shafaq TEXT);`);
   const city = db.prepare('INSERT INTO cities VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?)');
   [...CITIES].sort((a, b) => b[6] - a[6]).forEach((row) => city.run(...row));
-  const method = db.prepare('INSERT INTO method VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
-  METHODS.forEach((row) => method.run(...row));
+  for (const row of METHODS) {
+    const columns = Object.keys(row);
+    db.prepare(
+      `INSERT INTO method (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    ).run(...Object.values(row));
+  }
   db.close();
   return file;
 }

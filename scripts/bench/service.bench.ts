@@ -1,7 +1,8 @@
 // The embedded prayer-time service on loopback, run as `npm run service` runs it (its own process,
-// logging every request): start-up time, then requests per second and the 50th and 99th percentile
-// latency at 1, 16 and 64 concurrent connections. The load generator stays in this process so
-// that it does not take the service's CPU time.
+// logging every request), against a trivial Node server answering 1 KB of JSON, started in the
+// same run: the machine is noisy, so only the ratio between the two counts. The load generator
+// stays in this process so that it does not take either server's CPU time. Every port is a free
+// one the servers pick themselves (PORT=0).
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -22,6 +23,7 @@ type Autocannon = (options: {
   url: string;
   connections: number;
   duration: number;
+  workers?: number;
   requests?: { path: string }[];
 }) => Promise<AutocannonResult>;
 
@@ -30,21 +32,51 @@ const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
 const SECONDS_PER_LEVEL = 3;
 const LEVELS = [1, 16, 64];
-// A few cities and dates in turn, so the numbers are not those of one cached path.
-const PATHS = [
-  '/v1/timingsByCity/5-3-2026?city=Makkah&country=Saudi%20Arabia&method=4&tune=,,0,,,,0,,0',
-  '/v1/timingsByCity/21-6-2026?city=London&country=United%20Kingdom&method=3&tune=,,0,,,,0,,0',
-  '/v1/timingsByCity/15-1-2026?city=New%20York&country=US&method=2&tune=1,2,0,3,4,5,0,6,0',
-  '/v1/timingsByCity/1-7-2026?city=Jakarta&country=ID&method=20&tune=,,0,,,,0,,0',
+const HEADLINE_CONNECTIONS = 64;
+const GOAL_RATIO = 0.5;
+const GOAL_P99_MS = 10;
+
+const CITIES = [
+  'city=Makkah&country=Saudi%20Arabia&method=4',
+  'city=London&country=United%20Kingdom&method=3',
+  'city=New%20York&country=US&method=2',
+  'city=Jakarta&country=ID&method=20',
+  'city=Cairo&country=Egypt&method=5',
+  'city=Istanbul&country=Turkey&method=13',
+  'city=Karachi&country=Pakistan&method=1',
+  'city=Paris&country=France&method=12',
 ];
+const TUNES = ['tune=,,0,,,,0,,0', 'tune=1,2,0,3,4,5,0,6,0'];
+const day = (i: number) => `${1 + (i % 28)}-${1 + (Math.floor(i / 28) % 12)}-2026`;
+
+// The app's traffic: many users of few cities, today's date. A few hundred paths in turn.
+const USUAL = Array.from({ length: 8 * 2 * 28 }, (_, i) => ({
+  path: `/v1/timingsByCity/${day(i % 28)}?${CITIES[i % CITIES.length]}&${TUNES[i % 2]}`,
+}));
+// Every path different (more than one load thread sends in a run, and each thread sends the list
+// from its start, so this one runs on a single thread): what an answer computed afresh costs.
+const UNCACHED = Array.from({ length: 80_000 }, (_, i) => ({
+  path: `/v1/timingsByCity/${day(i)}?${CITIES[i % CITIES.length]}&tune=${i % 1440},${Math.floor(i / 1440)},0,,,,0,,0`,
+}));
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-function startServiceProcess() {
+// The baseline: one process, one fixed 1 KB JSON body, nothing else.
+const BASELINE_SERVER = `
+const http = require('node:http');
+const body = JSON.stringify({ code: 200, status: 'OK', data: 'x'.repeat(1024 - 40) });
+http.createServer((req, res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) });
+  res.end(body);
+}).listen(0, '127.0.0.1', function () {
+  console.log('listening on http://127.0.0.1:' + this.address().port + '/v1');
+});`;
+
+function startProcess(args: string[], env: Record<string, string> = {}) {
   const started = process.hrtime.bigint();
-  const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'service.mjs')], {
+  const child = spawn(process.execPath, args, {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let logged = 0;
@@ -57,7 +89,7 @@ function startServiceProcess() {
       const match = /listening on (http:\/\/\S+)\/v1/.exec(head);
       if (match) resolve(match[1]);
     });
-    child.once('exit', (code) => reject(new Error(`the service ended with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`${args.join(' ')} ended with ${code}`)));
   });
   return {
     url,
@@ -65,41 +97,86 @@ function startServiceProcess() {
     loggedBytes: () => logged,
     stop: () =>
       new Promise<number | null>((resolve) => {
+        if (child.exitCode !== null) return resolve(child.exitCode);
         child.once('exit', (code) => resolve(code));
         child.kill('SIGTERM');
       }),
   };
 }
 
+const startService = (env?: Record<string, string>) =>
+  startProcess([path.join(ROOT, 'scripts', 'service.mjs')], env);
+
+// One load generator thread tops out near the baseline's rate: several share the connections.
+const LOAD_THREADS = 4;
+
+async function load(
+  url: string,
+  connections: number,
+  requests: { path: string }[],
+  threads = LOAD_THREADS,
+) {
+  const workers = Math.min(threads, connections);
+  return autocannon({ url, connections, duration: SECONDS_PER_LEVEL, workers, requests });
+}
+
+function row(label: string, result: AutocannonResult) {
+  return [
+    label.padStart(11),
+    result.requests.average.toFixed(0).padStart(11),
+    result.latency.p50.toFixed(2).padStart(8),
+    result.latency.p99.toFixed(2).padStart(8),
+    String(result.non2xx).padStart(9),
+    String(result.errors + result.timeouts).padStart(7),
+  ].join(' ');
+}
+
 async function main() {
-  const service = startServiceProcess();
-  const url = await service.url;
-  console.log(
-    `start-up of npm run service (compiled bundle, city list, listen): ${(await service.startupMs).toFixed(0)} ms`,
-  );
+  const baseline = startProcess(['-e', BASELINE_SERVER]);
+  const service = startService();
+  let headline: AutocannonResult | undefined;
+  let reference: AutocannonResult | undefined;
   try {
+    const [baseUrl, url] = await Promise.all([baseline.url, service.url]);
+    console.log(
+      `start-up of npm run service (compiled bundle, city list, listen): ${(await service.startupMs).toFixed(0)} ms`,
+    );
     console.log('connections  requests/s   p50 ms   p99 ms   non-2xx  errors');
     for (const connections of LEVELS) {
-      const result = await autocannon({
-        url,
-        connections,
-        duration: SECONDS_PER_LEVEL,
-        requests: PATHS.map((path) => ({ path })),
-      });
-      console.log(
-        [
-          String(connections).padStart(11),
-          result.requests.average.toFixed(0).padStart(11),
-          result.latency.p50.toFixed(2).padStart(8),
-          result.latency.p99.toFixed(2).padStart(8),
-          String(result.non2xx).padStart(9),
-          String(result.errors + result.timeouts).padStart(7),
-        ].join(' '),
-      );
+      const result = await load(url, connections, USUAL);
+      if (connections === HEADLINE_CONNECTIONS) headline = result;
+      console.log(row(String(connections), result));
     }
+    const cold = await load(url, HEADLINE_CONNECTIONS, UNCACHED, 1);
+    console.log(`${row(`${HEADLINE_CONNECTIONS}`, cold)}   (every path new: no cached answer)`);
+    // The same paths as the service's, so that the load generator does the same work for both.
+    reference = await load(baseUrl, HEADLINE_CONNECTIONS, USUAL);
+    console.log(`${row(`${HEADLINE_CONNECTIONS}`, reference)}   (baseline: 1 KB of JSON)`);
   } finally {
     const code = await service.stop();
+    await baseline.stop();
     console.log(`log written: ${(service.loggedBytes() / 1024).toFixed(0)} KiB; exit code ${code}`);
+  }
+
+  const workers = Number(process.env.BENCH_SERVICE_WORKERS ?? 4);
+  if (workers > 1) {
+    const several = startService({ SERVICE_WORKERS: String(workers) });
+    try {
+      const result = await load(await several.url, HEADLINE_CONNECTIONS, USUAL);
+      console.log(`${row(`${HEADLINE_CONNECTIONS}`, result)}   (SERVICE_WORKERS=${workers})`);
+    } finally {
+      await several.stop();
+    }
+  }
+
+  if (headline && reference) {
+    const ratio = headline.requests.average / reference.requests.average;
+    console.log(
+      `service vs 1 KB JSON baseline at ${HEADLINE_CONNECTIONS} connections: ` +
+        `${headline.requests.average.toFixed(0)} / ${reference.requests.average.toFixed(0)} requests/s = ` +
+        `${ratio.toFixed(2)}x (goal >= ${GOAL_RATIO}x), p99 ${headline.latency.p99.toFixed(1)} ms ` +
+        `(goal <= ${GOAL_P99_MS} ms)`,
+    );
   }
 }
 

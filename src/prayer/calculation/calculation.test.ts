@@ -1,0 +1,332 @@
+import { CalculationMethod, Coordinates, HighLatitudeRule, PrayerTimes } from 'adhan';
+
+import methodsTable from '../../../data/methods.json';
+import recordedAnswers from '../../../service/answersBefore.fixture.json';
+import {
+  addDays,
+  type CalendarDay,
+  compareDays,
+  calculateInstants,
+  calculateTimings,
+  type MethodRow,
+  NO_OFFSETS,
+  type Place,
+  TIMING_NAMES,
+  TUNE_NAMES,
+  type TuneOffsets,
+  zoneClock,
+} from '.';
+import { orderFaults } from './testOrder';
+
+const METHODS = methodsTable as MethodRow[];
+const method = (id: number) => METHODS.find((m) => m.id === id) as MethodRow;
+const day = (d: number, m: number, y: number): CalendarDay => ({ year: y, month: m, day: d });
+const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+/** Distance between two clock times in minutes, across midnight. */
+const apart = (a: string, b: string) => {
+  const d = Math.abs(minutes(a) - minutes(b)) % 1440;
+  return Math.min(d, 1440 - d);
+};
+
+const PLACES = {
+  makkah: { latitude: 21.4225, longitude: 39.8233, timezone: 'Asia/Riyadh' },
+  london: { latitude: 51.5072, longitude: -0.1275, timezone: 'Europe/London' },
+  jakarta: { latitude: -6.175, longitude: 106.8275, timezone: 'Asia/Jakarta' },
+  newYork: { latitude: 40.6943, longitude: -73.9249, timezone: 'America/New_York' },
+  kiritimati: { latitude: 1.87, longitude: -157.43, timezone: 'Pacific/Kiritimati' },
+  apia: { latitude: -13.8333, longitude: -171.75, timezone: 'Pacific/Apia' },
+  alfreton: { latitude: 53.097, longitude: -1.38, timezone: 'Europe/London' },
+  longyearbyen: { latitude: 78.2167, longitude: 15.6333, timezone: 'Arctic/Longyearbyen' },
+  tromso: { latitude: 69.6828, longitude: 18.9428, timezone: 'Europe/Oslo' },
+  nord: { latitude: 81.7166, longitude: -17.8, timezone: 'America/Nuuk' },
+  murmansk: { latitude: 68.9706, longitude: 33.075, timezone: 'Europe/Moscow' },
+  hammerfest: { latitude: 70.6634, longitude: 23.6821, timezone: 'Europe/Oslo' },
+  kiruna: { latitude: 67.8489, longitude: 20.3028, timezone: 'Europe/Stockholm' },
+  rovaniemi: { latitude: 66.5, longitude: 25.7333, timezone: 'Europe/Helsinki' },
+  nuuk: { latitude: 64.1814, longitude: -51.6941, timezone: 'America/Nuuk' },
+} satisfies Record<string, Place>;
+
+function timingsOf(place: Place, date: CalendarDay, methodId: number, offsets = NO_OFFSETS) {
+  const result = calculateTimings(place, date, method(methodId), offsets);
+  if (!result.ok) throw new Error(`no timings: ${result.reason}`);
+  return result;
+}
+function instantsOf(place: Place, date: CalendarDay, methodId: number) {
+  const result = calculateInstants(place, date, method(methodId));
+  if (!result.ok) throw new Error(`no timings: ${result.reason}`);
+  return result.instants;
+}
+
+describe('the answers the service published', () => {
+  // Each recorded answer carries everything it was computed from in its `meta`.
+  const cases = (recordedAnswers as { path: string; body: RecordedBody }[]).map(
+    ({ path, body }) => {
+      const { meta, date, timings } = body.data;
+      const [d, m, y] = date.gregorian.date.split('-').map(Number);
+      return [path, meta, day(d, m, y), timings] as const;
+    },
+  );
+  test.each(cases)('%s', (_, meta, date, timings) => {
+    const place = { latitude: meta.latitude, longitude: meta.longitude, timezone: meta.timezone };
+    const result = calculateTimings(place, date, method(meta.method.id), meta.offset);
+    expect(result).toEqual({ ok: true, timings, nearestDay: null });
+  });
+});
+
+interface RecordedBody {
+  data: {
+    timings: Record<string, string>;
+    date: { gregorian: { date: string } };
+    meta: {
+      latitude: number;
+      longitude: number;
+      timezone: string;
+      method: { id: number };
+      offset: TuneOffsets;
+    };
+  };
+}
+
+describe('times against independent references', () => {
+  const withTwilightAngle = (params: ReturnType<typeof CalculationMethod.Other>) => {
+    params.highLatitudeRule = HighLatitudeRule.TwilightAngle;
+    return params;
+  };
+  // adhan has no preset for Indonesia's ministry: its documented way is Other() with the angles.
+  const custom = (fajrAngle: number, ishaAngle: number) => {
+    const params = CalculationMethod.Other();
+    params.fajrAngle = fajrAngle;
+    params.ishaAngle = ishaAngle;
+    return params;
+  };
+  // A second computation as adhan documents it, with its own method presets.
+  test.each([
+    ['Makkah', PLACES.makkah, day(5, 3, 2026), 4, () => CalculationMethod.UmmAlQura()],
+    [
+      'London',
+      PLACES.london,
+      day(21, 6, 2026),
+      3,
+      () => withTwilightAngle(CalculationMethod.MuslimWorldLeague()),
+    ],
+    ['Jakarta', PLACES.jakarta, day(5, 3, 2026), 20, () => custom(20, 18)],
+    ['New York', PLACES.newYork, day(15, 1, 2026), 2, () => CalculationMethod.NorthAmerica()],
+    ['New York', PLACES.newYork, day(1, 7, 2026), 2, () => CalculationMethod.NorthAmerica()],
+  ])('%s on %o with method %i', (_, place, date, methodId, preset) => {
+    const { timings } = timingsOf(place, date, methodId);
+    const reference = new PrayerTimes(
+      new Coordinates(place.latitude, place.longitude),
+      new Date(date.year, date.month - 1, date.day),
+      preset(),
+    );
+    const clock = (d: Date) =>
+      d.toLocaleTimeString('en-GB', {
+        timeZone: place.timezone,
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      });
+    const expected = {
+      Fajr: clock(reference.fajr),
+      Sunrise: clock(reference.sunrise),
+      Dhuhr: clock(reference.dhuhr),
+      Asr: clock(reference.asr),
+      Maghrib: clock(reference.maghrib),
+      Isha: clock(reference.isha),
+    };
+    const off = Object.entries(expected).filter(
+      ([key, time]) => apart(timings[key as keyof typeof expected], time) > 1,
+    );
+    expect({ off, timings }).toEqual({ off: [], timings: expect.anything() });
+  });
+
+  // Published sunrise and sunset of the solstices (almanac tables, rounded to the minute).
+  test.each([
+    ['London', PLACES.london, day(21, 6, 2026), '04:43', '21:21'],
+    ['New York', PLACES.newYork, day(21, 12, 2026), '07:16', '16:32'],
+  ])('%s on %o rises at %s and sets at %s', (_, place, date, sunrise, sunset) => {
+    const { timings } = timingsOf(place, date, 3);
+    expect(apart(timings.Sunrise, sunrise)).toBeLessThanOrEqual(1);
+    expect(apart(timings.Sunset, sunset)).toBeLessThanOrEqual(1);
+  });
+
+  test('New York keeps its clock: daylight saving time moves noon by an hour', () => {
+    const winter = timingsOf(PLACES.newYork, day(15, 1, 2026), 2).timings;
+    const summer = timingsOf(PLACES.newYork, day(15, 7, 2026), 2).timings;
+    expect(minutes(winter.Dhuhr)).toBeGreaterThan(11 * 60 + 45);
+    expect(minutes(winter.Dhuhr)).toBeLessThan(12 * 60 + 15);
+    expect(minutes(summer.Dhuhr)).toBeGreaterThan(12 * 60 + 45);
+    expect(minutes(summer.Dhuhr)).toBeLessThan(13 * 60 + 15);
+  });
+});
+
+describe('the names and the rules around them', () => {
+  test('the answer names every time in the service order, each as HH:mm', () => {
+    const { timings } = timingsOf(PLACES.makkah, day(5, 3, 2026), 4);
+    expect(Object.keys(timings)).toEqual([...TIMING_NAMES]);
+    for (const time of Object.values(timings)) expect(time).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
+  });
+
+  test.each(TUNE_NAMES.map((name) => [name]))(
+    'tune moves %s by its minutes and nothing else',
+    (name) => {
+      const base = timingsOf(PLACES.london, day(5, 3, 2026), 3).timings;
+      const tuned = timingsOf(PLACES.london, day(5, 3, 2026), 3, { ...NO_OFFSETS, [name]: 7 });
+      for (const other of TIMING_NAMES) {
+        const moved = (minutes(tuned.timings[other]) - minutes(base[other]) + 1440) % 1440;
+        expect({ other, moved }).toEqual({ other, moved: other === name ? 7 : 0 });
+      }
+    },
+  );
+
+  test('a tune of a whole day either way reads the clock of that day (London, into summer time)', () => {
+    // 28 March 2026 is the last day of winter time: a day later the clock is an hour ahead.
+    const base = timingsOf(PLACES.london, day(28, 3, 2026), 3).timings;
+    const next = timingsOf(PLACES.london, day(29, 3, 2026), 3).timings;
+    const later = timingsOf(PLACES.london, day(28, 3, 2026), 3, { ...NO_OFFSETS, Dhuhr: 1440 });
+    expect(minutes(later.timings.Dhuhr) - minutes(base.Dhuhr)).toBe(60);
+    expect(Math.abs(minutes(next.Dhuhr) - minutes(later.timings.Dhuhr))).toBeLessThanOrEqual(1);
+  });
+
+  test('Imsak is ten minutes before Fajr', () => {
+    const t = instantsOf(PLACES.jakarta, day(5, 3, 2026), 20);
+    expect(t.Fajr.getTime() - t.Imsak.getTime()).toBe(10 * 60_000);
+  });
+
+  test.each([
+    ['standard: sunset to the next sunrise', 3, 'Sunrise'],
+    ['Jafari: sunset to the next Fajr', 0, 'Fajr'],
+    ['Jafari for Tehran too', 7, 'Fajr'],
+  ] as const)('the night is %s', (_, methodId, end) => {
+    const today = instantsOf(PLACES.london, day(5, 3, 2026), methodId);
+    const tomorrow = instantsOf(PLACES.london, day(6, 3, 2026), methodId);
+    const night = tomorrow[end].getTime() - today.Sunset.getTime();
+    const at = (fraction: number) => today.Sunset.getTime() + night * fraction;
+    for (const [name, fraction] of [
+      ['Firstthird', 1 / 3],
+      ['Midnight', 1 / 2],
+      ['Lastthird', 2 / 3],
+    ] as const) {
+      expect(Math.abs(today[name].getTime() - at(fraction))).toBeLessThanOrEqual(30_000);
+    }
+  });
+
+  test('intervals: Maghrib 3 minutes after sunset and Isha 77 after Maghrib (method 22)', () => {
+    const t = instantsOf(PLACES.london, day(5, 3, 2026), 22);
+    expect((t.Maghrib.getTime() - t.Sunset.getTime()) / 60_000).toBe(3);
+    expect((t.Isha.getTime() - t.Maghrib.getTime()) / 60_000).toBe(77);
+  });
+
+  test('a Maghrib angle puts Maghrib after sunset (method 7)', () => {
+    const t = instantsOf(PLACES.london, day(5, 3, 2026), 7);
+    const after = (t.Maghrib.getTime() - t.Sunset.getTime()) / 60_000;
+    expect(after).toBeGreaterThan(10);
+    expect(after).toBeLessThan(40);
+  });
+
+  test('a zone far from its longitude still gets the asked day (Kiritimati, UTC+14)', () => {
+    const t = instantsOf(PLACES.kiritimati, day(5, 3, 2026), 3);
+    expect(zoneClock(t.Dhuhr, PLACES.kiritimati.timezone).day).toEqual(day(5, 3, 2026));
+    expect(t.Fajr.getTime()).toBeLessThan(t.Dhuhr.getTime());
+    expect(t.Dhuhr.getTime()).toBeLessThan(t.Isha.getTime());
+  });
+
+  test.each([
+    ['the skipped day', day(30, 12, 2011), { ok: false, reason: 'skipped-day' }],
+    ['the day before', day(29, 12, 2011), expect.objectContaining({ ok: true })],
+    ['the day after', day(31, 12, 2011), expect.objectContaining({ ok: true })],
+  ])('Samoa moved across the date line: %s', (_, date, expected) => {
+    expect(calculateTimings(PLACES.apia, date, method(3), NO_OFFSETS)).toEqual(expected);
+  });
+});
+
+describe('high latitudes', () => {
+  // The days the city scan found out of order (Asr before Dhuhr, after Sunset, at 00:17), and
+  // one of each season further north.
+  test.each([
+    ['Tromsø', PLACES.tromso, day(18, 11, 2026)],
+    ['Tromsø', PLACES.tromso, day(1, 1, 2026)],
+    ['Longyearbyen', PLACES.longyearbyen, day(18, 2, 2026)],
+    ['Longyearbyen', PLACES.longyearbyen, day(21, 12, 2026)],
+    ['Nord', PLACES.nord, day(21, 6, 2026)],
+    ['Nord', PLACES.nord, day(1, 11, 2026)],
+    ['Murmansk', PLACES.murmansk, day(10, 12, 2026)],
+    ['Hammerfest', PLACES.hammerfest, day(25, 11, 2026)],
+    ['Kiruna', PLACES.kiruna, day(15, 12, 2026)],
+    ['Rovaniemi', PLACES.rovaniemi, day(21, 12, 2026)],
+    ['Rovaniemi', PLACES.rovaniemi, day(21, 6, 2026)],
+  ])('%s on %o keeps the order', (_, place, date) => {
+    const { timings } = timingsOf(place, date, 3);
+    expect(orderFaults(timings)).toEqual([]);
+  });
+
+  test('where a day has no Asr of its own, every time comes from one nearest day', () => {
+    const asked = day(18, 11, 2026);
+    const { timings, nearestDay } = timingsOf(PLACES.tromso, asked, 3);
+    expect(nearestDay).not.toBeNull();
+    // The days between have no Asr of their own either, and the nearest day answers for itself.
+    const own = timingsOf(PLACES.tromso, nearestDay as CalendarDay, 3);
+    expect(own).toEqual({ ok: true, timings, nearestDay: null });
+    const between = addDays(asked, Math.sign(compareDays(nearestDay as CalendarDay, asked)));
+    expect(timingsOf(PLACES.tromso, between, 3).nearestDay).toEqual(nearestDay);
+  });
+
+  test('a day with its own sun keeps its own times, though the clock puts sunset past midnight', () => {
+    // Nuuk in June: the clock is hours behind the sun, which sets at about one in the morning.
+    const result = timingsOf(PLACES.nuuk, day(21, 6, 2026), 3);
+    expect(result.nearestDay).toBeNull();
+    expect(minutes(result.timings.Sunset)).toBeLessThan(minutes(result.timings.Sunrise));
+    expect(orderFaults(result.timings)).toEqual([]);
+  });
+
+  test('a time adhan puts astray at an ordinary latitude is the true one (Isha in England)', () => {
+    // adhan's single correction step put this Isha at 17:11, before sunset.
+    const { timings } = timingsOf(PLACES.alfreton, day(24, 7, 2026), 3);
+    expect(orderFaults(timings)).toEqual([]);
+    const before = timingsOf(PLACES.alfreton, day(23, 7, 2026), 3).timings;
+    expect(apart(timings.Isha, before.Isha)).toBeLessThanOrEqual(2);
+  });
+});
+
+test('days roll over months and years', () => {
+  expect(addDays(day(31, 12, 2026), 1)).toEqual(day(1, 1, 2027));
+  expect(addDays(day(1, 3, 2028), -1)).toEqual(day(29, 2, 2028));
+});
+
+describe('the zone clock', () => {
+  const intl = (ms: number, timezone: string) => {
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone: timezone,
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      })
+        .formatToParts(ms)
+        .map(({ type, value }) => [type, value]),
+    );
+    return `${Number(parts.day)}/${Number(parts.month)}/${parts.year} ${parts.hour}:${parts.minute}`;
+  };
+  const shown = (ms: number, timezone: string) => {
+    const { day: d, hhmm } = zoneClock(ms, timezone);
+    return `${d.day}/${d.month}/${d.year} ${hhmm}`;
+  };
+  // Every minute (and some seconds) around a change of offset, and an offset with seconds.
+  test.each([
+    ['London into summer time', 'Europe/London', Date.UTC(2026, 2, 29, 0, 30)],
+    ['New York out of summer time', 'America/New_York', Date.UTC(2026, 10, 1, 5, 30)],
+    ['Samoa across the date line', 'Pacific/Apia', Date.UTC(2011, 11, 30, 9, 30)],
+    ['Monrovia mean time, -0:44:30', 'Africa/Monrovia', Date.UTC(1960, 5, 1, 11, 30)],
+  ])('reads as Intl does: %s', (_, timezone, around) => {
+    const misread: string[] = [];
+    for (let ms = around - 3_600_000; ms <= around + 3_600_000; ms += 60_017) {
+      if (shown(ms, timezone) !== intl(ms, timezone)) {
+        misread.push(`${new Date(ms).toISOString()}: ${shown(ms, timezone)}`);
+      }
+    }
+    expect(misread).toEqual([]);
+  });
+});

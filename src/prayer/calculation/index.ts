@@ -1,0 +1,185 @@
+// Prayer times for one place and day, shared by the embedded service and the app. Plain
+// TypeScript on adhan and Intl only: it runs in Node, in the browser and on phones alike.
+import { addDays, type CalendarDay, compareDays, sameDay, utcNoon } from './calendarDay';
+import { type MethodRow, parametersFor } from './method';
+import { type DayInstants, solveDay } from './solarDay';
+import { solarNoon } from './sun';
+import { type Timings, TIMING_NAMES, type TimingName, type TuneOffsets } from './names';
+import { dayExistsIn, zoneClock } from './zoneClock';
+
+export { addDays, type CalendarDay, compareDays, sameDay, utcNoon } from './calendarDay';
+export { type MethodRow } from './method';
+export {
+  NO_OFFSETS,
+  TIMING_NAMES,
+  type TimingName,
+  type Timings,
+  TUNE_NAMES,
+  type TuneName,
+  type TuneOffsets,
+} from './names';
+export { zoneClock } from './zoneClock';
+
+/** Where: coordinates in decimal degrees (north and east positive) and an IANA time zone. */
+export interface Place {
+  latitude: number;
+  longitude: number;
+  timezone: string;
+}
+
+export type CalculationFailure =
+  /** The zone's clock never shows this day (Samoa skipped 30 December 2011). */
+  | 'skipped-day'
+  /** No day within half a year has a sunrise, a sunset and an Asr: only at the poles. */
+  | 'no-normal-day';
+
+export type InstantsResult =
+  | {
+      ok: true;
+      instants: Record<TimingName, Date>;
+      /** The day whose sun gave the times, when the asked day has none of its own. */
+      nearestDay: CalendarDay | null;
+    }
+  | { ok: false; reason: CalculationFailure };
+
+export type TimingsResult =
+  | { ok: true; timings: Timings; nearestDay: CalendarDay | null }
+  | { ok: false; reason: CalculationFailure };
+
+const MINUTE = 60_000;
+const DAY = 1440 * MINUTE;
+const IMSAK_BEFORE_FAJR_MINUTES = 10;
+const HALF_A_YEAR = 183;
+
+// By what the row says rather than by the row object: callers may read the rows afresh.
+const paramsByMethod = new Map<string, ReturnType<typeof parametersFor>>();
+function paramsOf(method: MethodRow) {
+  const key = [
+    method.fajr_angle,
+    method.isha_angle,
+    method.isha_interval,
+    method.maghrib_angle,
+    method.maghrib_interval,
+    method.shafaq,
+  ].join('|');
+  let params = paramsByMethod.get(key);
+  if (!params) {
+    params = parametersFor(method);
+    paramsByMethod.set(key, params);
+  }
+  return params;
+}
+
+const roundToMinute = (ms: number) => Math.round(ms / MINUTE) * MINUTE;
+
+function named(day: DayInstants, shift: number): Record<TimingName, number> {
+  const at = (ms: number) => ms + shift;
+  // The night runs from sunset to the next sunrise, or to the next Fajr for the Jafari methods;
+  // Midnight is its middle and the thirds split it. adhan's SunnahTimes is not used: it counts
+  // from Maghrib, which the Jafari methods place after sunset.
+  const night = day.nightEnd - day.Sunset;
+  const intoNight = (fraction: number) => at(roundToMinute(day.Sunset + night * fraction));
+  return {
+    Fajr: at(day.Fajr),
+    Sunrise: at(day.Sunrise),
+    Dhuhr: at(day.Dhuhr),
+    Asr: at(day.Asr),
+    Sunset: at(day.Sunset),
+    Maghrib: at(day.Maghrib),
+    Isha: at(day.Isha),
+    Imsak: at(day.Fajr - IMSAK_BEFORE_FAJR_MINUTES * MINUTE),
+    Midnight: intoNight(1 / 2),
+    Firstthird: intoNight(1 / 3),
+    Lastthird: intoNight(2 / 3),
+  };
+}
+
+/**
+ * Imsak <= Fajr < Sunrise < Dhuhr < Asr < Sunset <= Maghrib < Isha within one day's span, noon
+ * on the asked day of the place's clock. Isha and Midnight may pass midnight; so may Sunset and
+ * Maghrib, and Imsak and Fajr fall before it, where the clock runs hours from the sun far north
+ * (Nuuk's sunset at 01:04 in June): those are that day's true times.
+ */
+function inOrderOn(times: Record<TimingName, number>, day: CalendarDay, timezone: string): boolean {
+  // Compared as the clock shows them, to the minute.
+  const t = {} as Record<TimingName, number>;
+  for (const name of TIMING_NAMES) t[name] = Math.floor(times[name] / MINUTE);
+  const aDay = 1440;
+  return (
+    t.Imsak <= t.Fajr &&
+    t.Fajr < t.Sunrise &&
+    t.Sunrise < t.Dhuhr &&
+    t.Dhuhr < t.Asr &&
+    t.Asr < t.Sunset &&
+    t.Sunset <= t.Maghrib &&
+    t.Maghrib < t.Isha &&
+    t.Isha <= t.Imsak + aDay &&
+    t.Sunset < t.Midnight &&
+    t.Midnight <= t.Imsak + aDay &&
+    sameDay(zoneClock(times.Dhuhr, timezone).day, day)
+  );
+}
+
+/**
+ * Every named time of the day as an instant, before any tune. Where the day has no sunrise, no
+ * sunset or no Asr of its own (near the poles), or its times would not keep their order (an Isha
+ * interval longer than a white night), every time comes from the nearest day that has them all
+ * ("nearest day"), moved by whole days: never a mix of two rules. Fajr and Isha use the
+ * twilight-angle rule where twilight does not end.
+ */
+export function calculateInstants(
+  place: Place,
+  date: CalendarDay,
+  method: MethodRow,
+): InstantsResult {
+  const params = paramsOf(method);
+  // The solar day at the place's longitude; where the zone's clock runs far from it (Kiritimati,
+  // UTC+14 at 157°W) that is a neighbouring day, so take the one whose noon falls on the asked day.
+  let solarDay = date;
+  const noonDay = (day: CalendarDay) =>
+    zoneClock(roundToMinute(solarNoon(place.longitude, utcNoon(day).getTime())), place.timezone)
+      .day;
+  const noonOn = noonDay(date);
+  if (!sameDay(noonOn, date)) {
+    solarDay = addDays(date, compareDays(noonOn, date) > 0 ? -1 : 1);
+    if (!sameDay(noonDay(solarDay), date) && !dayExistsIn(date, place.timezone)) {
+      return { ok: false, reason: 'skipped-day' };
+    }
+  }
+
+  for (let distance = 0; distance <= HALF_A_YEAR; distance++) {
+    for (const direction of distance === 0 ? [1] : [1, -1]) {
+      const offset = distance * direction;
+      const day = solveDay(place, addDays(solarDay, offset), method, params);
+      if (!day) continue;
+      const times = named(day, -offset * DAY);
+      if (!inOrderOn(times, date, place.timezone)) continue;
+      const instants = {} as Record<TimingName, Date>;
+      for (const name of TIMING_NAMES) instants[name] = new Date(times[name]);
+      const nearestDay = offset === 0 ? null : addDays(solarDay, offset);
+      return { ok: true, instants, nearestDay };
+    }
+  }
+  return { ok: false, reason: 'no-normal-day' };
+}
+
+/**
+ * The day's "HH:mm" timings in the place's own zone, in the service's names and order, each
+ * tuned name moved by its minutes.
+ */
+export function calculateTimings(
+  place: Place,
+  date: CalendarDay,
+  method: MethodRow,
+  offsets: TuneOffsets,
+): TimingsResult {
+  const result = calculateInstants(place, date, method);
+  if (!result.ok) return result;
+  const timings = {} as Timings;
+  for (const name of TIMING_NAMES) {
+    const minutes = (offsets as Partial<Record<TimingName, number>>)[name] ?? 0;
+    const instant = result.instants[name].getTime() + minutes * MINUTE;
+    timings[name] = zoneClock(instant, place.timezone).hhmm;
+  }
+  return { ok: true, timings, nearestDay: result.nearestDay };
+}

@@ -1,0 +1,51 @@
+import {
+  CalculationParameters,
+  HighLatitudeRule,
+  Madhab,
+  PolarCircleResolution,
+  Rounding,
+  Shafaq,
+} from 'adhan';
+
+/** One row of the `method` table of prayertime.db, as the table holds it. */
+export interface MethodRow {
+  id: number;
+  name: string;
+  fajr_angle: number | null;
+  isha_angle: number | null;
+  isha_interval: number | null;
+  maghrib_angle: number | null;
+  maghrib_interval: number | null;
+  /** "STANDARD" or "JAFARI". */
+  midnight: string | null;
+  shafaq: string | null;
+}
+
+export const isJafari = (method: MethodRow) => method.midnight === 'JAFARI';
+export const isMoonsighting = (method: MethodRow) => method.shafaq !== null;
+
+/** The row as adhan's parameters; days without a sunrise or sunset are left unresolved here. */
+export function parametersFor(method: MethodRow): CalculationParameters {
+  const moonsighting = isMoonsighting(method);
+  // The service counts an Isha interval from Maghrib, adhan from sunset: add the Maghrib interval.
+  const ishaInterval = method.isha_interval
+    ? method.isha_interval + (method.maghrib_interval ?? 0)
+    : 0;
+  const params = new CalculationParameters(
+    moonsighting ? 'MoonsightingCommittee' : 'Other',
+    method.fajr_angle ?? 0,
+    method.isha_angle ?? 0,
+    ishaInterval,
+    method.maghrib_angle ?? 0,
+  );
+  params.madhab = Madhab.Shafi;
+  params.highLatitudeRule = HighLatitudeRule.TwilightAngle;
+  params.polarCircleResolution = PolarCircleResolution.Unresolved;
+  params.rounding = Rounding.Nearest;
+  if (method.maghrib_interval) params.methodAdjustments.maghrib = method.maghrib_interval;
+  if (moonsighting) {
+    const shafaq = Object.values(Shafaq).find((s) => s === method.shafaq);
+    params.shafaq = shafaq ?? Shafaq.General;
+  }
+  return params;
+}

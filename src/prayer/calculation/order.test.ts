@@ -1,0 +1,34 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { buildDatabases } from '../../../scripts/build-data/build';
+
+// The order of the answers' times over the whole shipped city list: every city above 60° N and
+// below 55° S on every day of a year, and a sample of all cities with every method. The scan runs
+// the module in its own Node process (see the script for why).
+const ROOT = path.resolve(__dirname, '..', '..', '..');
+
+interface Scan {
+  answers: number;
+  faults: string[];
+}
+
+test('every answer keeps its order, from the equator to the poles', () => {
+  const failed = buildDatabases({ only: ['prayertime.db'] }).filter((o) => o.status === 'failed');
+  expect(failed).toEqual([]);
+  const output = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'scripts', 'prayer', 'orderScan.ts')],
+    { cwd: ROOT, encoding: 'utf8', maxBuffer: 1 << 20 },
+  );
+  const { farCities, far, sample, families } = JSON.parse(output) as Record<string, Scan> & {
+    farCities: number;
+  };
+  expect(farCities).toBeGreaterThan(400);
+  expect(far.answers).toBe(farCities * 365);
+  expect({ far: far.faults, sample: sample.faults, families: families.faults }).toEqual({
+    far: [],
+    sample: [],
+    families: [],
+  });
+}, 120_000);
