@@ -2,7 +2,17 @@ import { getCityTimezone, getSettigsData, type ContentRow } from '@/content/db/c
 import { cityCache } from '@/location/cityTable';
 import type { CityTable } from '@/location/cityTable';
 
-import type { DeviceTimings, PrayerPlaceState } from './dayTimings';
+import type { OffsetField, PrayerTimesState } from '@/state/prayerTimesSlice';
+
+import {
+  calculateTimings,
+  NO_OFFSETS,
+  TUNE_NAMES,
+  type MethodRow,
+  type TuneName,
+  type TuneOffsets,
+} from './calculation';
+import type { DeviceTimings } from './dayTimings';
 import type { Timings } from './types';
 
 /** A city of the table as the calculation needs it. */
@@ -22,7 +32,7 @@ export interface DeviceTimingsSources {
     place: PlaceRow,
     day: Date,
     method: ContentRow,
-    prayerTimes: PrayerPlaceState['prayerTimes'],
+    prayerTimes: PrayerTimesState,
   ): Timings | null;
 }
 
@@ -99,7 +109,72 @@ export function createDeviceTimings(sources: DeviceTimingsSources): DeviceTiming
   };
 }
 
+/** The store's offset field behind each of the service's nine tune positions; the others are 0. */
+const OFFSET_FIELDS: Record<TuneName, OffsetField | null> = {
+  Imsak: 'imsak',
+  Fajr: 'Fajr',
+  Sunrise: null,
+  Dhuhr: 'Dhuhr',
+  Asr: 'Asr',
+  Maghrib: 'Maghrib',
+  Sunset: null,
+  Isha: 'Isha',
+  Midnight: null,
+};
+
+const TUNE_LIMIT_MINUTES = 1440;
+
+/**
+ * The stored offsets as the service reads the tune list sent with them: an empty offset is 0, and
+ * one that is not a whole number of minutes within a day makes the service refuse the request, so
+ * the device computes nothing for it either.
+ */
+export function tuneOffsets(prayerTimes: PrayerTimesState): TuneOffsets | null {
+  const offsets = { ...NO_OFFSETS };
+  for (const name of TUNE_NAMES) {
+    const field = OFFSET_FIELDS[name];
+    const text = field ? prayerTimes[field].trim() : '';
+    if (text === '') continue;
+    if (!/^[+-]?\d{1,4}$/.test(text) || Math.abs(Number(text)) > TUNE_LIMIT_MINUTES) return null;
+    offsets[name] = Number(text);
+  }
+  return offsets;
+}
+
+const numberOrNull = (value: unknown) =>
+  value === null || value === undefined || value === '' ? null : Number(value);
+const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+/** A row of the method table as the calculation takes it. */
+export function toMethodRow(row: ContentRow): MethodRow {
+  return {
+    id: Number(row.id),
+    name: String(row.name ?? ''),
+    fajr_angle: numberOrNull(row.fajr_angle),
+    isha_angle: numberOrNull(row.isha_angle),
+    isha_interval: numberOrNull(row.isha_interval),
+    maghrib_angle: numberOrNull(row.maghrib_angle),
+    maghrib_interval: numberOrNull(row.maghrib_interval),
+    midnight: textOrNull(row.midnight),
+    shafaq: textOrNull(row.shafaq),
+  };
+}
+
+/** The shared calculation, the one the service answers with, on the device's local date of `day`. */
+export function computeWithTables(
+  place: PlaceRow,
+  day: Date,
+  method: ContentRow,
+  prayerTimes: PrayerTimesState,
+): Timings | null {
+  const offsets = tuneOffsets(prayerTimes);
+  if (!offsets) return null;
+  const date = { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() };
+  const result = calculateTimings(place, date, toMethodRow(method), offsets);
+  return result.ok ? { ...result.timings } : null;
+}
+
 export const deviceTimings: DeviceTimings = createDeviceTimings({
   ...tableSources,
-  compute: () => null,
+  compute: computeWithTables,
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/app/testing/renderScreen';
 import { createFakeDevice, type FakeDevice } from '@/platform/device/fake';
-
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';
 import { deviceTimings } from '@/prayer/deviceTimings';
@@ -184,16 +183,15 @@ describe('the reminders-ahead switch', () => {
   }
 
   test('is on when nothing is stored; off leaves only the next prayer’s reminder, on brings the week back', async () => {
-    const { keyValue, notifications, services } = await openWith({ upcomingPrayer: '42' });
+    const { keyValue, notifications, services, store } = await openWith({ upcomingPrayer: '42' });
     const toggle = screen.getByRole('switch', { name: 'Reminders for the week ahead' });
     expect(toggle.props.value).toBe(true);
+    // As home leaves them: the next prayer's reminder and the week's.
     await onCreateTriggerNotification(
       { prayer: 'Asr', time: '03:20 PM' },
       { ...services, now: () => NOW },
     );
-
-    await act(async () => fireEvent(toggle, 'valueChange', true));
-    await flush();
+    await refreshRemindersAhead(services, store.getState, deviceTimings);
     expect(notifications.pending.size).toBe(35);
 
     await act(async () => fireEvent(toggle, 'valueChange', false));
