@@ -72,8 +72,12 @@ test.describe('with the service out of reach, in London', () => {
     await page.getByRole('button', { name: 'All Prayers' }).click();
     await expect(page.getByText('Today Prayer Time')).toBeVisible();
     await expect(page.getByRole('listitem')).toHaveCount(9);
-    await expect(page.getByRole('listitem').nth(3)).toContainText(`Asr${'\n'}${today.Asr}`);
-    await expect(page.getByText('Calculated on this device')).toBeVisible();
+    const asr = page.getByRole('listitem').nth(3);
+    await expect(asr).toContainText('Asr');
+    await expect(asr).toContainText(today.Asr);
+    await expect(
+      page.getByTestId('screen-TIMES').getByText('Calculated on this device'),
+    ).toBeVisible();
 
     await page.unroute(TIMINGS_URL);
     await page.getByRole('button', { name: 'Back' }).click();

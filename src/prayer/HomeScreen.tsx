@@ -312,10 +312,17 @@ export default function Home({ navigation, route }: Props) {
                     {t('LOAD_FAILED')}
                   </Text>
                 ) : (
-                  <Text style={styles.prayerName} testID="home-prayer-name" numberOfLines={1}>
-                    {t('PRAYER')}
-                    {upcoming?.prayer ?? ''}
-                  </Text>
+                  <View style={styles.nameRow}>
+                    <Text style={styles.prayerName} testID="home-prayer-name" numberOfLines={1}>
+                      {t('PRAYER')}
+                      {upcoming?.prayer ?? ''}
+                    </Text>
+                    {upcoming?.tomorrow ? (
+                      <Text style={styles.tomorrow} testID="home-tomorrow" numberOfLines={1}>
+                        {t('TOMORROW')}
+                      </Text>
+                    ) : null}
+                  </View>
                 )}
                 <View style={styles.timeRow}>
                   {nothingToShow ? (
@@ -335,11 +342,6 @@ export default function Home({ navigation, route }: Props) {
                       <Text style={styles.prayerTime} testID="home-prayer-time" numberOfLines={1}>
                         {upcoming?.time ?? ''}
                       </Text>
-                      {upcoming?.tomorrow ? (
-                        <Text style={styles.tomorrow} testID="home-tomorrow" numberOfLines={1}>
-                          {t('TOMORROW')}
-                        </Text>
-                      ) : null}
                     </>
                   )}
                   <Pressable
@@ -507,7 +509,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginLeft: wp(2),
   },
-  prayerName: { fontSize: sf(14), fontWeight: '600', color: COLORS.WHITE },
+  prayerName: { flexShrink: 1, fontSize: sf(14), fontWeight: '600', color: COLORS.WHITE },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginVertical: hp(0.8) },
   prayerTime: {
     flexShrink: 0,
@@ -525,12 +527,18 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   tryAgainText: { fontSize: sf(12), fontWeight: '600', color: COLORS.THEME_COLOR },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
   tomorrow: {
     flexShrink: 0,
-    marginRight: wp(2),
-    fontSize: sf(11),
+    marginLeft: wp(2),
+    paddingHorizontal: wp(2),
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    fontSize: sf(10),
     fontWeight: '600',
     color: COLORS.WHITE,
+    backgroundColor: COLORS.LIGHT_GREEN,
   },
   note: { marginTop: hp(0.8), fontSize: sf(9.5), color: COLORS.WHITE, opacity: 0.85 },
   locationChip: {

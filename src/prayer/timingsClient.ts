@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/platform/config/resolve';
 import type { Http } from '@/platform/http/types';
 
+import { TIMING_NAMES } from './calculation';
 import type { Timings } from './types';
 
 export interface PrayerOffsets {
@@ -72,19 +73,7 @@ export function calendarDaySegment(day: string): string {
 export const PRAYER_NAMES = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
 
 /** The names the service gives, in its order; others in an answer are left out. */
-export const TIMING_NAMES: readonly string[] = [
-  'Fajr',
-  'Sunrise',
-  'Dhuhr',
-  'Asr',
-  'Sunset',
-  'Maghrib',
-  'Isha',
-  'Imsak',
-  'Midnight',
-  'Firstthird',
-  'Lastthird',
-];
+const KNOWN_NAMES: readonly string[] = TIMING_NAMES;
 
 /** "HH:mm" on the 24-hour clock, two digits each, maybe followed by a suffix such as " (+03)". */
 const SERVICE_TIME = /^([01]\d|2[0-3]):[0-5]\d(?!\d)/;
@@ -110,7 +99,7 @@ export function readTimingsAnswer(body: unknown): Timings | Error {
   if (!isRecord(timings)) return new Error('The answer carries no timings.');
   const kept: [string, string][] = [];
   for (const [name, time] of Object.entries(timings)) {
-    if (!TIMING_NAMES.includes(name)) continue;
+    if (!KNOWN_NAMES.includes(name)) continue;
     if (!isServiceTime(time))
       return new Error(`The answer's ${name} is not a time: ${String(time)}`);
     kept.push([name, time]);

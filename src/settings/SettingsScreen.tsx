@@ -69,6 +69,8 @@ function SettingsRow({ label, onPress, on, onSwitch }: Row) {
           onValueChange={onSwitch}
           trackColor={{ false: COLORS.SUB_TEXT, true: COLORS.GREEN_TEXT }}
           thumbColor={COLORS.WHITE}
+          // The browser's switch takes the thumb's colour when on from a prop of its own.
+          {...{ activeThumbColor: COLORS.WHITE }}
         />
       </View>
     );
