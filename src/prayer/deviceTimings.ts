@@ -1,7 +1,4 @@
-import { getCityTimezone, getSettigsData, type ContentRow } from '@/content/db/contentDatabase';
-import { cityCache } from '@/location/cityTable';
-import type { CityTable } from '@/location/cityTable';
-
+import { getCityPlace, getSettigsData, type ContentRow } from '@/content/db/contentDatabase';
 import type { OffsetField, PrayerTimesState } from '@/state/prayerTimesSlice';
 
 import {
@@ -36,15 +33,6 @@ export interface DeviceTimingsSources {
   ): Timings | null;
 }
 
-/** Stored names come from the table (the city list and the geocoder both read it), so they match as they are. */
-export function findCityIndex(table: CityTable, city: string, country: string): number {
-  // The table runs largest city first, as the service picks among cities of one name.
-  for (let i = 0; i < table.size; i += 1) {
-    if (table.names[i] === city && table.countries[i] === country) return i;
-  }
-  return -1;
-}
-
 /** Reads once, waits at most `timeoutMs`, and tries again on the next call after a failure. */
 function once<T>(read: (done: (value: T) => void) => void, timeoutMs: number): () => Promise<T> {
   let pending: Promise<T> | null = null;
@@ -66,31 +54,35 @@ function once<T>(read: (done: (value: T) => void) => void, timeoutMs: number): (
 const READ_TIMEOUT_MS = 15000;
 
 const methodRows = once<ContentRow[]>((done) => getSettigsData(done), READ_TIMEOUT_MS);
-const timezones = new Map<number, () => Promise<string | null>>();
+const places = new Map<string, () => Promise<PlaceRow | null>>();
 
-function timezoneOf(id: number): Promise<string | null> {
-  let read = timezones.get(id);
-  if (!read) {
-    read = once<string | null>(
-      (done) =>
-        getCityTimezone(id, (rows) =>
-          done(typeof rows[0]?.timezone === 'string' ? rows[0].timezone : null),
-        ),
-      READ_TIMEOUT_MS,
-    );
-    timezones.set(id, read);
-  }
-  return read();
+function placeRow(rows: ContentRow[]): PlaceRow | null {
+  const [row] = rows;
+  const latitude = Number(row?.latitude);
+  const longitude = Number(row?.longitude);
+  const timezone = row?.timezone;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return typeof timezone === 'string' && timezone !== '' ? { latitude, longitude, timezone } : null;
 }
 
+/**
+ * The stored names come from the city table (the city list and the geocoder both read it), so
+ * they are looked up as they are. One row is read per place and run: the city cache holds no time
+ * zones, and reading the whole table at start for the week's reminders would cost every start
+ * what the cache saves.
+ */
 export const tableSources: Omit<DeviceTimingsSources, 'compute'> = {
-  async findPlace(city, country) {
-    const table = await cityCache.load();
-    const i = findCityIndex(table, city, country);
-    if (i < 0) return null;
-    const timezone = await timezoneOf(table.ids[i]);
-    if (!timezone) return null;
-    return { latitude: table.latitudes[i], longitude: table.longitudes[i], timezone };
+  findPlace(city, country) {
+    const key = JSON.stringify([city, country]);
+    let read = places.get(key);
+    if (!read) {
+      read = once<PlaceRow | null>(
+        (done) => getCityPlace(city, country, (rows) => done(placeRow(rows))),
+        READ_TIMEOUT_MS,
+      );
+      places.set(key, read);
+    }
+    return read();
   },
   async methodRow(id) {
     return (await methodRows()).find((row) => Number(row.id) === id) ?? null;
