@@ -455,10 +455,12 @@ describe('Home with the times computed on the device', () => {
     });
   });
 
-  test('at start the week ahead is scheduled, once per prayer, and again for a new place', async () => {
-    onDevice.mockImplementation(async (state) =>
-      state.mySlice.Cityname === 'Makkah' ? TIMINGS : { ...TIMINGS, Asr: '15:10' },
-    );
+  test('at start the week ahead is scheduled, once per prayer, and again for a new place, method or offset', async () => {
+    onDevice.mockImplementation(async ({ mySlice, prayerTimes }) => {
+      if (prayerTimes.method === 4)
+        return { ...TIMINGS, Asr: prayerTimes.Asr === '2' ? '15:32' : '15:30' };
+      return mySlice.Cityname === 'Makkah' ? TIMINGS : { ...TIMINGS, Asr: '15:10' };
+    });
     const { fakes, store } = await mountHome({ location: MAKKAH });
     const pending = () => [...fakes.notifications.pending.values()];
     await waitFor(() => expect(pending()).toHaveLength(35));
@@ -480,6 +482,21 @@ describe('Home with the times computed on the device', () => {
       ),
     );
     expect(pending()).toHaveLength(35);
+
+    // Another method and an offset, saved in the prayer-setting dialog.
+    fireEvent.press(screen.getByTestId('home-plus'));
+    fireEvent.press(screen.getByTestId('method-4'));
+    fireEvent.changeText(screen.getByTestId('offset-Asr'), '2');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('prayer-setting-save'));
+    });
+    await waitFor(() =>
+      expect(fakes.notifications.pending.get('ahead-2026-03-06-Asr')?.body).toBe(
+        'Get Ready for Asr at 03:32 PM',
+      ),
+    );
+    expect(pending()).toHaveLength(35);
+    expect(pending().filter((r) => r.body.includes('03:10 PM'))).toEqual([]);
   });
 });
 
