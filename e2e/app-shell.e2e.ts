@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { screenViews, seedStorage } from './support';
+import { screenViews, seedReturningUser, seedStorage } from './support';
 
 /** The route name both as screen name and class, exactly: "DUA" must not pass for "DUACATEGORY". */
 const viewOf = (route: string) =>
@@ -55,4 +55,27 @@ test('one screen view per change of route', async ({ page }) => {
   await expect
     .poll(() => screenViews(page))
     .toEqual([viewOf('HOME'), viewOf('DUA'), viewOf('HOME'), viewOf('ALLAH NAME')]);
+});
+
+test('home is drawn without the code of the screens reached from it, which arrives on first use', async ({
+  page,
+}) => {
+  await seedReturningUser(page, { city: 'Mecca', country: 'Saudi Arabia' });
+  const held: string[] = [];
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // Every script but the page's own three is a screen's chunk: hold them all until home is up.
+  await page.route(/\/_expo\/static\/js\/web\/(?!index-|__)[^/]+\.js$/, async (route) => {
+    held.push(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+    await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-prayer-time')).toHaveText(/^\d\d:\d\d [AP]M$/);
+  release();
+  await page.getByRole('button', { name: 'All Prayers' }).click();
+  await expect(page.getByTestId('screen-TIMES')).toBeVisible();
+  expect(held).toContainEqual(expect.stringMatching(/^PrayerTimes-/));
 });

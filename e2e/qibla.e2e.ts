@@ -139,8 +139,11 @@ test.describe('the qibla compass', () => {
     const dialogs = collectDialogs(page);
     await openCompass(page);
     await expect(page.getByText(/^Qibla Direction: \d+°$/)).toBeVisible();
-    // Once on opening, once more when the bearing has been set.
-    await expect.poll(() => dialogs).toEqual([WARNING, WARNING]);
+    // Each failed subscription warns; the one made on opening may be dropped for the second (when
+    // the bearing is set) before the browser has said that it failed, so once or twice.
+    await expect.poll(() => dialogs.length).toBeGreaterThan(0);
+    expect(dialogs.every((text) => text === WARNING)).toBe(true);
+    expect(dialogs.length).toBeLessThanOrEqual(2);
     expect(await dialRotation(page)).toBeCloseTo(0, 3);
   });
 });

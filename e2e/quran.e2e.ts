@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { seedReturningUser } from './support';
+import { scrollUntilDrawn, seedReturningUser } from './support';
 
 /** Verse texts as the shipped quran.db holds them, by sura and verse number. */
 function verse(sura: number, aya: number): string {
@@ -20,17 +20,6 @@ function verse(sura: number, aya: number): string {
 
 const onScreen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
 
-/** Scrolls a list with the mouse wheel, as a user does, until `target` has been drawn. */
-async function scrollUntilDrawn(page: Page, list: Locator, target: Locator): Promise<void> {
-  await list.hover();
-  for (let i = 0; i < 300 && (await target.count()) === 0; i++) {
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(30);
-  }
-  await target.scrollIntoViewIfNeeded();
-  await expect(target).toBeInViewport();
-}
-
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await seedReturningUser(page, { city: 'Mecca', country: 'Saudi Arabia' });
@@ -39,6 +28,9 @@ test.beforeEach(async ({ page, context }) => {
 test('Al-Baqara: its first verse at once, its last after scrolling; a mark and a copy of verse 1', async ({
   page,
 }) => {
+  // Two long lists scrolled by wheel, a reload and the modal: more than one default budget on a
+  // busy machine.
+  test.setTimeout(120_000);
   const basmala = verse(1, 1);
   const firstVerse = verse(2, 1);
   expect(firstVerse.startsWith(basmala)).toBe(false);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Key-value entries written before the app starts, as an earlier run of the app would have left them. */
 export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
@@ -96,4 +96,26 @@ export async function seedReturningUser(
     location: storedRecord({ Cityname: place.city, Countryname: place.country }),
     ...extra,
   });
+}
+
+/**
+ * Scrolls a list with the mouse wheel, as a user does, until `target` has been drawn. Now and
+ * then it steps back up: at the end of what a virtualised list has drawn the wheel moves nothing,
+ * and the list draws more only on a scroll, which on a busy page may take a few turns.
+ */
+export async function scrollUntilDrawn(
+  page: Page,
+  list: Locator,
+  target: Locator,
+  timeoutMs = 40_000,
+): Promise<void> {
+  await list.hover();
+  const until = Date.now() + timeoutMs;
+  for (let turn = 0; (await target.count()) === 0; turn++) {
+    if (Date.now() > until) throw new Error(`Never drawn after ${timeoutMs} ms of scrolling`);
+    await page.mouse.wheel(0, turn % 10 === 9 ? -300 : 2000);
+    await page.waitForTimeout(30);
+  }
+  await target.scrollIntoViewIfNeeded();
+  await expect(target).toBeInViewport();
 }

@@ -1,10 +1,8 @@
 import { navigate, navigationRef } from './navigation';
-import PlaceholderScreen from './PlaceholderScreen';
-import { SCREEN_COMPONENTS } from './registry';
 import { STACK_ORDER, type RouteName } from './screens';
 
 interface BrowserNavigation {
-  /** Routes that show a screen of their own rather than the placeholder, in stack order. */
+  /** Every route, in stack order. */
   builtRoutes(): RouteName[];
   current(): string | undefined;
   navigate(name: RouteName, params?: object): void;
@@ -18,7 +16,7 @@ declare global {
 /** Lets the browser benchmarks walk through every built screen with `page.evaluate`. */
 export function exposeNavigationForBrowserTests(): void {
   globalThis.__velqoraNavigation = {
-    builtRoutes: () => STACK_ORDER.filter((name) => SCREEN_COMPONENTS[name] !== PlaceholderScreen),
+    builtRoutes: () => [...STACK_ORDER],
     // The stack's route: a screen with inner tabs has routes of its own below it.
     current: () => {
       const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
