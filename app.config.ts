@@ -90,6 +90,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     appUrl: setting('VELQORA_APP_URL', 'https://api.aladhan.com/v1'),
+    requestTimeoutMs: setting('VELQORA_REQUEST_TIMEOUT_MS', '15000'),
     bannerAdId: {
       android: setting('VELQORA_BANNER_AD_ID_ANDROID', TEST_ADS.banner.android),
       ios: setting('VELQORA_BANNER_AD_ID_IOS', TEST_ADS.banner.ios),

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -8,6 +9,7 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import { COUNTDOWN_TICK_MS, countdownTick } from './countdown';
+import { deviceTimings } from './deviceTimings';
 import { getAgendaTimesData } from './timetable';
 import { to12Hour } from './timingsClient';
 import type { Timings, UpcomingPrayer } from './types';
@@ -17,13 +19,21 @@ export const AGENDA_ROWS = 9;
 export interface AgendaItemProps {
   /** The chosen day's timings; without them the item shows no rows. */
   timings: Timings | null;
+  /** Whether those timings were computed on the device, the service not being heard. */
+  computedOnDevice?: boolean;
   /** Whether the calendar's chosen day is today: only then is the countdown shown. */
   isToday: boolean;
 }
 
 /** The chosen day's first nine timings, and on today a live countdown beside the upcoming prayer. */
-export default function AgendaItem({ timings, isToday }: AgendaItemProps) {
+export default function AgendaItem({
+  timings,
+  computedOnDevice = false,
+  isToday,
+}: AgendaItemProps) {
   const services = useServices();
+  const { t } = useTranslation();
+  const [upcomingOnDevice, setUpcomingOnDevice] = useState(false);
   const store = useStore<RootState>();
   const [countdown, setCountdown] = useState('');
   const [upcoming, setUpcoming] = useState<UpcomingPrayer | null>(null);
@@ -40,6 +50,10 @@ export default function AgendaItem({ timings, isToday }: AgendaItemProps) {
       ...services,
       now: () => new Date(),
       getState: store.getState,
+      computeOnDevice: deviceTimings,
+      setComputedOnDevice: (onDevice) => {
+        if (mounted.current) setUpcomingOnDevice(onDevice);
+      },
       setCountdown,
       setUpcoming: (next) => {
         if (mounted.current) setUpcoming(next);
@@ -67,33 +81,41 @@ export default function AgendaItem({ timings, isToday }: AgendaItemProps) {
   }, [upcoming, refresh]);
 
   const rows = timings ? Object.entries(timings).slice(0, AGENDA_ROWS) : [];
+  const noted = rows.length > 0 && (computedOnDevice || (isToday && upcomingOnDevice));
   return (
-    <View role="list" style={styles.item}>
-      {rows.map(([name, time]) => {
-        const counting = isToday && upcoming?.prayer === name;
-        return (
-          <View
-            key={name}
-            role="listitem"
-            accessible
-            style={[styles.row, counting && styles.rowUpcoming]}
-          >
-            <View style={styles.texts}>
-              <Text style={styles.name} numberOfLines={1}>
-                {name}
-              </Text>
-              <Text style={styles.time} numberOfLines={1}>
-                {to12Hour(time)}
-              </Text>
+    <View style={styles.item}>
+      {noted ? (
+        <Text style={styles.note} testID="timetable-device-note">
+          {t('CALCULATED_ON_DEVICE')}
+        </Text>
+      ) : null}
+      <View role="list">
+        {rows.map(([name, time]) => {
+          const counting = isToday && upcoming?.prayer === name;
+          return (
+            <View
+              key={name}
+              role="listitem"
+              accessible
+              style={[styles.row, counting && styles.rowUpcoming]}
+            >
+              <View style={styles.texts}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {name}
+                </Text>
+                <Text style={styles.time} numberOfLines={1}>
+                  {to12Hour(time)}
+                </Text>
+              </View>
+              {counting ? (
+                <Text role="timer" style={styles.countdown} numberOfLines={1}>
+                  {countdown}
+                </Text>
+              ) : null}
             </View>
-            {counting ? (
-              <Text role="timer" style={styles.countdown} numberOfLines={1}>
-                {countdown}
-              </Text>
-            ) : null}
-          </View>
-        );
-      })}
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -109,6 +131,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,
   },
+  note: { marginBottom: hp(1), fontSize: sf(11), color: COLORS.SUB_TEXT, textAlign: 'center' },
   rowUpcoming: { borderWidth: 1, borderColor: COLORS.LIGHT_GREEN },
   texts: { flex: 1 },
   name: { fontSize: sf(14), fontWeight: '600', color: COLORS.TEXT_BLACK },

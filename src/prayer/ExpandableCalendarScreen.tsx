@@ -52,6 +52,8 @@ export interface ExpandableCalendarScreenProps {
   today: string;
   /** The chosen day's timings, or null before the first answer. */
   timings: Timings | null;
+  /** Whether those timings were computed on the device. */
+  computedOnDevice?: boolean;
   loading: boolean;
   /** Runs first on a press on a day, with the day as "YYYY-MM-DD". */
   onDayChosen: (day: string) => void;
@@ -161,6 +163,7 @@ function MonthItemHeader(props: CalendarHeaderProps) {
 export default function ExpandableCalendarScreen({
   today,
   timings,
+  computedOnDevice = false,
   loading,
   onDayChosen,
 }: ExpandableCalendarScreenProps) {
@@ -275,7 +278,7 @@ export default function ExpandableCalendarScreen({
               />
             </View>
           ) : (
-            <AgendaItem timings={timings} isToday={isToday} />
+            <AgendaItem timings={timings} computedOnDevice={computedOnDevice} isToday={isToday} />
           )}
         </ScrollView>
       </CalendarProvider>

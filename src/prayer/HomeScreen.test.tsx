@@ -15,6 +15,8 @@ import i18n from '@/settings/i18n';
 import { setLocationDetails } from '@/state/locationSlice';
 import { createAppStore } from '@/state/store';
 
+import { forgetAnswers } from './dayTimings';
+import { deviceTimings } from './deviceTimings';
 import Home from './HomeScreen';
 
 // The translations module reaches the real services for its default language load; none are used here.
@@ -26,6 +28,10 @@ jest.mock('@/content/database', () => ({
       { id: 4, name: 'Umm Al-Qura University, Makkah' },
     ]),
 }));
+
+// The device's own times: the service's or none, as each test says.
+jest.mock('./deviceTimings', () => ({ deviceTimings: jest.fn(async () => null) }));
+const onDevice = deviceTimings as jest.MockedFunction<typeof deviceTimings>;
 
 const TIMINGS = {
   Fajr: '04:20',
@@ -116,6 +122,10 @@ async function mountHome(options?: Options) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 5, 13, 0, 0), advanceTimers: true });
+  // The service's answers of one test are no part of the next one's run.
+  forgetAnswers();
+  onDevice.mockReset();
+  onDevice.mockResolvedValue(null);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -152,9 +162,9 @@ describe('Home without a location', () => {
 describe('Home with a location', () => {
   test('shows the upcoming prayer, its time, the place and the sun chips after the answer', async () => {
     const { fakes } = await mountHome({ location: MAKKAH });
-    // Focus and the stored place each refresh once at mounting.
-    expect(fakes.http.requests).toHaveLength(2);
-    expect(fakes.http.requests[0]).toContain('?city=Makkah&country=Saudi%20Arabia&');
+    expect(fakes.http.requests).toEqual([
+      expect.stringContaining('?city=Makkah&country=Saudi%20Arabia&'),
+    ]);
     expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Asr');
     expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('03:45 PM');
     expect(screen.getByTestId('home-location-chip')).toHaveTextContent('Makkah Saudi Arabia');
@@ -164,7 +174,7 @@ describe('Home with a location', () => {
 
   test('before any answer the card has the label alone and empty chips', async () => {
     const setup = await renderHome({ location: MAKKAH });
-    setup.fakes.http.answer = () => new Error('offline');
+    setup.fakes.http.answer = () => new Promise(() => undefined);
     render(setup.ui);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
@@ -173,44 +183,6 @@ describe('Home with a location', () => {
     expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('home-sunrise')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('screen-HOME')).toBeTruthy();
-  });
-
-  test('a new place refreshes for it', async () => {
-    const { fakes, store } = await mountHome({ location: MAKKAH });
-    await act(async () => {
-      store.dispatch(setLocationDetails({ Cityname: 'Cairo', Countryname: 'Egypt' }));
-    });
-    expect(fakes.http.requests).toHaveLength(3);
-    expect(fakes.http.requests[2]).toContain('?city=Cairo&country=Egypt&');
-  });
-
-  test('a pick in the city list refreshes for the new city, the regained focus and the parameters', async () => {
-    const { fakes, store, navigationRef } = await mountHome({ location: MAKKAH });
-    await act(async () => {
-      navigationRef.navigate(SCREENS.LOCATION_LIST);
-    });
-    expect(fakes.http.requests).toHaveLength(2);
-
-    // What the city list does with a pick: store the place, then return home with parameters.
-    await act(async () => {
-      store.dispatch(setLocationDetails({ Cityname: 'Cairo', Countryname: 'Egypt' }));
-      navigationRef.navigate(SCREENS.HOME, { cityname: 'Cairo', country: 'Egypt' }, { pop: true });
-    });
-    expect(screen.queryByTestId('screen-LOCATION_LIST')).toBeNull();
-    expect(fakes.http.requests.slice(2)).toEqual([
-      expect.stringContaining('?city=Cairo&country=Egypt&'),
-      expect.stringContaining('?city=Cairo&country=Egypt&'),
-      expect.stringContaining('?city=Cairo&country=Egypt&'),
-    ]);
-
-    // The same city picked again changes no place: the focus and the new parameters refresh.
-    await act(async () => {
-      navigationRef.navigate(SCREENS.LOCATION_LIST);
-    });
-    await act(async () => {
-      navigationRef.navigate(SCREENS.HOME, { cityname: 'Cairo', country: 'Egypt' }, { pop: true });
-    });
-    expect(fakes.http.requests).toHaveLength(7);
   });
 
   test('all prayers opens the timetable with the upcoming prayer and draws a reminder id; return refreshes', async () => {
@@ -231,7 +203,7 @@ describe('Home with a location', () => {
       pressBack();
     });
     expect(screen.queryByTestId('screen-TIMES')).toBeNull();
-    expect(fakes.http.requests).toHaveLength(3);
+    expect(fakes.http.requests).toHaveLength(2);
   });
 
   test('the prayer-setting dialog: a pick shows its index, save refreshes with the new method', async () => {
@@ -244,8 +216,287 @@ describe('Home with a location', () => {
       fireEvent.press(screen.getByTestId('prayer-setting-save'));
     });
     expect(screen.queryByTestId('prayer-setting-modal')).toBeNull();
-    expect(fakes.http.requests).toHaveLength(3);
-    expect(fakes.http.requests[2]).toContain('&method=4&tune=,2,0,,,,0,,0');
+    expect(fakes.http.requests).toHaveLength(2);
+    expect(fakes.http.requests[1]).toContain('&method=4&tune=,2,0,,,,0,,0');
+  });
+});
+
+describe('Home refreshes', () => {
+  const places = (requests: string[]) =>
+    requests.map((url) => decodeURIComponent(/city=([^&]*)/.exec(url)?.[1] ?? ''));
+
+  test('once at mounting, once per change of place, once per return to focus', async () => {
+    const { fakes, store, navigationRef } = await mountHome({ location: MAKKAH });
+    expect(places(fakes.http.requests)).toEqual(['Makkah']);
+
+    // The automatic location stores a new place while home is shown.
+    await act(async () => {
+      store.dispatch(setLocationDetails({ Cityname: 'Cairo', Countryname: 'Egypt' }));
+    });
+    expect(places(fakes.http.requests)).toEqual(['Makkah', 'Cairo']);
+
+    // Back from another screen with nothing changed.
+    await act(async () => navigationRef.navigate(SCREENS.QURAN));
+    await act(async () => navigationRef.goBack());
+    expect(places(fakes.http.requests)).toEqual(['Makkah', 'Cairo', 'Cairo']);
+
+    // A pick in the city list: the place is stored, then home returns with parameters; the new
+    // place, the focus and the parameters are one visit to one place.
+    await act(async () => navigationRef.navigate(SCREENS.LOCATION_LIST));
+    await act(async () => {
+      store.dispatch(setLocationDetails({ Cityname: 'Tunis', Countryname: 'Tunisia' }));
+      navigationRef.navigate(
+        SCREENS.HOME,
+        { cityname: 'Tunis', country: 'Tunisia' },
+        { pop: true },
+      );
+    });
+    expect(screen.queryByTestId('screen-LOCATION_LIST')).toBeNull();
+    expect(places(fakes.http.requests)).toEqual(['Makkah', 'Cairo', 'Cairo', 'Tunis']);
+
+    // The same city picked again is only a return to focus.
+    await act(async () => navigationRef.navigate(SCREENS.LOCATION_LIST));
+    await act(async () => {
+      navigationRef.navigate(
+        SCREENS.HOME,
+        { cityname: 'Tunis', country: 'Tunisia' },
+        { pop: true },
+      );
+    });
+    expect(places(fakes.http.requests)).toEqual(['Makkah', 'Cairo', 'Cairo', 'Tunis', 'Tunis']);
+  });
+
+  test('without a place, mounting asks once, with an empty place', async () => {
+    const { fakes } = await mountHome();
+    expect(places(fakes.http.requests)).toEqual(['']);
+  });
+});
+
+const withTimings = (timings: unknown): FakeAnswer => ({
+  status: 200,
+  body: JSON.stringify({ code: 200, data: { timings } }),
+});
+
+// Every kind of bad answer seen from the service, each read by the real client.
+const BAD_ANSWERS: [string, () => FakeAnswer | Promise<FakeAnswer>][] = [
+  ['a body that is not JSON', () => ({ status: 200, body: '<html>busy</html>' })],
+  ['status 500', () => ({ status: 500, body: 'Internal Server Error' })],
+  ['status 429', () => ({ status: 429, body: '{"code":429,"status":"Too Many Requests"}' })],
+  ['status 404', () => ({ status: 404, body: 'Not Found' })],
+  ['data a string', () => ({ status: 200, body: '{"code":200,"data":"Unavailable"}' })],
+  ['data null', () => ({ status: 200, body: '{"code":200,"data":null}' })],
+  ['no timings', () => ({ status: 200, body: '{"code":200,"data":{"date":{}}}' })],
+  ['an empty body', () => ({ status: 200, body: '' })],
+  ['a reset connection', () => new TypeError('Network request failed')],
+  ['NaN:NaN for the sun', () => withTimings({ ...TIMINGS, Sunrise: 'NaN:NaN', Sunset: 'NaN:NaN' })],
+  ['25:99', () => withTimings({ ...TIMINGS, Sunrise: '25:99' })],
+  ['-----', () => withTimings({ ...TIMINGS, Imsak: '-----' })],
+  ['incomplete timings', () => withTimings({ Fajr: '05:37', Isha: '19:15' })],
+  [
+    'a "__proto__" time',
+    () => ({ status: 200, body: '{"data":{"timings":{"__proto__":"12:00"}}}' }),
+  ],
+];
+
+describe('Home when the timings cannot be loaded', () => {
+  test.each(BAD_ANSWERS)(
+    '%s: says so, offers to try again, and shows the times once an answer is good',
+    async (_kind, bad) => {
+      const setup = await renderHome({ location: MAKKAH });
+      setup.fakes.http.answer = bad;
+      render(setup.ui);
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(screen.getByText('Could not load the prayer times')).toBeTruthy();
+      expect(screen.queryByTestId('home-prayer-name')).toBeNull();
+      expect(screen.getByTestId('home-sunrise')).toHaveTextContent('', { exact: true });
+      expect(setup.fakes.notifications.scheduled).toEqual([]);
+
+      setup.fakes.http.answer = () => TIMINGS_ANSWER;
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      });
+      expect(screen.queryByText('Could not load the prayer times')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Asr');
+      expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('03:45 PM');
+      expect(screen.getByTestId('home-sunrise')).toHaveTextContent('05:50 AM');
+    },
+  );
+
+  test('a hanging answer is ended by the time limit, and the message shows then', async () => {
+    const setup = await renderHome({ location: MAKKAH });
+    setup.fakes.http.answer = () => new Promise(() => undefined);
+    render(setup.ui);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(14_000);
+    });
+    expect(screen.queryByText('Could not load the prayer times')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.getByText('Could not load the prayer times')).toBeTruthy();
+    expect(setup.fakes.http.options).toEqual([{ timeoutMs: 15000 }]);
+    expect(setup.fakes.log.messages('debug')).toContain('The request took longer than 15000 ms');
+  });
+
+  test('regaining the focus tries again', async () => {
+    const setup = await renderHome({ location: MAKKAH });
+    setup.fakes.http.answer = () => ({ status: 500, body: '' });
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await act(async () => setup.navigationRef.navigate(SCREENS.DUA));
+    setup.fakes.http.answer = () => TIMINGS_ANSWER;
+    await act(async () => setup.navigationRef.goBack());
+    expect(setup.fakes.http.requests).toHaveLength(2);
+    expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Asr');
+  });
+
+  test('a failure after a good answer keeps what is shown, with no message', async () => {
+    const { fakes, navigationRef } = await mountHome({ location: MAKKAH });
+    fakes.http.answer = () => ({ status: 429, body: '' });
+    await act(async () => navigationRef.navigate(SCREENS.DUA));
+    await act(async () => navigationRef.goBack());
+    expect(fakes.http.requests).toHaveLength(2);
+    expect(screen.queryByText('Could not load the prayer times')).toBeNull();
+    expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Asr');
+    expect(screen.getByTestId('home-sunset')).toHaveTextContent('06:05 PM');
+  });
+
+  test('in Arabic the message and the button are Arabic', async () => {
+    const setup = await renderHome({ location: MAKKAH });
+    setup.fakes.http.answer = () => new TypeError('Network request failed');
+    await act(async () => {
+      await i18n.changeLanguage('ar');
+    });
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('تعذّر تحميل مواقيت الصلاة')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'حاول مرة أخرى' })).toBeTruthy();
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  });
+
+  test('without a place, a failed answer shows no message', async () => {
+    const setup = await renderHome();
+    setup.fakes.http.answer = () => ({ status: 400, body: '{"code":400}' });
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByText('Could not load the prayer times')).toBeNull();
+    expect(screen.getByText(i18n.t('TO_VIEW'))).toBeTruthy();
+  });
+});
+
+describe('Home with the times computed on the device', () => {
+  const DEVICE = { ...TIMINGS, Asr: '15:46', Sunrise: '05:51' };
+
+  test('a failed answer shows the device times with the note, and a good one takes their place', async () => {
+    const setup = await renderHome({ location: MAKKAH });
+    onDevice.mockResolvedValue(DEVICE);
+    setup.fakes.http.answer = () => new TypeError('Network request failed');
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Asr');
+    expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('03:46 PM');
+    expect(screen.getByTestId('home-sunrise')).toHaveTextContent('05:51 AM');
+    expect(screen.getByText('Calculated on this device')).toBeTruthy();
+    expect(screen.queryByText('Could not load the prayer times')).toBeNull();
+    expect(onDevice.mock.calls[0][0].mySlice).toMatchObject(MAKKAH);
+
+    setup.fakes.http.answer = () => TIMINGS_ANSWER;
+    await act(async () => setup.navigationRef.navigate(SCREENS.DUA));
+    await act(async () => setup.navigationRef.goBack());
+    expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('03:45 PM');
+    expect(screen.queryByText('Calculated on this device')).toBeNull();
+  });
+
+  test('in Arabic the note is Arabic', async () => {
+    const setup = await renderHome({ location: MAKKAH });
+    onDevice.mockResolvedValue(DEVICE);
+    setup.fakes.http.answer = () => ({ status: 500, body: '' });
+    await act(async () => {
+      await i18n.changeLanguage('ar');
+    });
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('محسوبة على هذا الجهاز')).toBeTruthy();
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  });
+
+  test("after Isha: tomorrow's Imsak, marked tomorrow, with its reminder", async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 21, 0, 0));
+    const setup = await renderHome({ location: MAKKAH });
+    onDevice.mockResolvedValue({ ...TIMINGS, Imsak: '04:09' });
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Imsak');
+    expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('04:09 AM');
+    expect(screen.getByTestId('home-tomorrow')).toHaveTextContent('tomorrow');
+    const single = setup.fakes.notifications.pending.get('upcoming-prayer');
+    expect(single).toMatchObject({
+      title: 'Upcoming Prayer: Imsak',
+      timestamp: new Date(2026, 2, 6, 4, 6).getTime(),
+    });
+  });
+
+  test('at start the week ahead is scheduled, once per prayer, and again for a new place, method or offset', async () => {
+    onDevice.mockImplementation(async ({ mySlice, prayerTimes }) => {
+      if (prayerTimes.method === 4)
+        return { ...TIMINGS, Asr: prayerTimes.Asr === '2' ? '15:32' : '15:30' };
+      return mySlice.Cityname === 'Makkah' ? TIMINGS : { ...TIMINGS, Asr: '15:10' };
+    });
+    const { fakes, store } = await mountHome({ location: MAKKAH });
+    const pending = () => [...fakes.notifications.pending.values()];
+    await waitFor(() => expect(pending()).toHaveLength(35));
+    expect(new Set(pending().map((r) => r.timestamp)).size).toBe(35);
+    // The next prayer's own reminder is among them, and the week has none for that prayer.
+    expect(fakes.notifications.pending.get('upcoming-prayer')?.title).toBe('Upcoming Prayer: Asr');
+    expect(fakes.notifications.pending.has('ahead-2026-03-05-Asr')).toBe(false);
+    expect(fakes.notifications.pending.get('ahead-2026-03-06-Asr')?.body).toBe(
+      'Get Ready for Asr at 03:45 PM',
+    );
+
+    fakes.http.answer = () => new TypeError('Network request failed');
+    await act(async () => {
+      store.dispatch(setLocationDetails({ Cityname: 'Cairo', Countryname: 'Egypt' }));
+    });
+    await waitFor(() =>
+      expect(fakes.notifications.pending.get('ahead-2026-03-06-Asr')?.body).toBe(
+        'Get Ready for Asr at 03:10 PM',
+      ),
+    );
+    expect(pending()).toHaveLength(35);
+
+    // Another method and an offset, saved in the prayer-setting dialog.
+    fireEvent.press(screen.getByTestId('home-plus'));
+    fireEvent.press(screen.getByTestId('method-4'));
+    fireEvent.changeText(screen.getByTestId('offset-Asr'), '2');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('prayer-setting-save'));
+    });
+    await waitFor(() =>
+      expect(fakes.notifications.pending.get('ahead-2026-03-06-Asr')?.body).toBe(
+        'Get Ready for Asr at 03:32 PM',
+      ),
+    );
+    expect(pending()).toHaveLength(35);
+    expect(pending().filter((r) => r.body.includes('03:10 PM'))).toEqual([]);
   });
 });
 

@@ -38,8 +38,10 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import { pressAllPrayers } from './allPrayers';
-import { getTimesData } from './homeRefresh';
+import { deviceTimings } from './deviceTimings';
+import { getTimesData, type ShownTimes } from './homeRefresh';
 import PrayerSettingModal, { type MethodSelection } from './PrayerSettingModal';
+import { refreshRemindersAhead } from './remindersAhead';
 import { runReviewCounter } from './review';
 import type { Timings, UpcomingPrayer } from './types';
 
@@ -115,8 +117,11 @@ export default function Home({ navigation, route }: Props) {
   const isFocused = useIsFocused();
 
   const [loading, setLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [display, setDisplay] = useState<Timings>({});
   const [upcoming, setUpcoming] = useState<UpcomingPrayer | null>(null);
+  const [shown, setShown] = useState<ShownTimes | null>(null);
+  const shownRef = useRef<ShownTimes | null>(null);
   const [selection, setSelection] = useState<MethodSelection | null>(null);
   const [settingShown, setSettingShown] = useState(false);
   const [locationShown, setLocationShown] = useState(false);
@@ -124,16 +129,39 @@ export default function Home({ navigation, route }: Props) {
   const interstitial = useRef<InterstitialAd | null>(null);
 
   // Reads the store when it runs, so a refresh right after the dialog's save sends the new settings.
+  // Each refresh ends by bringing the reminders ahead in line: it runs at start, for a new place,
+  // after the dialog's save (method, offsets) and with each answer that corrects the device's times.
   const refresh = useCallback(() => {
     void getTimesData({
       ...services,
       now: () => new Date(),
       getState: store.getState,
+      computeOnDevice: deviceTimings,
       setDisplayTimings: setDisplay,
       setUpcoming,
       setLoading,
-    });
+      setLoadFailed,
+      getShown: () => shownRef.current,
+      setShown: (next) => {
+        shownRef.current = next;
+        setShown(next);
+      },
+    }).then(() => refreshRemindersAhead(services, store.getState, deviceTimings));
   }, [services, store]);
+
+  // The focus, the stored place and the route parameters all ask for a refresh, and one event
+  // often brings several: the first showing brings the focus and the place, a pick in the city list
+  // a new place, the focus and new parameters. Each visit to home and each place it is shown for is
+  // asked for once: a visit ends when home loses the focus.
+  const visits = useRef(0);
+  const askedFor = useRef<string | null>(null);
+  const refreshOnce = useCallback(() => {
+    const { Cityname: city, Countryname: country } = store.getState().mySlice;
+    const key = JSON.stringify([visits.current, city, country]);
+    if (key === askedFor.current) return;
+    askedFor.current = key;
+    refresh();
+  }, [refresh, store]);
 
   const acquisition: AcquisitionDeps = { ...services, dispatch, setLoading };
 
@@ -175,18 +203,26 @@ export default function Home({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useFocusEffect(refresh);
+  useFocusEffect(
+    useCallback(() => {
+      refreshOnce();
+      return () => {
+        visits.current += 1;
+      };
+    }, [refreshOnce]),
+  );
 
+  // A place stored while another screen is on top is asked for when home gains the focus again.
   useEffect(() => {
-    if (hasLocation({ Cityname, Countryname })) refresh();
-  }, [Cityname, Countryname, refresh]);
+    if (hasLocation({ Cityname, Countryname }) && navigation.isFocused()) refreshOnce();
+  }, [Cityname, Countryname, navigation, refreshOnce]);
 
   const paramsSeen = useRef(route.params);
   useEffect(() => {
     if (route.params === paramsSeen.current) return;
     paramsSeen.current = route.params;
-    refresh();
-  }, [route.params, refresh]);
+    if (navigation.isFocused()) refreshOnce();
+  }, [route.params, navigation, refreshOnce]);
 
   const openSettings = () => {
     const ad = interstitial.current;
@@ -208,6 +244,9 @@ export default function Home({ navigation, route }: Props) {
       navigate: (name, params) => navigation.navigate(name, params),
     });
   };
+
+  // With a place but nothing to show, a failure would leave the card blank: it says so instead.
+  const nothingToShow = loadFailed && upcoming === null && Object.keys(display).length === 0;
 
   const closeDialogs = () => {
     setSettingShown(false);
@@ -268,14 +307,43 @@ export default function Home({ navigation, route }: Props) {
           <View style={styles.cardLeft}>
             {located ? (
               <>
-                <Text style={styles.prayerName} testID="home-prayer-name" numberOfLines={1}>
-                  {t('PRAYER')}
-                  {upcoming?.prayer ?? ''}
-                </Text>
-                <View style={styles.timeRow}>
-                  <Text style={styles.prayerTime} testID="home-prayer-time" numberOfLines={1}>
-                    {upcoming?.time ?? ''}
+                {nothingToShow ? (
+                  <Text style={styles.prayerName} testID="home-load-failed" numberOfLines={2}>
+                    {t('LOAD_FAILED')}
                   </Text>
+                ) : (
+                  <View style={styles.nameRow}>
+                    <Text style={styles.prayerName} testID="home-prayer-name" numberOfLines={1}>
+                      {t('PRAYER')}
+                      {upcoming?.prayer ?? ''}
+                    </Text>
+                    {upcoming?.tomorrow ? (
+                      <Text style={styles.tomorrow} testID="home-tomorrow" numberOfLines={1}>
+                        {t('TOMORROW')}
+                      </Text>
+                    ) : null}
+                  </View>
+                )}
+                <View style={styles.timeRow}>
+                  {nothingToShow ? (
+                    <Pressable
+                      testID="home-try-again"
+                      accessibilityRole="button"
+                      accessibilityLabel={t('TRY_AGAIN')}
+                      style={styles.tryAgain}
+                      onPress={refresh}
+                    >
+                      <Text style={styles.tryAgainText} numberOfLines={1}>
+                        {t('TRY_AGAIN')}
+                      </Text>
+                    </Pressable>
+                  ) : (
+                    <>
+                      <Text style={styles.prayerTime} testID="home-prayer-time" numberOfLines={1}>
+                        {upcoming?.time ?? ''}
+                      </Text>
+                    </>
+                  )}
                   <Pressable
                     testID="home-location-chip"
                     accessibilityRole="button"
@@ -311,6 +379,11 @@ export default function Home({ navigation, route }: Props) {
                     <Icon xml={SVG_IMAGES.PLUS} width={wp(4)} height={wp(4)} />
                   </Pressable>
                 </View>
+                {shown?.source === 'device' ? (
+                  <Text style={styles.note} testID="home-device-note" numberOfLines={1}>
+                    {t('CALCULATED_ON_DEVICE')}
+                  </Text>
+                ) : null}
               </>
             ) : (
               <>
@@ -387,7 +460,10 @@ export default function Home({ navigation, route }: Props) {
           title={t('PRAYER_SETTING')}
           content={methodRows}
           onSelect={setSelection}
-          onSave={refresh}
+          onSave={() => {
+            askedFor.current = null;
+            refreshOnce();
+          }}
           onClose={closeDialogs}
         />
       ) : null}
@@ -433,7 +509,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginLeft: wp(2),
   },
-  prayerName: { fontSize: sf(14), fontWeight: '600', color: COLORS.WHITE },
+  prayerName: { flexShrink: 1, fontSize: sf(14), fontWeight: '600', color: COLORS.WHITE },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginVertical: hp(0.8) },
   prayerTime: {
     flexShrink: 0,
@@ -442,6 +518,29 @@ const styles = StyleSheet.create({
     color: COLORS.WHITE,
     marginRight: wp(2),
   },
+  tryAgain: {
+    flexShrink: 0,
+    marginRight: wp(2),
+    paddingHorizontal: wp(3),
+    paddingVertical: hp(0.6),
+    borderRadius: 10,
+    backgroundColor: COLORS.WHITE,
+  },
+  tryAgainText: { fontSize: sf(12), fontWeight: '600', color: COLORS.THEME_COLOR },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  tomorrow: {
+    flexShrink: 0,
+    marginLeft: wp(2),
+    paddingHorizontal: wp(2),
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    fontSize: sf(10),
+    fontWeight: '600',
+    color: COLORS.WHITE,
+    backgroundColor: COLORS.LIGHT_GREEN,
+  },
+  note: { marginTop: hp(0.8), fontSize: sf(9.5), color: COLORS.WHITE, opacity: 0.85 },
   locationChip: {
     flexShrink: 1,
     paddingHorizontal: wp(2),

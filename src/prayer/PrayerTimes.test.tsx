@@ -6,9 +6,13 @@ import { createFakeNotifications } from '@/platform/notifications/fake';
 import type { Services } from '@/platform/services.types';
 import { setMethod } from '@/state/prayerTimesSlice';
 
+import { deviceTimings } from './deviceTimings';
 import PrayerTimes from './PrayerTimes';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
+// The device's own times: none unless a test gives some.
+jest.mock('./deviceTimings', () => ({ deviceTimings: jest.fn(async () => null) }));
+const onDevice = deviceTimings as jest.MockedFunction<typeof deviceTimings>;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -63,6 +67,8 @@ function timesService() {
 // Real timeouts for the harness; the clock and the countdown's interval are under the test's hand.
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick'] });
+  onDevice.mockReset();
+  onDevice.mockResolvedValue(null);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -236,6 +242,48 @@ describe('choosing a day', () => {
     await flush();
     const asked = service.requests.filter((url) => url.includes('&method=4&'));
     expect(asked[0]).toContain('/timingsByCity/06-03-2026?city=Makkah&');
+  });
+});
+
+describe('the timetable without the service', () => {
+  test("the chosen day's times computed on the device, said to be so, until the service answers", async () => {
+    onDevice.mockImplementation(async (_state, at) => ({
+      ...timingsOf(at.getDate()),
+      Asr: '15:46',
+    }));
+    const { service } = await openTimetable(new Date(2026, 2, 5, 13, 0));
+    expect(screen.queryByText('Calculated on this device')).toBeNull();
+
+    service.fail(true);
+    fireEvent.press(day('Friday 6 March 2026'));
+    await flush();
+    expect(rows()[0]).toEqual(['Fajr', '04:06 AM']);
+    expect(rows()[3]).toEqual(['Asr', '03:46 PM']);
+    expect(screen.getByText('Calculated on this device')).toBeTruthy();
+
+    service.fail(false);
+    fireEvent.press(day('Friday 6 March 2026'));
+    await flush();
+    expect(rows()[3]).toEqual(['Asr', '03:45 PM']);
+    expect(screen.queryByText('Calculated on this device')).toBeNull();
+  });
+
+  test("today's countdown runs on the device's times when neither request is heard", async () => {
+    onDevice.mockImplementation(async (_state, at) => ({
+      ...timingsOf(at.getDate()),
+      Asr: '15:46',
+    }));
+    const http: Http = { get: async () => Promise.reject(new TypeError('Network request failed')) };
+    jest.setSystemTime(new Date(2026, 2, 5, 12, 59, 59, 500));
+    await renderScreen(PrayerTimes, {
+      route: 'TIMES',
+      location: { Cityname: 'Makkah', Countryname: 'Saudi Arabia' },
+      services: { http },
+    });
+    await flush();
+    await seconds(1);
+    expect(countdowns()).toEqual([['Asr', '2h 45m 59s']]);
+    expect(screen.getByText('Calculated on this device')).toBeTruthy();
   });
 });
 

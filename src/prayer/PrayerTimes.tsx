@@ -12,6 +12,7 @@ import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 
+import { deviceTimings } from './deviceTimings';
 import ExpandableCalendarScreen from './ExpandableCalendarScreen';
 import { getTimesData } from './timetable';
 import { buildTune, isoDateSegment } from './timingsClient';
@@ -33,7 +34,7 @@ export default function PrayerTimes() {
   const [choice, setChoice] = useState({ day: today });
   // On from the first frame: the request at mounting is about to start.
   const [loading, setLoading] = useState(true);
-  const [dayTimings, setDayTimings] = useState<Timings | null>(null);
+  const [day, setDay] = useState<{ timings: Timings; onDevice: boolean } | null>(null);
   const latest = useRef(0);
 
   // Asks again for the chosen day, the place, the method and the offsets, as they stand now.
@@ -42,8 +43,9 @@ export default function PrayerTimes() {
     void getTimesData(choice.day, store.getState(), {
       ...services,
       dismissKeyboard: Keyboard.dismiss,
+      computeOnDevice: deviceTimings,
       setLoading,
-      setDayTimings,
+      setDayTimings: (timings, onDevice) => setDay({ timings, onDevice }),
       isLatest: () => sent === latest.current,
     });
   }, [choice, Cityname, Countryname, method, tune, services, store]);
@@ -65,7 +67,8 @@ export default function PrayerTimes() {
       <View style={styles.body}>
         <ExpandableCalendarScreen
           today={today}
-          timings={dayTimings}
+          timings={day?.timings ?? null}
+          computedOnDevice={day?.onDevice ?? false}
           loading={loading}
           onDayChosen={chooseDay}
         />

@@ -4,7 +4,8 @@ import { createFakeLog } from '@/platform/log/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';
 import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
 
-import { getTimesData, type HomeRequestState } from './homeRefresh';
+import { forgetAnswers, rememberAnswer, type DeviceTimings } from './dayTimings';
+import { getTimesData, type HomeRequestState, type ShownTimes } from './homeRefresh';
 import type { Timings, UpcomingPrayer } from './types';
 
 const TIMINGS: Timings = {
@@ -24,7 +25,12 @@ const answer = (body: unknown, status = 200): FakeAnswer => ({
   body: JSON.stringify(body),
 });
 
-function setup(reply: FakeAnswer, state: Partial<HomeRequestState> = {}) {
+function setup(
+  reply: FakeAnswer,
+  state: Partial<HomeRequestState> = {},
+  device: DeviceTimings = async () => null,
+  now = new Date(2026, 2, 5, 13, 0, 0),
+) {
   const http = createFakeHttp(() => reply);
   const notifications = createFakeNotifications();
   const log = createFakeLog();
@@ -32,15 +38,18 @@ function setup(reply: FakeAnswer, state: Partial<HomeRequestState> = {}) {
     display: [] as Timings[],
     upcoming: [] as UpcomingPrayer[],
     loading: [] as boolean[],
+    failed: [] as boolean[],
+    shown: [] as ShownTimes[],
   };
   const deps = {
     http,
     notifications,
     log,
     keyValue: createFakeKeyValueStore(),
-    settings: { appUrl: 'https://times.test/v1' },
-    // 13:00 on the fifth of March, local time.
-    now: () => new Date(2026, 2, 5, 13, 0, 0),
+    settings: { appUrl: 'https://times.test/v1', requestTimeoutMs: 15000 },
+    // 13:00 on the fifth of March, local time, unless told otherwise.
+    now: () => now,
+    computeOnDevice: device,
     getState: () => ({
       mySlice: { Cityname: 'Makkah', Countryname: 'Saudi Arabia' },
       prayerTimes: { ...prayerTimesInitialState, Fajr: '2', Isha: '-1', method: 4 },
@@ -49,6 +58,9 @@ function setup(reply: FakeAnswer, state: Partial<HomeRequestState> = {}) {
     setDisplayTimings: (t: Timings) => void seen.display.push(t),
     setUpcoming: (u: UpcomingPrayer) => void seen.upcoming.push(u),
     setLoading: (on: boolean) => void seen.loading.push(on),
+    setLoadFailed: (failed: boolean) => void seen.failed.push(failed),
+    getShown: () => seen.shown.at(-1) ?? null,
+    setShown: (shown: ShownTimes) => void seen.shown.push(shown),
   };
   return { deps, http, notifications, log, seen };
 }
@@ -73,6 +85,7 @@ describe('getTimesData', () => {
   test('on timings: 12-hour display map, upcoming prayer shown and its reminder scheduled', async () => {
     const { deps, notifications, seen } = setup(answer({ data: { timings: TIMINGS } }));
     await getTimesData(deps);
+    expect(seen.failed).toEqual([false]);
     expect(seen.display).toEqual([
       {
         Fajr: '04:20 AM',
@@ -105,7 +118,8 @@ describe('getTimesData', () => {
     ['a transport failure', new Error('offline')],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['an answer without data', answer({})],
-  ])('%s changes nothing but the loading flag', async (_name, reply) => {
+    ['timings without Asr', answer({ data: { timings: { ...TIMINGS, Asr: undefined } } })],
+  ])('%s changes nothing but the loading and the failure flags', async (_name, reply) => {
     const { deps, notifications, seen } = setup(reply);
     await getTimesData(deps);
     await flush();
@@ -113,6 +127,7 @@ describe('getTimesData', () => {
     expect(seen.upcoming).toEqual([]);
     expect(notifications.scheduled).toEqual([]);
     expect(seen.loading).toEqual([false]);
+    expect(seen.failed).toEqual([true]);
   });
 
   test('a stored place that cannot be encoded sends nothing, resolves and ends the loading', async () => {
@@ -121,7 +136,13 @@ describe('getTimesData', () => {
     });
     await expect(getTimesData(deps)).resolves.toBeUndefined();
     expect(http.requests).toEqual([]);
-    expect(seen).toEqual({ display: [], upcoming: [], loading: [false] });
+    expect(seen).toEqual({
+      display: [],
+      upcoming: [],
+      loading: [false],
+      failed: [true],
+      shown: [],
+    });
     expect(log.messages('debug')).toContain('Error building the timings address:');
   });
 
@@ -129,5 +150,134 @@ describe('getTimesData', () => {
     const { deps, log } = setup(answer({}, 500));
     await getTimesData(deps);
     expect(log.messages('debug')).toContain('Network response was not ok.');
+  });
+});
+
+// The same day as the device would compute it, a minute off the service here and there.
+const DEVICE: Timings = { ...TIMINGS, Asr: '15:46', Sunset: '18:06' };
+
+describe('getTimesData without the service', () => {
+  beforeEach(forgetAnswers);
+
+  test.each<[string, () => FakeAnswer | Promise<FakeAnswer>]>([
+    ['a transport failure', () => new TypeError('Network request failed')],
+    ['status 503', () => answer({ code: 503 }, 503)],
+    ['an answer that is not timings', () => answer({ code: 200, data: null })],
+    [
+      'timings with a broken time',
+      () => answer({ data: { timings: { ...TIMINGS, Asr: '25:99' } } }),
+    ],
+    ['the time limit', () => new Promise<FakeAnswer>(() => undefined)],
+  ])('%s: the times computed on the device, said to be so', async (_kind, reply) => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 5, 13, 0, 0), advanceTimers: true });
+    try {
+      const asked: string[] = [];
+      const { deps, http, notifications, seen } = setup(answer({}), {}, async (state, day) => {
+        asked.push(`${state.mySlice.Cityname} ${day.getDate()}-${day.getMonth() + 1}`);
+        return DEVICE;
+      });
+      http.answer = reply;
+      const done = getTimesData(deps);
+      await jest.advanceTimersByTimeAsync(15_000);
+      await done;
+      expect(asked).toEqual(['Makkah 5-3']);
+      expect(seen.display).toEqual([
+        expect.objectContaining({ Asr: '03:46 PM', Sunset: '06:06 PM' }),
+      ]);
+      expect(seen.shown).toEqual([{ source: 'device', key: expect.any(String) }]);
+      expect(seen.upcoming).toEqual([{ prayer: 'Asr', time: '03:46 PM' }]);
+      expect(seen.failed).toEqual([false]);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(notifications.scheduled.map((r) => r.title)).toEqual(['Upcoming Prayer: Asr']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test("the service's answer, when it comes later, replaces the device's times", async () => {
+    const { deps, http, seen } = setup(new Error('offline'), {}, async () => DEVICE);
+    await getTimesData(deps);
+    http.answer = () => answer({ data: { timings: TIMINGS } });
+    await getTimesData(deps);
+    expect(seen.shown.map((s) => s.source)).toEqual(['device', 'service']);
+    expect(seen.display.at(-1)).toMatchObject({ Asr: '03:45 PM', Sunset: '06:05 PM' });
+    expect(seen.upcoming.at(-1)).toEqual({ prayer: 'Asr', time: '03:45 PM' });
+  });
+
+  test("a failure that ends after the service's answer for the same day leaves that answer", async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const { deps, http, seen } = setup(answer({}), {}, async () => DEVICE);
+    http.answer = () => new Promise<FakeAnswer>((resolve) => (fail = resolve));
+    const slow = getTimesData(deps);
+    http.answer = () => answer({ data: { timings: TIMINGS } });
+    await getTimesData(deps);
+    fail(new Error('offline'));
+    await slow;
+    expect(seen.shown.map((s) => s.source)).toEqual(['service']);
+    expect(seen.display).toHaveLength(1);
+  });
+
+  test('without the service or the device, the refresh fails and shows nothing new', async () => {
+    const { deps, seen } = setup(new Error('offline'), {}, async () => {
+      throw new Error('no city row');
+    });
+    await getTimesData(deps);
+    expect(seen).toMatchObject({ display: [], upcoming: [], failed: [true], loading: [false] });
+  });
+});
+
+describe('getTimesData after the last prayer of the day', () => {
+  beforeEach(forgetAnswers);
+  const lateEvening = new Date(2026, 2, 5, 22, 0, 0);
+  const TOMORROW: Timings = { ...TIMINGS, Imsak: '04:09', Fajr: '04:19' };
+
+  test("names tomorrow's first prayer, Imsak, and schedules its reminder", async () => {
+    const days: string[] = [];
+    const { deps, notifications, seen } = setup(
+      answer({ data: { timings: TIMINGS } }),
+      {},
+      async (_state, day) => {
+        days.push(`${day.getDate()}-${day.getMonth() + 1}`);
+        return TOMORROW;
+      },
+      lateEvening,
+    );
+    await getTimesData(deps);
+    await flush();
+    expect(days).toEqual(['6-3']);
+    expect(seen.upcoming).toEqual([{ prayer: 'Imsak', time: '04:09 AM', tomorrow: true }]);
+    expect(notifications.scheduled).toEqual([
+      expect.objectContaining({
+        title: 'Upcoming Prayer: Imsak',
+        body: 'Get Ready for Imsak at 04:09 AM',
+        timestamp: new Date(2026, 2, 6, 4, 6, 0).getTime(),
+      }),
+    ]);
+  });
+
+  test("takes tomorrow from the service's answer when this run has one", async () => {
+    const { deps, seen } = setup(
+      answer({ data: { timings: TIMINGS } }),
+      {},
+      async () => TOMORROW,
+      lateEvening,
+    );
+    rememberAnswer(deps.getState(), new Date(2026, 2, 6, 12), { ...TOMORROW, Imsak: '04:08' });
+    await getTimesData(deps);
+    await flush();
+    expect(seen.upcoming).toEqual([{ prayer: 'Imsak', time: '04:08 AM', tomorrow: true }]);
+  });
+
+  test("without tomorrow's timings, today's passed Imsak and no reminder, as before", async () => {
+    const { deps, notifications, seen } = setup(
+      answer({ data: { timings: TIMINGS } }),
+      {},
+      async () => null,
+      lateEvening,
+    );
+    await getTimesData(deps);
+    await flush();
+    expect(seen.upcoming).toEqual([{ prayer: 'Imsak', time: '04:10 AM' }]);
+    expect(notifications.scheduled).toEqual([]);
   });
 });

@@ -1,3 +1,6 @@
+import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
+import { createFakeLog } from '@/platform/log/fake';
+import { createFakeNotifications } from '@/platform/notifications/fake';
 import type { Notifications, Reminder } from '@/platform/notifications/types';
 
 import { FALLBACK_REMINDER_ID, onCreateTriggerNotification, reminderInstant } from './reminder';
@@ -113,4 +116,44 @@ describe('onCreateTriggerNotification', () => {
       await expect(onCreateTriggerNotification(asr, deps)).rejects.toBe(failure);
     },
   );
+});
+
+describe('at most one next-prayer reminder pending', () => {
+  async function withPending(ids: string[], storedId: string, now: Date) {
+    const notifications = createFakeNotifications();
+    for (const id of ids) {
+      await notifications.scheduleReminder({
+        id,
+        channelId: id,
+        title: `earlier ${id}`,
+        body: '',
+        timestamp: at(10, 18, 0).getTime(),
+        android: { smallIcon: 'ic_launcher', pressActionId: 'default' },
+        ios: { sound: 'default' },
+      });
+    }
+    const deps = {
+      notifications,
+      keyValue: createFakeKeyValueStore({ upcomingPrayer: storedId }),
+      log: createFakeLog(),
+      now: () => now,
+    };
+    return { notifications, deps };
+  }
+
+  test('scheduling removes what earlier ids left pending, but not the week-ahead reminders', async () => {
+    const { notifications, deps } = await withPending(
+      [FALLBACK_REMINDER_ID, '17', 'ahead-2026-03-11-Fajr'],
+      '42',
+      at(10, 13, 0),
+    );
+    await onCreateTriggerNotification({ prayer: 'Asr', time: '03:45 PM' }, deps);
+    expect([...notifications.pending.keys()].sort()).toEqual(['42', 'ahead-2026-03-11-Fajr']);
+  });
+
+  test('a choice too close to schedule leaves nothing of an earlier choice pending', async () => {
+    const { notifications, deps } = await withPending(['42'], '42', at(10, 15, 44));
+    await onCreateTriggerNotification({ prayer: 'Asr', time: '03:45 PM' }, deps);
+    expect([...notifications.pending.keys()]).toEqual([]);
+  });
 });

@@ -2,25 +2,35 @@ import { createFakeHttp, type FakeAnswer } from '@/platform/http/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
 
+import type { DeviceTimings } from './dayTimings';
 import { getTimesData } from './timetable';
 
 const state = {
   mySlice: { Cityname: 'Makkah', Countryname: 'Saudi Arabia' },
   prayerTimes: { ...prayerTimesInitialState, Fajr: '2', method: 4 },
 };
-const timings = { Fajr: '04:20', Dhuhr: '12:30' };
+const timings = { Fajr: '04:20', Dhuhr: '12:30', Asr: '15:45', Maghrib: '18:10', Isha: '19:40' };
 
-function run(answer: FakeAnswer, latest = true) {
+function run(answer: FakeAnswer, latest = true, device: DeviceTimings = async () => null) {
   const http = createFakeHttp(() => answer);
   const log = createFakeLog();
-  const seen = { loading: [] as boolean[], timings: [] as unknown[], keyboard: 0 };
+  const seen = {
+    loading: [] as boolean[],
+    timings: [] as unknown[],
+    keyboard: 0,
+    onDevice: [] as boolean[],
+  };
   const done = getTimesData('2026-12-31', state, {
     http,
     log,
-    settings: { appUrl: 'https://times.test/v1' },
+    settings: { appUrl: 'https://times.test/v1', requestTimeoutMs: 15000 },
+    computeOnDevice: device,
     dismissKeyboard: () => void (seen.keyboard += 1),
     setLoading: (on) => void seen.loading.push(on),
-    setDayTimings: (t) => void seen.timings.push(t),
+    setDayTimings: (t, onDevice) => {
+      seen.timings.push(t);
+      seen.onDevice.push(onDevice);
+    },
     isLatest: () => latest,
   });
   return done.then(() => ({ ...seen, requests: http.requests, debug: log.messages('debug') }));
@@ -45,12 +55,12 @@ describe("the timetable's request for the chosen day", () => {
       [],
     ],
     [
-      'an answer without data leaves the indicator',
+      'an answer without timings leaves the indicator and is logged',
       { status: 200, body: '{}' },
       true,
       [true],
       [],
-      [],
+      ['The answer carries no timings.'],
     ],
     [
       'a failure leaves the indicator and is logged',
@@ -81,5 +91,47 @@ describe("the timetable's request for the chosen day", () => {
     expect(seen.loading).toEqual(loading);
     expect(seen.timings).toEqual(shown);
     expect(seen.debug).toEqual(debug);
+  });
+});
+
+describe('the timetable without the service', () => {
+  const device = { ...timings, Asr: '15:46' };
+  const asked: string[] = [];
+  const onDevice: DeviceTimings = async (_state, day) => {
+    asked.push(day.toDateString());
+    return device;
+  };
+
+  test.each<[string, FakeAnswer]>([
+    ['a transport failure', new TypeError('Failed to fetch')],
+    ['status 500', { status: 500, body: '' }],
+    ['a broken answer', { status: 200, body: '{"data":{"timings":{"Fajr":"NaN:NaN"}}}' }],
+  ])('%s: the chosen day computed on the device ends the loading', async (_kind, answer) => {
+    asked.length = 0;
+    const seen = await run(answer, true, onDevice);
+    expect(asked).toEqual([new Date(2026, 11, 31).toDateString()]);
+    expect(seen.timings).toEqual([device]);
+    expect(seen.onDevice).toEqual([true]);
+    expect(seen.loading).toEqual([true, false]);
+  });
+
+  test("the service's answer is shown as the service's", async () => {
+    const seen = await run(
+      { status: 200, body: JSON.stringify({ data: { timings } }) },
+      true,
+      onDevice,
+    );
+    expect(seen.onDevice).toEqual([false]);
+  });
+
+  test('without the device either, the indicator stays', async () => {
+    const seen = await run(new TypeError('Failed to fetch'));
+    expect(seen.timings).toEqual([]);
+    expect(seen.loading).toEqual([true]);
+  });
+
+  test('a computed day overtaken by a later choice is dropped', async () => {
+    const seen = await run(new TypeError('Failed to fetch'), false, onDevice);
+    expect(seen.timings).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
 import type { BuildSettings } from '@/platform/config/types';
 import type { Http } from '@/platform/http/types';
 import type { Log } from '@/platform/log/types';
-import type { LocationDetails } from '@/state/locationSlice';
-import type { PrayerTimesState } from '@/state/prayerTimesSlice';
 
+import { rememberAnswer, type DeviceTimings, type PrayerPlaceState } from './dayTimings';
 import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
@@ -11,15 +10,13 @@ import {
   calendarDaySegment,
   dayMonthYearSegment,
   requestTimings,
+  type TimingsOutcome,
 } from './timingsClient';
 import type { Timings, UpcomingPrayer } from './types';
 import { getUpcomingPrayerTime } from './upcoming';
 
 /** What a timetable request reads from the store. */
-export interface TimetableRequestState {
-  mySlice: LocationDetails;
-  prayerTimes: PrayerTimesState;
-}
+export type TimetableRequestState = PrayerPlaceState;
 
 /** The address for one day, the segment already in the service's day-month-year form. */
 export function timetableTimingsUrl(
@@ -36,21 +33,45 @@ export function timetableTimingsUrl(
   });
 }
 
+/** Times computed on the device for the chosen day, when the service cannot be heard. */
+async function onDevice(
+  device: DeviceTimings,
+  log: Log,
+  state: TimetableRequestState,
+  day: Date,
+): Promise<Timings | null> {
+  try {
+    return await device(state, day);
+  } catch (error) {
+    log.debug('Error computing the timings on the device:', error);
+    return null;
+  }
+}
+
+/** A calendar day "YYYY-MM-DD" as a moment on it (noon, local time). */
+function calendarDayDate(day: string): Date {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(year, month - 1, date, 12, 0, 0, 0);
+}
+
 export interface DayTimesDeps {
   http: Http;
-  settings: Pick<BuildSettings, 'appUrl'>;
+  computeOnDevice: DeviceTimings;
+  settings: Pick<BuildSettings, 'appUrl' | 'requestTimeoutMs'>;
   log: Log;
   dismissKeyboard: () => void;
   setLoading: (on: boolean) => void;
-  setDayTimings: (timings: Timings) => void;
+  /** The day's timings, and whether they were computed on the device. */
+  setDayTimings: (timings: Timings, onDevice: boolean) => void;
   /** False once a later request has been sent: this one's answer is then dropped. */
   isLatest: () => boolean;
 }
 
 /**
  * The timetable's request for the chosen calendar day ("YYYY-MM-DD") and what its answer does:
- * timings are shown and end the loading; a failure or an empty answer leaves the indicator on.
- * Only the latest request's answer counts, so the list always shows the day the calendar marks.
+ * timings are shown and end the loading; when the service cannot be heard the day's times are
+ * computed on the device instead, and only without those does the indicator stay. Only the latest
+ * request's answer counts, so the list always shows the day the calendar marks.
  */
 export async function getTimesData(
   day: string,
@@ -66,19 +87,28 @@ export async function getTimesData(
     deps.log.debug('Error building the timings address:', error);
     return;
   }
-  const outcome = await requestTimings(deps.http, url);
-  if (!deps.isLatest()) return;
+  const outcome = await requestTimings(deps.http, url, deps.settings.requestTimeoutMs);
   if (outcome.kind === 'timings') {
-    deps.setDayTimings(outcome.timings);
+    rememberAnswer(state, calendarDayDate(day), outcome.timings);
+    if (!deps.isLatest()) return;
+    deps.setDayTimings(outcome.timings, false);
     deps.setLoading(false);
-  } else if (outcome.kind === 'failed') {
-    deps.log.debug(outcome.error.message, outcome.error);
+    return;
+  }
+  deps.log.debug(outcome.error.message, outcome.error);
+  const device = await onDevice(deps.computeOnDevice, deps.log, state, calendarDayDate(day));
+  if (device && deps.isLatest()) {
+    deps.setDayTimings(device, true);
+    deps.setLoading(false);
   }
 }
 
 export interface AgendaTimesDeps extends ReminderDeps {
   http: Http;
-  settings: Pick<BuildSettings, 'appUrl'>;
+  computeOnDevice: DeviceTimings;
+  /** Whether the item's upcoming prayer comes from times computed on the device. */
+  setComputedOnDevice: (onDevice: boolean) => void;
+  settings: Pick<BuildSettings, 'appUrl' | 'requestTimeoutMs'>;
   getState: () => TimetableRequestState;
   setCountdown: (text: string) => void;
   setUpcoming: (upcoming: UpcomingPrayer) => void;
@@ -86,25 +116,30 @@ export interface AgendaTimesDeps extends ReminderDeps {
 
 /**
  * The agenda item's refresh: its countdown is cleared, today's timings are asked for whatever day is
- * chosen, and on them the agenda sequence schedules the reminder before it sets the upcoming prayer.
+ * chosen (computed on the device when the service cannot be heard), and on them the agenda sequence
+ * schedules the reminder before it sets the upcoming prayer.
  */
 export async function getAgendaTimesData(deps: AgendaTimesDeps): Promise<void> {
   deps.setCountdown('');
-  let url: string;
+  const state = deps.getState();
+  const today = deps.now();
+  let outcome: TimingsOutcome;
   try {
-    url = timetableTimingsUrl(
-      deps.settings.appUrl,
-      deps.getState(),
-      dayMonthYearSegment(deps.now()),
-    );
+    const url = timetableTimingsUrl(deps.settings.appUrl, state, dayMonthYearSegment(today));
+    outcome = await requestTimings(deps.http, url, deps.settings.requestTimeoutMs);
   } catch (error) {
     deps.log.debug('Error building the timings address:', error);
-    return;
+    outcome = { kind: 'failed', error: error as Error };
   }
-  const outcome = await requestTimings(deps.http, url);
+  let timings: Timings | null = null;
   if (outcome.kind === 'timings') {
-    await getUpcomingPrayerTime(outcome.timings, { ...deps, sequence: 'agenda' });
-  } else if (outcome.kind === 'failed') {
+    rememberAnswer(state, today, outcome.timings);
+    timings = outcome.timings;
+  } else {
     deps.log.debug(outcome.error.message, outcome.error);
+    timings = await onDevice(deps.computeOnDevice, deps.log, state, today);
   }
+  if (!timings) return;
+  const chosen = await getUpcomingPrayerTime(timings, { ...deps, sequence: 'agenda' });
+  if (chosen) deps.setComputedOnDevice(outcome.kind !== 'timings');
 }

@@ -1,3 +1,4 @@
+import { createFakeHttp } from '@/platform/http/fake';
 import type { Http } from '@/platform/http/types';
 
 import {
@@ -91,39 +92,121 @@ function answer(status: number, body: string): Http {
   return { get: async () => ({ status, text: async () => body }) };
 }
 
-describe('reading the answer', () => {
-  const timings = { Fajr: '05:12', Sunrise: '06:30', Dhuhr: '12:20', Asr: '15:40', Isha: '19:50' };
+const FIVE = { Fajr: '05:12', Dhuhr: '12:20', Asr: '15:40', Maghrib: '18:01', Isha: '19:50' };
+const withTimings = (timings: unknown) => JSON.stringify({ code: 200, data: { timings } });
 
+describe('reading the answer', () => {
   test('a success gives data.timings in the order of the answer', async () => {
-    const outcome = await requestTimings(
-      answer(200, JSON.stringify({ code: 200, data: { timings, meta: {} } })),
-      'u',
-    );
+    const timings = {
+      Fajr: '05:12',
+      Sunrise: '06:30',
+      Dhuhr: '12:20',
+      Asr: '15:40',
+      Sunset: '17:58',
+      Maghrib: '18:01',
+      Isha: '19:50',
+      Imsak: '05:02',
+    };
+    const outcome = await requestTimings(answer(200, withTimings(timings)), 'u');
     expect(outcome).toEqual({ kind: 'timings', timings });
     if (outcome.kind === 'timings')
       expect(Object.keys(outcome.timings)).toEqual(Object.keys(timings));
   });
 
+  test('keeps a suffix after the time and drops names the service does not give', async () => {
+    const outcome = await requestTimings(
+      answer(
+        200,
+        `{"data":{"timings":{"__proto__":"12:00","Fajr":"05:12 (+03)","constructor":"x","Dhuhr":"00:00","Asr":"23:59","Maghrib":"18:01","Isha":"19:50"}}}`,
+      ),
+      'u',
+    );
+    expect(outcome).toEqual({
+      kind: 'timings',
+      timings: {
+        Fajr: '05:12 (+03)',
+        Dhuhr: '00:00',
+        Asr: '23:59',
+        Maghrib: '18:01',
+        Isha: '19:50',
+      },
+    });
+    if (outcome.kind === 'timings') {
+      expect(Object.getPrototypeOf(outcome.timings)).toBe(Object.prototype);
+      expect(Object.keys(outcome.timings)).not.toContain('__proto__');
+    }
+  });
+
   test.each([
-    ['an empty object', '{}'],
-    ['null', 'null'],
-    ['data without timings', '{"data":{"date":{}}}'],
-    ['timings that are not a map', '{"data":{"timings":"05:00"}}'],
-    ['timings holding a non-text', '{"data":{"timings":{"Fajr":5}}}'],
-    ['timings as a list', '{"data":{"timings":["05:00"]}}'],
-  ])('%s ends with nothing', async (_name, body) => {
-    expect(await requestTimings(answer(200, body), 'u')).toEqual({ kind: 'nothing' });
+    ['an empty object', '{}', 'The answer carries no timings.'],
+    ['null', 'null', 'The answer carries no timings.'],
+    [
+      'data a string',
+      '{"data":"Please specify a city and country."}',
+      'The answer carries no timings.',
+    ],
+    ['data null', '{"data":null}', 'The answer carries no timings.'],
+    ['data without timings', '{"data":{"date":{}}}', 'The answer carries no timings.'],
+    ['timings as a list', '{"data":{"timings":["05:00"]}}', 'The answer carries no timings.'],
+    [
+      'timings inherited, not own',
+      '{"data":{"__proto__":{"timings":{}}}}',
+      'The answer carries no timings.',
+    ],
+    [
+      'a number for a time',
+      withTimings({ ...FIVE, Fajr: 5 }),
+      "The answer's Fajr is not a time: 5",
+    ],
+    [
+      'NaN:NaN',
+      withTimings({ ...FIVE, Sunrise: 'NaN:NaN' }),
+      "The answer's Sunrise is not a time: NaN:NaN",
+    ],
+    [
+      '25:99',
+      withTimings({ ...FIVE, Sunset: '25:99' }),
+      "The answer's Sunset is not a time: 25:99",
+    ],
+    ['12:60', withTimings({ ...FIVE, Asr: '12:60' }), "The answer's Asr is not a time: 12:60"],
+    [
+      'a one-digit hour',
+      withTimings({ ...FIVE, Dhuhr: '5:37' }),
+      "The answer's Dhuhr is not a time: 5:37",
+    ],
+    ['-----', withTimings({ ...FIVE, Imsak: '-----' }), "The answer's Imsak is not a time: -----"],
+    [
+      'incomplete timings',
+      withTimings({ Fajr: '05:37', Isha: '19:15' }),
+      'The answer lacks Dhuhr, Asr, Maghrib.',
+    ],
+    [
+      'a "__proto__" prayer only',
+      '{"data":{"timings":{"__proto__":"12:00"}}}',
+      'The answer lacks Fajr, Dhuhr, Asr, Maghrib, Isha.',
+    ],
+  ])('%s fails', async (_name, body, message) => {
+    const outcome = await requestTimings(answer(200, body), 'u');
+    expect(outcome).toEqual({ kind: 'failed', error: new Error(message) });
   });
 
-  test('status 400 fails with the fixed message', async () => {
-    const outcome = await requestTimings(answer(400, '{"code":400,"data":"bad"}'), 'u');
-    expect(outcome.kind).toBe('failed');
-    if (outcome.kind === 'failed')
-      expect(outcome.error.message).toBe('Network response was not ok.');
+  test.each([
+    [400, '{"code":400,"data":"bad"}'],
+    [404, 'Not Found'],
+    [429, '{"code":429}'],
+    [500, withTimings(FIVE)],
+  ])('status %i fails with the fixed message, whatever the body', async (status, body) => {
+    expect(await requestTimings(answer(status, body), 'u')).toEqual({
+      kind: 'failed',
+      error: new Error('Network response was not ok.'),
+    });
   });
 
-  test('a body that is not JSON fails', async () => {
-    expect((await requestTimings(answer(200, '<html>'), 'u')).kind).toBe('failed');
+  test.each([
+    ['not JSON', '<html>'],
+    ['empty', ''],
+  ])('a body that is %s fails', async (_name, body) => {
+    expect((await requestTimings(answer(200, body), 'u')).kind).toBe('failed');
   });
 
   test('a transport failure fails with its error', async () => {
@@ -134,16 +217,10 @@ describe('reading the answer', () => {
     });
   });
 
-  test('a "__proto__" name is kept as data', async () => {
-    const outcome = await requestTimings(
-      answer(200, '{"data":{"timings":{"__proto__":"01:00"}}}'),
-      'u',
-    );
-    expect(outcome.kind).toBe('timings');
-    if (outcome.kind === 'timings') {
-      expect(Object.getPrototypeOf(outcome.timings)).toBe(Object.prototype);
-      expect(Object.keys(outcome.timings)).toEqual(['__proto__']);
-    }
+  test('the request carries its time limit', async () => {
+    const http = createFakeHttp(() => ({ status: 200, body: withTimings(FIVE) }));
+    await requestTimings(http, 'u', 8000);
+    expect(http.options).toEqual([{ timeoutMs: 8000 }]);
   });
 });
 

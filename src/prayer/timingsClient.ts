@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/platform/config/resolve';
 import type { Http } from '@/platform/http/types';
 
+import { TIMING_NAMES } from './calculation';
 import type { Timings } from './types';
 
 export interface PrayerOffsets {
@@ -23,7 +25,7 @@ export interface TimingsRequest {
 }
 
 export type TimingsOutcome =
-  { kind: 'timings'; timings: Timings } | { kind: 'nothing' } | { kind: 'failed'; error: Error };
+  { kind: 'timings'; timings: Timings } | { kind: 'failed'; error: Error };
 
 /** The service's nine tune positions: Imsak, Fajr, Sunrise, Dhuhr, Asr, Maghrib, Sunset, Isha, Midnight. */
 export function buildTune(o: PrayerOffsets): string {
@@ -67,29 +69,64 @@ export function calendarDaySegment(day: string): string {
   return `${match[3]}-${match[2]}-${match[1]}`;
 }
 
-function readTimings(value: unknown): Timings | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const entries = Object.entries(value);
-  if (!entries.every(([, time]) => typeof time === 'string')) return null;
-  // fromEntries defines own properties, so a "__proto__" name from the answer stays plain data.
-  return Object.fromEntries(entries) as Timings;
+/** The five prayers an answer must hold, each at a readable time, to be used at all. */
+export const PRAYER_NAMES = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
+
+/** The names the service gives, in its order; others in an answer are left out. */
+const KNOWN_NAMES: readonly string[] = TIMING_NAMES;
+
+/** "HH:mm" on the 24-hour clock, two digits each, maybe followed by a suffix such as " (+03)". */
+const SERVICE_TIME = /^([01]\d|2[0-3]):[0-5]\d(?!\d)/;
+
+export function isServiceTime(time: unknown): time is string {
+  return typeof time === 'string' && SERVICE_TIME.test(time);
 }
 
-export async function requestTimings(http: Http, url: string): Promise<TimingsOutcome> {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const own = (value: Record<string, unknown>, key: string): unknown =>
+  Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
+
+/**
+ * The answer's `data.timings`, or why it cannot be used. Every known name must hold a readable
+ * time and the five prayers must all be there: a broken or partial answer would otherwise name the
+ * wrong prayer as the next one. Unknown names (a "__proto__" among them) are dropped.
+ */
+export function readTimingsAnswer(body: unknown): Timings | Error {
+  const data = isRecord(body) ? own(body, 'data') : undefined;
+  const timings = isRecord(data) ? own(data, 'timings') : undefined;
+  if (!isRecord(timings)) return new Error('The answer carries no timings.');
+  const kept: [string, string][] = [];
+  for (const [name, time] of Object.entries(timings)) {
+    if (!KNOWN_NAMES.includes(name)) continue;
+    if (!isServiceTime(time))
+      return new Error(`The answer's ${name} is not a time: ${String(time)}`);
+    kept.push([name, time]);
+  }
+  const missing = PRAYER_NAMES.filter((name) => !kept.some(([known]) => known === name));
+  if (missing.length > 0) return new Error(`The answer lacks ${missing.join(', ')}.`);
+  return Object.fromEntries(kept);
+}
+
+/**
+ * One request and its answer. Anything but a usable `timings` record is a failure: a transport
+ * error, the time limit, a status outside 200-299, a body that is not JSON, no or broken timings.
+ */
+export async function requestTimings(
+  http: Http,
+  url: string,
+  timeoutMs: number = DEFAULT_REQUEST_TIMEOUT_MS,
+): Promise<TimingsOutcome> {
   try {
-    const response = await http.get(url);
+    const response = await http.get(url, { timeoutMs });
     if (response.status < 200 || response.status > 299) {
       return { kind: 'failed', error: new Error('Network response was not ok.') };
     }
-    const body: unknown = JSON.parse(await response.text());
-    if (body === null || typeof body !== 'object' || !('data' in body)) return { kind: 'nothing' };
-    const data = (body as { data: unknown }).data;
-    const timings =
-      data !== null && typeof data === 'object'
-        ? readTimings((data as { timings?: unknown }).timings)
-        : null;
-    // An answer whose data carries no readable timings changes nothing, like one without data.
-    return timings ? { kind: 'timings', timings } : { kind: 'nothing' };
+    const read = readTimingsAnswer(JSON.parse(await response.text()));
+    return read instanceof Error
+      ? { kind: 'failed', error: read }
+      : { kind: 'timings', timings: read };
   } catch (error) {
     return { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
   }

@@ -87,6 +87,12 @@ describe('chooseUpcomingPrayer', () => {
       { prayer: 'Asr', time: '03:45 PM' },
     ],
     ['midnight hour as 12 AM', { Isha: '00:05' }, at(0, 0), { prayer: 'Isha', time: '12:05 AM' }],
+    [
+      'a prayer, never a name the service does not give',
+      JSON.parse('{"__proto__":"13:30","Zuhr":"13:40","constructor":"13:50","Asr":"15:45"}'),
+      at(13, 0),
+      { prayer: 'Asr', time: '03:45 PM' },
+    ],
   ])('picks %s', (_case, timings, now, expected) => {
     expect(chooseUpcomingPrayer(timings, now)).toEqual(expected);
   });

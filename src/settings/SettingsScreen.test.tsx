@@ -2,10 +2,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/app/testing/renderScreen';
 import { createFakeDevice, type FakeDevice } from '@/platform/device/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
+import { createFakeNotifications } from '@/platform/notifications/fake';
+import { deviceTimings } from '@/prayer/deviceTimings';
+import { onCreateTriggerNotification } from '@/prayer/reminder';
+import { refreshRemindersAhead } from '@/prayer/remindersAhead';
 
 import SettingsScreen from './SettingsScreen';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
+// The week's times as the device computes them: the same clock times every day.
+jest.mock('@/prayer/deviceTimings', () => ({
+  deviceTimings: jest.fn(async () => ({
+    Fajr: '05:00',
+    Dhuhr: '12:10',
+    Asr: '15:20',
+    Maghrib: '18:00',
+    Isha: '19:30',
+  })),
+}));
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -146,5 +161,74 @@ describe('SettingsScreen', () => {
     const { currentRoute } = await openSettings();
     await press('Back');
     expect(currentRoute()).toBe('HOME');
+  });
+});
+
+describe('the reminders-ahead switch', () => {
+  const NOW = new Date(2026, 2, 5, 13, 0);
+  beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true }));
+  afterEach(() => jest.useRealTimers());
+
+  async function openWith(stored: Record<string, string>, language?: 'en' | 'ar') {
+    const keyValue = createFakeKeyValueStore(stored);
+    const notifications = createFakeNotifications();
+    const rendered = await renderScreen(SettingsScreen, {
+      route: 'SETTINGS',
+      language,
+      location: { Cityname: 'London', Countryname: 'United Kingdom' },
+      services: { keyValue, notifications },
+    });
+    await flush();
+    return { ...rendered, keyValue, notifications };
+  }
+
+  test('is on when nothing is stored; off leaves only the next prayer’s reminder, on brings the week back', async () => {
+    const { keyValue, notifications, services, store } = await openWith({ upcomingPrayer: '42' });
+    const toggle = screen.getByRole('switch', { name: 'Reminders for the week ahead' });
+    expect(toggle.props.value).toBe(true);
+    // As home leaves them: the next prayer's reminder and the week's.
+    await onCreateTriggerNotification(
+      { prayer: 'Asr', time: '03:20 PM' },
+      { ...services, now: () => NOW },
+    );
+    await refreshRemindersAhead(services, store.getState, deviceTimings);
+    expect(notifications.pending.size).toBe(35);
+
+    await act(async () => fireEvent(toggle, 'valueChange', false));
+    await flush();
+    expect(await keyValue.getItem('remindersAhead')).toBe('off');
+    expect([...notifications.pending.keys()]).toEqual(['42']);
+    expect(screen.getByRole('switch', { name: 'Reminders for the week ahead' }).props.value).toBe(
+      false,
+    );
+
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    await flush();
+    expect(await keyValue.getItem('remindersAhead')).toBe('on');
+    expect(notifications.pending.size).toBe(35);
+  });
+
+  test('shows a stored "off", named in Arabic', async () => {
+    await openWith({ remindersAhead: 'off' }, 'ar');
+    expect(screen.getByRole('switch', { name: 'تذكيرات الصلوات للأسبوع القادم' }).props.value).toBe(
+      false,
+    );
+  });
+
+  test('a choice that cannot be stored goes back and changes no reminder', async () => {
+    const { keyValue, notifications } = await openWith({});
+    keyValue.failure = new Error('disk full');
+    await act(async () =>
+      fireEvent(
+        screen.getByRole('switch', { name: 'Reminders for the week ahead' }),
+        'valueChange',
+        false,
+      ),
+    );
+    await flush();
+    expect(screen.getByRole('switch', { name: 'Reminders for the week ahead' }).props.value).toBe(
+      true,
+    );
+    expect(notifications.cancelled).toEqual([]);
   });
 });

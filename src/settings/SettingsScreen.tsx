@@ -1,14 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { SCREENS, type RootStackParamList } from '@/app/screens';
 import type { LinkOpener } from '@/platform/links/types';
 import type { Log } from '@/platform/log/types';
 import { useServices } from '@/platform/ServicesProvider';
 import type { Services } from '@/platform/services.types';
+import { deviceTimings } from '@/prayer/deviceTimings';
+import { refreshRemindersAhead } from '@/prayer/remindersAhead';
 import type { TranslationKey } from '@/settings/i18n';
+import { getRemindersAhead, setRemindersAhead } from '@/state/keyValueEntries';
+import type { RootState } from '@/state/store';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
@@ -44,11 +49,32 @@ export async function fetchAppVersion(
 interface Row {
   label: TranslationKey;
   onPress: () => void;
+  /** A row that is a switch: its state, shown at the row's end in place of the arrow. */
+  on?: boolean;
+  onSwitch?: (on: boolean) => void;
 }
 
-function SettingsRow({ label, onPress }: Row) {
+function SettingsRow({ label, onPress, on, onSwitch }: Row) {
   const { t } = useTranslation();
   const text = t(label);
+  if (on !== undefined) {
+    return (
+      <View testID={`settings-row-${label}`} style={styles.row}>
+        <Text style={styles.rowLabel} numberOfLines={2}>
+          {text}
+        </Text>
+        <Switch
+          accessibilityLabel={text}
+          value={on}
+          onValueChange={onSwitch}
+          trackColor={{ false: COLORS.SUB_TEXT, true: COLORS.GREEN_TEXT }}
+          thumbColor={COLORS.WHITE}
+          // The browser's switch takes the thumb's colour when on from a prop of its own.
+          {...{ activeThumbColor: COLORS.WHITE }}
+        />
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={`settings-row-${label}`}
@@ -69,6 +95,32 @@ export default function SettingsScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const services = useServices();
   const [versionText, setVersionText] = useState('');
+  const store = useStore<RootState>();
+  // On until the stored choice is read: that is what an absent entry means.
+  const [ahead, setAhead] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    void getRemindersAhead(services.keyValue).then((on) => {
+      if (shown) setAhead(on);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [services.keyValue]);
+
+  // The choice is stored first; the reminders follow it at once, so turning them off leaves only
+  // the next prayer's reminder pending.
+  const switchAhead = (next: boolean) => {
+    setAhead(next);
+    setRemindersAhead(services.keyValue, next).then(
+      () => refreshRemindersAhead(services, store.getState, deviceTimings),
+      (error: unknown) => {
+        services.log.debug('Error storing the reminders-ahead choice:', error);
+        setAhead(!next);
+      },
+    );
+  };
 
   useEffect(() => {
     let shown = true;
@@ -116,6 +168,12 @@ export default function SettingsScreen({ navigation }: Props) {
     { label: 'RATE_US', onPress: onClickRateApp },
     { label: 'CONTACT_US', onPress: onContactUs },
     { label: 'LANGUAGE_SELECT', onPress: () => navigation.navigate(SCREENS.LANGUAGE) },
+    {
+      label: 'REMINDERS_AHEAD',
+      onPress: () => switchAhead(!ahead),
+      on: ahead,
+      onSwitch: switchAhead,
+    },
   ];
 
   return (

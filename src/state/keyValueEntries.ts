@@ -5,6 +5,8 @@ export const KEYS = {
   COUNT: 'count',
   UPCOMING_PRAYER: 'upcomingPrayer',
   LANGUAGE: 'LANGUAGE',
+  /** "off" turns the week-ahead prayer reminders off; absent or anything else, they are on. */
+  REMINDERS_AHEAD: 'remindersAhead',
 } as const;
 
 /** Marks the end of onboarding; a failed write is swallowed. */
@@ -23,4 +25,18 @@ export async function getLogIn(keyValue: KeyValueStore): Promise<string | null> 
   } catch {
     return null;
   }
+}
+
+/** Whether the week-ahead reminders are on: on unless "off" is stored (an unreadable entry counts as on). */
+export async function getRemindersAhead(keyValue: KeyValueStore): Promise<boolean> {
+  try {
+    return (await keyValue.getItem(KEYS.REMINDERS_AHEAD)) !== 'off';
+  } catch {
+    return true;
+  }
+}
+
+/** Stores the choice; a failed write rejects, so the switch can go back. */
+export function setRemindersAhead(keyValue: KeyValueStore, on: boolean): Promise<void> {
+  return keyValue.setItem(KEYS.REMINDERS_AHEAD, on ? 'on' : 'off');
 }

@@ -147,6 +147,21 @@ export function getCityColumns(
   );
 }
 
+/**
+ * The one city of a name in a country that the device's prayer times are computed for: its
+ * position and time zone. Of several cities of one name the first in table order, the largest,
+ * as the service picks.
+ */
+export function getCityPlace(name: string, country: string, callback: RowsCallback): void {
+  runQuery(
+    'prayertime.db',
+    'SELECT latitude, longitude, timezone FROM cities WHERE name = ? AND countrie = ? ORDER BY id LIMIT 1',
+    [name, country],
+    callback,
+    asObjects,
+  );
+}
+
 export const contentOperations = {
   getInfoData,
   getAthkarData,

@@ -3,6 +3,7 @@ import type { BuildSettings } from './types';
 export function createFakeSettings(overrides: Partial<BuildSettings> = {}): BuildSettings {
   return {
     appUrl: 'http://127.0.0.1:18787/v1',
+    requestTimeoutMs: 15000,
     bannerAdId: 'test-banner-unit',
     interAdId: 'test-interstitial-unit',
     firebaseEnabled: false,

@@ -2,6 +2,7 @@ import { resolveBuildSettings } from './resolve';
 
 const EXTRA = {
   appUrl: 'https://api.example.test/v1',
+  requestTimeoutMs: '8000',
   bannerAdId: { ios: 'banner-ios', android: 'banner-android' },
   interAdId: { ios: 'inter-ios', android: 'inter-android' },
   firebaseEnabled: true,
@@ -38,6 +39,7 @@ describe('resolveBuildSettings', () => {
   ])('on %s takes that platform’s values', (os, bannerAdId, interAdId, storeUrl, otherAppsUrl) => {
     expect(resolveBuildSettings(EXTRA, os)).toEqual({
       appUrl: 'https://api.example.test/v1',
+      requestTimeoutMs: 8000,
       bannerAdId,
       interAdId,
       firebaseEnabled: true,
@@ -60,6 +62,7 @@ describe('resolveBuildSettings', () => {
   it.each([undefined, null, 'nonsense'])('falls back to empty settings for extra = %p', (extra) => {
     expect(resolveBuildSettings(extra, 'android')).toEqual({
       appUrl: '',
+      requestTimeoutMs: 15000,
       bannerAdId: '',
       interAdId: '',
       firebaseEnabled: false,
@@ -69,6 +72,13 @@ describe('resolveBuildSettings', () => {
       shareLink: '',
     });
   });
+
+  it.each([[undefined], [''], ['0'], ['-5'], ['1.5'], ['soon'], [Number.NaN]])(
+    'keeps the 15 s request limit for %p',
+    (requestTimeoutMs) => {
+      expect(resolveBuildSettings({ requestTimeoutMs }, 'ios').requestTimeoutMs).toBe(15000);
+    },
+  );
 
   it('turns Firebase on only for a real true', () => {
     expect(resolveBuildSettings({ firebaseEnabled: 'true' }, 'ios').firebaseEnabled).toBe(false);

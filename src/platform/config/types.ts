@@ -2,6 +2,8 @@
 export interface BuildSettings {
   /** Base address of the prayer-time web service; ends in "/v1". */
   appUrl: string;
+  /** Time limit of one request to the prayer-time service, in ms. */
+  requestTimeoutMs: number;
   /** Banner unit id; the empty text where the platform has none. */
   bannerAdId: string;
   /** Interstitial unit id; the empty text where the platform has none. */

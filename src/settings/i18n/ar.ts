@@ -72,4 +72,9 @@ export const ar: Record<TranslationKey, string> = {
   Warning: 'تحذير',
   'Your device has no magnetometer sensor because of that you cannot use compass and level meter':
     'جهازك لا يحتوي على مستشعر مغناطيسي، ولذلك لا يمكنك استخدام البوصلة ومقياس المستوى.',
+  LOAD_FAILED: 'تعذّر تحميل مواقيت الصلاة',
+  TRY_AGAIN: 'حاول مرة أخرى',
+  CALCULATED_ON_DEVICE: 'محسوبة على هذا الجهاز',
+  TOMORROW: 'غدًا',
+  REMINDERS_AHEAD: 'تذكيرات الصلوات للأسبوع القادم',
 };

@@ -70,6 +70,11 @@ export const en = {
   Warning: 'Warning',
   'Your device has no magnetometer sensor because of that you cannot use compass and level meter':
     'Your device has no magnetometer sensor because of that you cannot use compass and level meter',
+  LOAD_FAILED: 'Could not load the prayer times',
+  TRY_AGAIN: 'Try again',
+  CALCULATED_ON_DEVICE: 'Calculated on this device',
+  TOMORROW: 'tomorrow',
+  REMINDERS_AHEAD: 'Reminders for the week ahead',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -1,0 +1,89 @@
+import { get as nodeGet } from 'node:http';
+
+import { openContentDatabasesWith } from '@/content/db/contentDatabase';
+import type { Http } from '@/platform/http/types';
+import { createFakeLog } from '@/platform/log/fake';
+import { createNodeEngine } from '@/platform/sqlite/node';
+import { prayerTimesInitialState, type PrayerTimesState } from '@/state/prayerTimesSlice';
+
+import { startService, type RunningService } from '../../service/server';
+
+import { deviceTimings } from './deviceTimings';
+import { buildTimingsUrl, buildTune, dayMonthYearSegment, requestTimings } from './timingsClient';
+
+// The phone engine bundles www/*.db as assets; here the shipped files are read through Node.
+jest.mock('@/platform/sqlite', () => ({ sqlEngine: {} }));
+
+let service: RunningService;
+beforeAll(async () => {
+  await openContentDatabasesWith(createNodeEngine(), createFakeLog());
+  service = await startService({ port: 0 });
+});
+afterAll(() => service.close());
+
+// Node's own client: the test environment's fetch is React Native's.
+const http: Http = {
+  get: (url) =>
+    new Promise((resolve, reject) => {
+      nodeGet(url, (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, text: async () => body }),
+        );
+      }).on('error', reject);
+    }),
+};
+
+function stateOf(city: string, country: string, settings: Partial<PrayerTimesState> = {}) {
+  return {
+    mySlice: { Cityname: city, Countryname: country },
+    prayerTimes: { ...prayerTimesInitialState, ...settings },
+  };
+}
+
+async function serviceAnswer(state: ReturnType<typeof stateOf>, day: Date) {
+  const url = buildTimingsUrl(`${service.url}/v1`, {
+    date: dayMonthYearSegment(day),
+    city: state.mySlice.Cityname,
+    country: state.mySlice.Countryname,
+    method: state.prayerTimes.method,
+    tune: buildTune(state.prayerTimes),
+  });
+  const outcome = await requestTimings(http, url);
+  if (outcome.kind !== 'timings') throw outcome.error;
+  return outcome.timings;
+}
+
+describe("the device's times", () => {
+  test.each([
+    ['London', 'United Kingdom', new Date(2026, 2, 29, 12), {}],
+    ['New York', 'United States', new Date(2026, 2, 8, 12), { method: 2 }],
+    ['Mecca', 'Saudi Arabia', new Date(2026, 2, 5, 12), { method: 4 }],
+    ['Tehran', 'Iran', new Date(2026, 5, 21, 12), { method: 7 }],
+    ['Tromsø', 'Norway', new Date(2026, 11, 18, 12), { method: 3 }],
+    ['Kuala Lumpur', 'Malaysia', new Date(2026, 0, 1, 12), { method: 17, Fajr: '2', Isha: '-3' }],
+    ['Cairo', 'Egypt', new Date(2026, 9, 30, 12), { method: 5, imsak: '5', Maghrib: '1' }],
+  ])(
+    'in %s, %s on %s are the service’s own answer, name for name and in its order',
+    async (city, country, day, settings) => {
+      const state = stateOf(city, country, settings);
+      const device = await deviceTimings(state, day);
+      const answer = await serviceAnswer(state, day);
+      expect(device).toEqual(answer);
+      expect(Object.keys(device ?? {})).toEqual(Object.keys(answer));
+    },
+  );
+
+  test.each([
+    ['no place', stateOf('', '')],
+    ['a city the table does not hold', stateOf('Atlantis', 'Greece')],
+    ['a city of another country', stateOf('London', 'France')],
+    ['a method the table does not hold', stateOf('London', 'United Kingdom', { method: 6 })],
+    ['an offset the service would refuse', stateOf('London', 'United Kingdom', { Asr: '2000' })],
+    ['an offset that is no number', stateOf('London', 'United Kingdom', { Fajr: 'soon' })],
+  ])('are not to be had for %s', async (_case, state) => {
+    expect(await deviceTimings(state, new Date(2026, 2, 5, 12))).toBeNull();
+  });
+});

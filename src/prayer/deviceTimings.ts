@@ -1,0 +1,172 @@
+import { getCityPlace, getSettigsData, type ContentRow } from '@/content/db/contentDatabase';
+import type { OffsetField, PrayerTimesState } from '@/state/prayerTimesSlice';
+
+import {
+  calculateTimings,
+  NO_OFFSETS,
+  TUNE_NAMES,
+  type MethodRow,
+  type TuneName,
+  type TuneOffsets,
+} from './calculation';
+import type { DeviceTimings } from './dayTimings';
+import type { Timings } from './types';
+
+/** A city of the table as the calculation needs it. */
+export interface PlaceRow {
+  latitude: number;
+  longitude: number;
+  timezone: string;
+}
+
+export interface DeviceTimingsSources {
+  /** The stored city's row, or null when the table has no such city. */
+  findPlace(city: string, country: string): Promise<PlaceRow | null>;
+  /** The method table's row of a method number, or null. */
+  methodRow(id: number): Promise<ContentRow | null>;
+  /** One day's timings for a place, a method row and the stored offsets; null when it cannot be. */
+  compute(
+    place: PlaceRow,
+    day: Date,
+    method: ContentRow,
+    prayerTimes: PrayerTimesState,
+  ): Timings | null;
+}
+
+/** Reads once, waits at most `timeoutMs`, and tries again on the next call after a failure. */
+function once<T>(read: (done: (value: T) => void) => void, timeoutMs: number): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('The table did not arrive')), timeoutMs);
+      read((value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+    });
+    pending.catch(() => {
+      pending = null;
+    });
+    return pending;
+  };
+}
+
+const READ_TIMEOUT_MS = 15000;
+
+const methodRows = once<ContentRow[]>((done) => getSettigsData(done), READ_TIMEOUT_MS);
+const places = new Map<string, () => Promise<PlaceRow | null>>();
+
+function placeRow(rows: ContentRow[]): PlaceRow | null {
+  const [row] = rows;
+  const latitude = Number(row?.latitude);
+  const longitude = Number(row?.longitude);
+  const timezone = row?.timezone;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return typeof timezone === 'string' && timezone !== '' ? { latitude, longitude, timezone } : null;
+}
+
+/**
+ * The stored names come from the city table (the city list and the geocoder both read it), so
+ * they are looked up as they are. One row is read per place and run: the city cache holds no time
+ * zones, and reading the whole table at start for the week's reminders would cost every start
+ * what the cache saves.
+ */
+export const tableSources: Omit<DeviceTimingsSources, 'compute'> = {
+  findPlace(city, country) {
+    const key = JSON.stringify([city, country]);
+    let read = places.get(key);
+    if (!read) {
+      read = once<PlaceRow | null>(
+        (done) => getCityPlace(city, country, (rows) => done(placeRow(rows))),
+        READ_TIMEOUT_MS,
+      );
+      places.set(key, read);
+    }
+    return read();
+  },
+  async methodRow(id) {
+    return (await methodRows()).find((row) => Number(row.id) === id) ?? null;
+  },
+};
+
+/** The stored place's timings computed on the device, from the same tables the service reads. */
+export function createDeviceTimings(sources: DeviceTimingsSources): DeviceTimings {
+  return async ({ mySlice, prayerTimes }, day) => {
+    if (mySlice.Cityname === '' || mySlice.Countryname === '') return null;
+    const place = await sources.findPlace(mySlice.Cityname, mySlice.Countryname);
+    if (!place) return null;
+    const method = await sources.methodRow(prayerTimes.method);
+    if (!method) return null;
+    return sources.compute(place, day, method, prayerTimes);
+  };
+}
+
+/** The store's offset field behind each of the service's nine tune positions; the others are 0. */
+const OFFSET_FIELDS: Record<TuneName, OffsetField | null> = {
+  Imsak: 'imsak',
+  Fajr: 'Fajr',
+  Sunrise: null,
+  Dhuhr: 'Dhuhr',
+  Asr: 'Asr',
+  Maghrib: 'Maghrib',
+  Sunset: null,
+  Isha: 'Isha',
+  Midnight: null,
+};
+
+const TUNE_LIMIT_MINUTES = 1440;
+
+/**
+ * The stored offsets as the service reads the tune list sent with them: an empty offset is 0, and
+ * one that is not a whole number of minutes within a day makes the service refuse the request, so
+ * the device computes nothing for it either.
+ */
+export function tuneOffsets(prayerTimes: PrayerTimesState): TuneOffsets | null {
+  const offsets = { ...NO_OFFSETS };
+  for (const name of TUNE_NAMES) {
+    const field = OFFSET_FIELDS[name];
+    const text = field ? prayerTimes[field].trim() : '';
+    if (text === '') continue;
+    if (!/^[+-]?\d{1,4}$/.test(text) || Math.abs(Number(text)) > TUNE_LIMIT_MINUTES) return null;
+    offsets[name] = Number(text);
+  }
+  return offsets;
+}
+
+const numberOrNull = (value: unknown) =>
+  value === null || value === undefined || value === '' ? null : Number(value);
+const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+/** A row of the method table as the calculation takes it. */
+export function toMethodRow(row: ContentRow): MethodRow {
+  return {
+    id: Number(row.id),
+    name: String(row.name ?? ''),
+    fajr_angle: numberOrNull(row.fajr_angle),
+    isha_angle: numberOrNull(row.isha_angle),
+    isha_interval: numberOrNull(row.isha_interval),
+    maghrib_angle: numberOrNull(row.maghrib_angle),
+    maghrib_interval: numberOrNull(row.maghrib_interval),
+    midnight: textOrNull(row.midnight),
+    shafaq: textOrNull(row.shafaq),
+  };
+}
+
+/** The shared calculation, the one the service answers with, on the device's local date of `day`. */
+export function computeWithTables(
+  place: PlaceRow,
+  day: Date,
+  method: ContentRow,
+  prayerTimes: PrayerTimesState,
+): Timings | null {
+  const offsets = tuneOffsets(prayerTimes);
+  if (!offsets) return null;
+  const date = { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() };
+  const result = calculateTimings(place, date, toMethodRow(method), offsets);
+  return result.ok ? { ...result.timings } : null;
+}
+
+export const deviceTimings: DeviceTimings = createDeviceTimings({
+  ...tableSources,
+  compute: computeWithTables,
+});
