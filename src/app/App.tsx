@@ -8,6 +8,7 @@ import { FONT_ASSETS } from '@/ui/fonts';
 
 import AppRoot from './AppRoot';
 import { exposeNavigationForBrowserTests } from './exposeForBrowserTests';
+import { prefetchScreens } from './registry';
 
 // Started at import, beside the store's read-back.
 const fonts = loadAsync(FONT_ASSETS).catch((error) =>
@@ -20,6 +21,7 @@ const fonts = loadAsync(FONT_ASSETS).catch((error) =>
  * before waits for its file; the city table is read and kept for the list and the geocoder.
  */
 function openInBackground() {
+  prefetchScreens();
   void openContentDatabases(undefined, services.log).then(() =>
     cityCache.load().catch((error: unknown) => services.log.debug('Error reading cities:', error)),
   );

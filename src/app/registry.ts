@@ -38,3 +38,6 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   SETTINGS: SettingsScreen,
   LANGUAGE: LanguageSelectScreen,
 };
+
+/** Phones hold every screen in their one bundle: nothing to fetch ahead. */
+export function prefetchScreens(): void {}

@@ -9,9 +9,9 @@ import Splash from './Splash';
 
 /**
  * Which component each route shows, in the browser build: the first screens (splash, onboarding,
- * home) come with the page; every screen reached from home is a chunk of its own, fetched when
- * the page is idle after start or on first use, whichever comes first. Phones keep one bundle
- * (registry.ts).
+ * home) come with the page; every screen reached from home is a chunk of its own, fetched on
+ * first use or by `prefetchScreens` soon after start, whichever comes first. Phones keep one
+ * bundle (registry.ts).
  */
 export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   SPLASH: Splash,
@@ -32,10 +32,11 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   LANGUAGE: lazyScreen(() => import('@/settings/LanguageSelectScreen')),
 };
 
-const PREFETCH_AFTER_MS = 3000;
+/** A moment after the first screen, when the page is idle: a first visit then rarely waits. */
+const PREFETCH_AFTER_MS = 1000;
 
-if (typeof window !== 'undefined') {
-  // Late enough to leave the start alone, early enough that a tap rarely waits for a chunk.
+export function prefetchScreens(): void {
+  if (typeof window === 'undefined') return;
   const idle = (run: () => void) =>
     typeof window.requestIdleCallback === 'function'
       ? window.requestIdleCallback(run, { timeout: PREFETCH_AFTER_MS })
