@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 
 import { CONTENT_DATABASE_ASSETS } from './assets';
 import { serialConnection } from './serialConnection';
@@ -8,7 +8,8 @@ import type { ContentRow, SqlEngine, ValueRow } from './types';
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
 function loadSqlJs(): Promise<SqlJsStatic> {
-  sqlJs ??= Promise.resolve().then(() => {
+  // A chunk of its own: no first screen reads a database, so its code need not be in the page.
+  sqlJs ??= import('sql.js').then(({ default: initSqlJs }) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves the wasm as an asset
     const wasmUri = Asset.fromModule(require('sql.js/dist/sql-wasm.wasm')).uri;
     return initSqlJs({ locateFile: () => wasmUri });
