@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
 
 import { screenViews, seedReturningUser, seedStorage } from './support';
 
@@ -57,7 +57,7 @@ test('one screen view per change of route', async ({ page }) => {
     .toEqual([viewOf('HOME'), viewOf('DUA'), viewOf('HOME'), viewOf('ALLAH NAME')]);
 });
 
-test('home is drawn without the code of the screens reached from it, which arrives on first use', async ({
+test('home shows the next prayer time without the databases and the other screens, which come after', async ({
   page,
 }) => {
   await seedReturningUser(page, { city: 'Mecca', country: 'Saudi Arabia' });
@@ -66,16 +66,25 @@ test('home is drawn without the code of the screens reached from it, which arriv
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  // Every script but the page's own three is a screen's chunk: hold them all until home is up.
-  await page.route(/\/_expo\/static\/js\/web\/(?!index-|__)[^/]+\.js$/, async (route) => {
+  const hold = async (route: Route) => {
     held.push(new URL(route.request().url()).pathname.split('/').pop() ?? '');
     await released;
     await route.continue();
-  });
+  };
+  // Every script but the page's own three is a screen's chunk, or the database engine.
+  await page.route(/\/_expo\/static\/js\/web\/(?!index-|__)[^/]+\.js$/, hold);
+  await page.route(/\.(db|wasm)$/, hold);
   await page.goto('/');
   await expect(page.getByTestId('home-prayer-time')).toHaveText(/^\d\d:\d\d [AP]M$/);
+  // Asked for meanwhile, and answered once the files arrive: the dialog's methods.
+  await page.getByTestId('home-plus').click();
+  await expect(page.getByTestId('prayer-setting-modal')).toBeVisible();
+  await expect(page.getByTestId('method-4')).toHaveCount(0);
   release();
+  await expect(page.getByTestId('method-4')).toBeVisible();
+  await page.getByTestId('prayer-setting-close').click();
   await page.getByRole('button', { name: 'All Prayers' }).click();
   await expect(page.getByTestId('screen-TIMES')).toBeVisible();
   expect(held).toContainEqual(expect.stringMatching(/^PrayerTimes-/));
+  expect(held).toContainEqual(expect.stringMatching(/^prayertime\.[0-9a-f]+\.db$/));
 });

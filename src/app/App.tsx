@@ -6,9 +6,12 @@ import { services } from '@/platform/services';
 import { persistor, store } from '@/state/appStore';
 import { FONT_ASSETS } from '@/ui/fonts';
 
+import { afterStart } from './afterStart';
 import AppRoot from './AppRoot';
 import { exposeNavigationForBrowserTests } from './exposeForBrowserTests';
 import { prefetchScreens } from './registry';
+
+const OPEN_DATABASES_AFTER_MS = 500;
 
 // Started at import, beside the store's read-back.
 const fonts = loadAsync(FONT_ASSETS).catch((error) =>
@@ -16,14 +19,22 @@ const fonts = loadAsync(FONT_ASSETS).catch((error) =>
 );
 
 /**
- * No first screen reads a database, so the five files open (side by side) once it is drawn:
- * in the browser their 5 MB never stand between the page and its first screen. A query made
- * before waits for its file; the city table is read and kept for the list and the geocoder.
+ * No first screen reads a database, so the five files open (side by side) after it is drawn: in
+ * the browser a moment later, once home's request for the prayer times has had the network to
+ * itself, so their 1.7 MB of downloads and the engine's start never stand between the page and the
+ * next prayer's time. A query made before waits for its file; the city table is read and kept
+ * for the list and the geocoder.
  */
 function openInBackground() {
   prefetchScreens();
-  void openContentDatabases(undefined, services.log).then(() =>
-    cityCache.load().catch((error: unknown) => services.log.debug('Error reading cities:', error)),
+  afterStart(
+    () =>
+      void openContentDatabases(undefined, services.log).then(() =>
+        cityCache
+          .load()
+          .catch((error: unknown) => services.log.debug('Error reading cities:', error)),
+      ),
+    OPEN_DATABASES_AFTER_MS,
   );
 }
 

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import Home from '@/prayer/HomeScreen';
 import OnBoarding from '@/settings/OnBoardingScreen';
 
+import { afterStart } from './afterStart';
 import { lazyScreen, prefetchLazyScreens } from './lazyScreen';
 import type { RouteName } from './screens';
 import Splash from './Splash';
@@ -36,10 +37,5 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
 const PREFETCH_AFTER_MS = 1000;
 
 export function prefetchScreens(): void {
-  if (typeof window === 'undefined') return;
-  const idle = (run: () => void) =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(run, { timeout: PREFETCH_AFTER_MS })
-      : setTimeout(run, 0);
-  setTimeout(() => idle(() => void prefetchLazyScreens()), PREFETCH_AFTER_MS);
+  afterStart(() => void prefetchLazyScreens(), PREFETCH_AFTER_MS);
 }
