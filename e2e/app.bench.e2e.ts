@@ -384,6 +384,11 @@ test('memory: the heap after rounds through every screen', async ({ browser }) =
   {
     const { context, page } = await openReturningHome(browser);
     const cdp = await context.newCDPSession(page);
+    // Playwright's own scripts (about 330 KB a copy, one per world it drives the page from) live in
+    // the page's heap: every kind of call the rounds make is made once before the baseline.
+    await page.getByTestId('home-location-chip').waitFor();
+    await page.evaluate(() => 0);
+    await page.waitForFunction(() => true);
     await page.waitForTimeout(1500);
     const atHome = await gcHeap(cdp);
     const dataAtHome = await gcHeapWithoutCode(cdp);
