@@ -24,7 +24,7 @@ type Autocannon = (options: {
   connections: number;
   duration: number;
   workers?: number;
-  requests?: { path: string }[];
+  requests?: ({ path: string } | { setupRequest: (request: object) => object })[];
 }) => Promise<AutocannonResult>;
 
 // autocannon ships no type declarations; this is the slice of its API used here.
@@ -55,9 +55,15 @@ const USUAL = Array.from({ length: 8 * 2 * 28 }, (_, i) => ({
 }));
 // Every path different (more than one load thread sends in a run, and each thread sends the list
 // from its start, so this one runs on a single thread): what an answer computed afresh costs.
-const UNCACHED = Array.from({ length: 80_000 }, (_, i) => ({
-  path: `/v1/timingsByCity/${day(i)}?${CITIES[i % CITIES.length]}&tune=${i % 1440},${Math.floor(i / 1440)},0,,,,0,,0`,
-}));
+// Every request a path not asked before. Made one at a time as the load generator sends them:
+// autocannon times out some requests (about 60 in 3 s, against any server) when handed tens of
+// thousands of fixed paths.
+let uncachedCount = 0;
+const uncachedPath = () => {
+  const i = uncachedCount++;
+  return `/v1/timingsByCity/${day(i)}?${CITIES[i % CITIES.length]}&tune=${i % 1440},${Math.floor(i / 1440)},0,,,,0,,0`;
+};
+const UNCACHED = [{ setupRequest: (request: object) => ({ ...request, path: uncachedPath() }) }];
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -113,10 +119,11 @@ const LOAD_THREADS = 4;
 async function load(
   url: string,
   connections: number,
-  requests: { path: string }[],
+  requests: ({ path: string } | { setupRequest: (request: object) => object })[],
   threads = LOAD_THREADS,
 ) {
-  const workers = Math.min(threads, connections);
+  // One thread runs in this process: worker threads cannot take a function.
+  const workers = threads > 1 ? Math.min(threads, connections) : undefined;
   return autocannon({ url, connections, duration: SECONDS_PER_LEVEL, workers, requests });
 }
 
