@@ -7,6 +7,10 @@ import { seedReturningUser, seedStorage } from './support';
 
 const BLANK_URL = process.env.VELQORA_BLANK_URL;
 const BLANK_TEXT = process.env.VELQORA_BLANK_TEXT ?? 'Blank Expo app';
+// A second baseline: the libraries the first screen stands on (navigation, restored store,
+// translations, SVG) drawing one text, with nothing of the app.
+const FRAMEWORK_URL = process.env.VELQORA_FRAMEWORK_URL;
+const FRAMEWORK_TEXT = process.env.VELQORA_FRAMEWORK_TEXT ?? 'Framework only';
 const LOADS = 7;
 const HEAP_ROUNDS = 20;
 const PLACE = { city: 'Makkah', country: 'Saudi Arabia' };
@@ -29,6 +33,7 @@ const HOME_TIME: Mark = {
 };
 const ONBOARDING: Mark = { name: 'onboarding', selector: '[data-testid="onboarding-page-1"]' };
 const BLANK: Mark = { name: 'blank', selector: '#root', text: BLANK_TEXT };
+const FRAMEWORK: Mark = { name: 'framework', selector: '#root', text: FRAMEWORK_TEXT };
 
 /** Records, from the page's first script on, when each mark's element first appears. */
 function installMarks(marks: Mark[]) {
@@ -110,7 +115,7 @@ async function loadTimes(
   const times: number[] = [];
   const bytes: number[] = [];
   for (let i = 0; i < LOADS; i++) {
-    const marks = mark === BLANK ? [BLANK] : [FIRST_SCREEN, mark];
+    const marks = mark === BLANK || mark === FRAMEWORK ? [mark] : [FIRST_SCREEN, mark];
     const { context, page } = await freshPage(browser, marks);
     if (seed) await seed(page);
     await page.goto(url);
@@ -217,29 +222,45 @@ test.beforeEach(() => {
 test('page loads: bytes and time to the first screens', async ({ browser }) => {
   // Page loads: the first screen's bytes, home's next prayer time, the first onboarding page.
   const blank = await loadTimes(browser, BLANK_URL!, BLANK);
+  const framework = FRAMEWORK_URL ? await loadTimes(browser, FRAMEWORK_URL, FRAMEWORK) : null;
   const returning = await loadTimes(browser, '/', HOME_TIME, (page) =>
     seedReturningUser(page, PLACE),
   );
   const fresh = await loadTimes(browser, '/', ONBOARDING, (page) => seedStorage(page, {}));
+  const againstFramework = (time: number) =>
+    framework
+      ? `framework-only app first text ${ms(framework.time)} (${(time / framework.time).toFixed(2)}×)`
+      : '';
   row(
     'bytes before the first screen (new user)',
     MB(fresh.bytes),
     `blank app ${MB(blank.bytes)}`,
     fresh.bytes / blank.bytes,
-    `returning user ${MB(returning.bytes)}`,
+    `returning user ${MB(returning.bytes)}` +
+      (framework ? `; framework-only app ${MB(framework.bytes)}` : ''),
   );
   row(
     'returning user: load to home showing the next prayer time',
     ms(returning.time),
     `blank app first text ${ms(blank.time)}`,
     returning.time / blank.time,
+    againstFramework(returning.time),
   );
   row(
     'new user: load to the first onboarding page',
     ms(fresh.time),
     `blank app first text ${ms(blank.time)}`,
     fresh.time / blank.time,
+    againstFramework(fresh.time),
   );
+  if (framework) {
+    row(
+      'framework-only app: load to its first text',
+      ms(framework.time),
+      `blank app first text ${ms(blank.time)}`,
+      framework.time / blank.time,
+    );
+  }
 });
 
 test('the city list: "Manual" pressed to the first row', async ({ browser }) => {

@@ -4,7 +4,7 @@ import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { BIN, ROOT, buildData, exportWeb, run } from './lib.mjs';
-import { BLANK_TEXT, buildBlankApp } from './bench/blank-app.mjs';
+import { BLANK_TEXT, FRAMEWORK_TEXT, buildBlankApp } from './bench/blank-app.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 await buildData();
@@ -21,8 +21,10 @@ const browserBenches = (await readdir(path.join(ROOT, 'e2e'))).filter((f) =>
 );
 if (browserBenches.length > 0) {
   const blank = await buildBlankApp();
-  // Any free port: the blank app talks to nothing.
+  const framework = await buildBlankApp('framework');
+  // Any free ports: the baseline apps talk to nothing.
   const blankServer = await serveWeb({ dir: blank.dist, listenPort: 0 });
+  const frameworkServer = await serveWeb({ dir: framework.dist, listenPort: 0 });
   try {
     await exportWeb(`http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}/v1`);
     await run(
@@ -35,11 +37,15 @@ if (browserBenches.length > 0) {
           PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
           VELQORA_BLANK_URL: `http://127.0.0.1:${blankServer.address().port}/`,
           VELQORA_BLANK_TEXT: BLANK_TEXT,
+          VELQORA_FRAMEWORK_URL: `http://127.0.0.1:${frameworkServer.address().port}/`,
+          VELQORA_FRAMEWORK_TEXT: FRAMEWORK_TEXT,
         },
       },
     );
   } finally {
     blankServer.close();
+    frameworkServer.close();
     await rm(blank.folder, { recursive: true, force: true });
+    await rm(framework.folder, { recursive: true, force: true });
   }
 }
