@@ -20,10 +20,9 @@ const fonts = loadAsync(FONT_ASSETS).catch((error) =>
 
 /**
  * No first screen reads a database, so the five files open (side by side) after it is drawn: in
- * the browser a moment later, once home's request for the prayer times has had the network to
- * itself, so their 1.7 MB of downloads and the engine's start never stand between the page and the
- * next prayer's time. A query made before waits for its file; the city table is read and kept
- * for the list and the geocoder.
+ * the browser half a second later, so that home's request for the prayer times and its drawing
+ * usually come before their 1.7 MB of downloads and the engine's start. A query made before
+ * waits for its file; the city table is read and kept for the list and the geocoder.
  */
 function openInBackground() {
   prefetchScreens();

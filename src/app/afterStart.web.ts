@@ -1,8 +1,8 @@
 /**
  * Work the app starts in the background once its first screen is drawn. In the browser it waits
- * `delayMs` and then for an idle moment (`delayMs` more at most): the first screen's own request
- * and its drawing then have the network and the page to themselves, and the downloads and
- * evaluation of the background work come after.
+ * `delayMs` and then for an idle moment (`delayMs` more at most), so the first screen's own
+ * request and drawing get a head start on the network and the page. It is a delay, not a wait
+ * for that request: an answer slower than the delay shares the network with the background work.
  */
 export function afterStart(run: () => void, delayMs: number): void {
   const idle = (work: () => void) =>
