@@ -137,6 +137,34 @@ describe('reading the answer', () => {
     }
   });
 
+  test.each<[string, unknown, string | undefined]>([
+    ['a zone the engine knows', 'Europe/London', 'Europe/London'],
+    ['a zone with a sign', 'Etc/GMT+3', 'Etc/GMT+3'],
+    ['no zone', undefined, undefined],
+    ['a zone nobody knows', 'Mars/Olympus_Mons', undefined],
+    ['a path', '../../etc/passwd', undefined],
+    ['an offset', '+03:00', undefined],
+    ['a number', 3, undefined],
+    ['an empty text', '', undefined],
+    ['a long text', `Europe/${'x'.repeat(100)}`, undefined],
+  ])('the answer’s meta.timezone: %s', async (_name, timezone, read) => {
+    const body = JSON.stringify({ code: 200, data: { timings: FIVE, meta: { timezone } } });
+    const outcome = await requestTimings(answer(200, body), 'u');
+    expect(outcome).toEqual(
+      read === undefined
+        ? { kind: 'timings', timings: FIVE }
+        : { kind: 'timings', timings: FIVE, timezone: read },
+    );
+  });
+
+  test('a zone in the wrong place of the answer is not read', async () => {
+    const body = JSON.stringify({ data: { timings: FIVE, timezone: 'Asia/Tokyo', meta: null } });
+    expect(await requestTimings(answer(200, body), 'u')).toEqual({
+      kind: 'timings',
+      timings: FIVE,
+    });
+  });
+
   test.each([
     ['an empty object', '{}', 'The answer carries no timings.'],
     ['null', 'null', 'The answer carries no timings.'],

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/platform/config/resolve';
 import type { Http } from '@/platform/http/types';
 
-import { TIMING_NAMES } from './calculation';
+import { TIMING_NAMES, zoneClock } from './calculation';
 import type { Timings } from './types';
 
 export interface PrayerOffsets {
@@ -25,7 +25,13 @@ export interface TimingsRequest {
 }
 
 export type TimingsOutcome =
-  { kind: 'timings'; timings: Timings } | { kind: 'failed'; error: Error };
+  | {
+      kind: 'timings';
+      timings: Timings;
+      /** The city's time zone as the answer's `meta.timezone` names it, when it names one. */
+      timezone?: string;
+    }
+  | { kind: 'failed'; error: Error };
 
 /** The service's nine tune positions: Imsak, Fajr, Sunrise, Dhuhr, Asr, Maghrib, Sunset, Isha, Midnight. */
 export function buildTune(o: PrayerOffsets): string {
@@ -109,6 +115,27 @@ export function readTimingsAnswer(body: unknown): Timings | Error {
   return Object.fromEntries(kept);
 }
 
+/** Whether a text names a time zone this engine knows; only such a zone of an answer is used. */
+export function isTimeZone(zone: unknown): zone is string {
+  if (typeof zone !== 'string' || zone.length > 64 || !/^[A-Za-z][\w+\-/]*$/.test(zone)) {
+    return false;
+  }
+  try {
+    zoneClock(Date.now(), zone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The answer's `meta.timezone` when it names a known zone; an answer without one is read as before. */
+export function readAnswerZone(body: unknown): string | undefined {
+  const data = isRecord(body) ? own(body, 'data') : undefined;
+  const meta = isRecord(data) ? own(data, 'meta') : undefined;
+  const zone = isRecord(meta) ? own(meta, 'timezone') : undefined;
+  return isTimeZone(zone) ? zone : undefined;
+}
+
 /**
  * One request and its answer. Anything but a usable `timings` record is a failure: a transport
  * error, the time limit, a status outside 200-299, a body that is not JSON, no or broken timings.
@@ -123,9 +150,12 @@ export async function requestTimings(
     if (response.status < 200 || response.status > 299) {
       return { kind: 'failed', error: new Error('Network response was not ok.') };
     }
-    const read = readTimingsAnswer(JSON.parse(await response.text()));
-    return read instanceof Error
-      ? { kind: 'failed', error: read }
+    const body: unknown = JSON.parse(await response.text());
+    const read = readTimingsAnswer(body);
+    if (read instanceof Error) return { kind: 'failed', error: read };
+    const timezone = readAnswerZone(body);
+    return timezone
+      ? { kind: 'timings', timings: read, timezone }
       : { kind: 'timings', timings: read };
   } catch (error) {
     return { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
