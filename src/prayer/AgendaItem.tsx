@@ -9,7 +9,7 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import { COUNTDOWN_TICK_MS, countdownTick } from './countdown';
-import { deviceTimings } from './deviceTimings';
+import { deviceTimings, placeZone } from './deviceTimings';
 import { getAgendaTimesData } from './timetable';
 import { to12Hour } from './timingsClient';
 import type { Timings, UpcomingPrayer } from './types';
@@ -51,6 +51,7 @@ export default function AgendaItem({
       now: () => new Date(),
       getState: store.getState,
       computeOnDevice: deviceTimings,
+      placeZone,
       setComputedOnDevice: (onDevice) => {
         if (mounted.current) setUpcomingOnDevice(onDevice);
       },
@@ -69,7 +70,7 @@ export default function AgendaItem({
   // for today's timings again and stops, and the next upcoming prayer starts a new one.
   useEffect(() => {
     const timer = setInterval(() => {
-      const tick = countdownTick(upcoming?.time ?? '', new Date());
+      const tick = countdownTick(upcoming, new Date());
       if (tick.kind === 'left') {
         setCountdown(tick.text);
       } else {

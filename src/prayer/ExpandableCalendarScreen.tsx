@@ -48,7 +48,7 @@ import type { Timings } from './types';
 export const LOADING_BLOCK_HEIGHT = 350;
 
 export interface ExpandableCalendarScreenProps {
-  /** Today's local date, "YYYY-MM-DD": the day the calendar opens on and first marks. */
+  /** The city's today, "YYYY-MM-DD": the day the calendar opens on and first marks. */
   today: string;
   /** The chosen day's timings, or null before the first answer. */
   timings: Timings | null;

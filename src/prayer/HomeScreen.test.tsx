@@ -192,7 +192,9 @@ describe('Home with a location', () => {
       fireEvent.press(screen.getByTestId('home-all-prayers'));
     });
     expect(screen.getByTestId('screen-TIMES')).toHaveTextContent(
-      JSON.stringify({ upcoming: { prayer: 'Asr', time: '03:45 PM' } }),
+      JSON.stringify({
+        upcoming: { prayer: 'Asr', time: '03:45 PM', at: new Date(2026, 2, 5, 15, 45).getTime() },
+      }),
     );
     expect(await services.keyValue.getItem('upcomingPrayer')).toBe('4321');
     await waitFor(() => expect(fakes.notifications.pending.has('4321')).toBe(true));

@@ -38,7 +38,7 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import { pressAllPrayers } from './allPrayers';
-import { deviceTimings } from './deviceTimings';
+import { deviceTimings, placeZone } from './deviceTimings';
 import { getTimesData, type ShownTimes } from './homeRefresh';
 import PrayerSettingModal, { type MethodSelection } from './PrayerSettingModal';
 import { refreshRemindersAhead } from './remindersAhead';
@@ -137,6 +137,7 @@ export default function Home({ navigation, route }: Props) {
       now: () => new Date(),
       getState: store.getState,
       computeOnDevice: deviceTimings,
+      placeZone,
       setDisplayTimings: setDisplay,
       setUpcoming,
       setLoading,
@@ -146,7 +147,7 @@ export default function Home({ navigation, route }: Props) {
         shownRef.current = next;
         setShown(next);
       },
-    }).then(() => refreshRemindersAhead(services, store.getState, deviceTimings));
+    }).then(() => refreshRemindersAhead(services, store.getState, deviceTimings, placeZone));
   }, [services, store]);
 
   // The focus, the stored place and the route parameters all ask for a refresh, and one event

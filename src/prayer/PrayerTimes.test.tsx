@@ -6,6 +6,7 @@ import { createFakeNotifications } from '@/platform/notifications/fake';
 import type { Services } from '@/platform/services.types';
 import { setMethod } from '@/state/prayerTimesSlice';
 
+import { forgetZones, rememberZone } from './cityToday';
 import { deviceTimings } from './deviceTimings';
 import PrayerTimes from './PrayerTimes';
 
@@ -171,6 +172,21 @@ describe('the timetable on today', () => {
     await seconds(3);
     expect(rows()).toHaveLength(9);
     expect(screen.queryAllByRole('timer')).toEqual([]);
+  });
+});
+
+describe("the timetable on the city's clock", () => {
+  afterEach(forgetZones);
+
+  test("with the city's zone known, today is the city's date and the countdown its clock's", async () => {
+    // 20:00 on the fifth on the device's clock is 05:00 on the sixth in Tokyo.
+    rememberZone({ Cityname: 'Makkah', Countryname: 'Saudi Arabia' }, 'Asia/Tokyo');
+    const { service } = await openTimetable(new Date(Date.UTC(2026, 2, 5, 20, 0)));
+    expect(service.segments()).toEqual(['06-03-2026', '06-03-2026']);
+    expect(day('Today, Friday 6 March 2026')).toBeSelected();
+    expect(rows()[0]).toEqual(['Fajr', '04:06 AM']);
+    await seconds(1);
+    expect(countdowns()).toEqual([['Dhuhr', '7h 29m 59s']]);
   });
 });
 

@@ -12,6 +12,8 @@ import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 
+import { knownZone } from './cityToday';
+import { cityToday } from './days';
 import { deviceTimings } from './deviceTimings';
 import ExpandableCalendarScreen from './ExpandableCalendarScreen';
 import { getTimesData } from './timetable';
@@ -28,8 +30,11 @@ export default function PrayerTimes() {
   const method = useAppSelector((s) => s.prayerTimes.method);
   const tune = useAppSelector((s) => buildTune(s.prayerTimes));
 
-  // One reading of today for the first request and the calendar, so both name the same day.
-  const [today] = useState(() => isoDateSegment(new Date()));
+  // One reading of the city's today for the first request and the calendar, so both name the
+  // same day: on the clock of the zone the answers named for the place, else the device's.
+  const [today] = useState(() =>
+    isoDateSegment(cityToday(new Date(), knownZone(store.getState().mySlice))),
+  );
   // A new object for every choice: choosing the day already chosen asks for it again.
   const [choice, setChoice] = useState({ day: today });
   // On from the first frame: the request at mounting is about to start.

@@ -18,9 +18,18 @@ describe('countdown text', () => {
 
 describe('countdown tick', () => {
   test('at 13:00:00.5 against 03:45 PM the whole seconds left are counted', () => {
-    expect(countdownTick('03:45 PM', new Date(2026, 2, 5, 13, 0, 0, 500))).toEqual({
+    expect(countdownTick({ time: '03:45 PM' }, new Date(2026, 2, 5, 13, 0, 0, 500))).toEqual({
       kind: 'left',
       text: '2h 44m 59s',
+    });
+  });
+
+  test('counts to the instant the choice gave, not to the time on the day of the present', () => {
+    // A Maghrib of the evening before that the clock shows at 01:04.
+    const at = new Date(2026, 5, 22, 1, 4).getTime();
+    expect(countdownTick({ time: '01:04 AM', at }, new Date(2026, 5, 21, 20, 0))).toEqual({
+      kind: 'left',
+      text: '5h 4m ',
     });
   });
 
@@ -29,6 +38,12 @@ describe('countdown tick', () => {
     ['a time already passed', '12:30 PM', new Date(2026, 2, 5, 13, 0, 0)],
     ['no upcoming time known', '', new Date(2026, 2, 5, 13, 0, 0)],
   ])('%s is due', (_, time, now) => {
-    expect(countdownTick(time, now)).toEqual({ kind: 'due' });
+    expect(countdownTick({ time }, now)).toEqual({ kind: 'due' });
+  });
+
+  test('its instant reached is due', () => {
+    const at = new Date(2026, 2, 5, 15, 45).getTime();
+    expect(countdownTick({ time: '03:45 PM', at }, new Date(at))).toEqual({ kind: 'due' });
+    expect(countdownTick(null, new Date(at))).toEqual({ kind: 'due' });
   });
 });

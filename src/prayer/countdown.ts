@@ -21,13 +21,26 @@ export function countdownText(msLeft: number): string {
 export type CountdownTick = { kind: 'left'; text: string } | { kind: 'due' };
 
 /**
- * One tick of the agenda item's countdown to `time` ("hh:mm A") on the local date of `now`: the text
- * while the time lies ahead; 'due' once it has come, or when no time is known.
+ * One tick of the agenda item's countdown to the upcoming prayer: to its instant `at` as the
+ * choice read it on the city's clock, or else to its `time` ("hh:mm A") on the local date of
+ * `now`. The text while it lies ahead; 'due' once it has come, or when no time is known.
  */
-export function countdownTick(time: string, now: Date): CountdownTick {
-  const read = readTwelveHour(time);
-  if (!read) return { kind: 'due' };
-  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), read.hours, read.minutes);
-  const left = at.getTime() - now.getTime();
+export function countdownTick(
+  upcoming: { time: string; at?: number } | null,
+  now: Date,
+): CountdownTick {
+  let at = upcoming?.at;
+  if (at === undefined) {
+    const read = readTwelveHour(upcoming?.time ?? '');
+    if (!read) return { kind: 'due' };
+    at = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate(),
+      read.hours,
+      read.minutes,
+    ).getTime();
+  }
+  const left = at - now.getTime();
   return left > 0 ? { kind: 'left', text: countdownText(left) } : { kind: 'due' };
 }

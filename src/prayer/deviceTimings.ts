@@ -9,7 +9,8 @@ import {
   type TuneName,
   type TuneOffsets,
 } from './calculation';
-import type { DeviceTimings } from './dayTimings';
+import type { DeviceTimings, PrayerPlaceState } from './dayTimings';
+import { isTimeZone } from './timingsClient';
 import type { Timings } from './types';
 
 /** A city of the table as the calculation needs it. */
@@ -170,3 +171,10 @@ export const deviceTimings: DeviceTimings = createDeviceTimings({
   ...tableSources,
   compute: computeWithTables,
 });
+
+/** The stored city's time zone, from its row of the city table; null without a row or a known zone. */
+export async function placeZone({ mySlice }: PrayerPlaceState): Promise<string | null> {
+  if (mySlice.Cityname === '' || mySlice.Countryname === '') return null;
+  const place = await tableSources.findPlace(mySlice.Cityname, mySlice.Countryname);
+  return place && isTimeZone(place.timezone) ? place.timezone : null;
+}

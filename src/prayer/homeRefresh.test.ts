@@ -99,7 +99,9 @@ describe('getTimesData', () => {
         Midnight: '12:05 AM',
       },
     ]);
-    expect(seen.upcoming).toEqual([{ prayer: 'Asr', time: '03:45 PM' }]);
+    expect(seen.upcoming).toEqual([
+      { prayer: 'Asr', time: '03:45 PM', at: new Date(2026, 2, 5, 15, 45).getTime() },
+    ]);
     expect(seen.loading).toEqual([false]);
     await flush();
     expect(notifications.scheduled.map((r) => r.title)).toEqual(['Upcoming Prayer: Asr']);
@@ -185,7 +187,9 @@ describe('getTimesData without the service', () => {
         expect.objectContaining({ Asr: '03:46 PM', Sunset: '06:06 PM' }),
       ]);
       expect(seen.shown).toEqual([{ source: 'device', key: expect.any(String) }]);
-      expect(seen.upcoming).toEqual([{ prayer: 'Asr', time: '03:46 PM' }]);
+      expect(seen.upcoming).toEqual([
+        { prayer: 'Asr', time: '03:46 PM', at: new Date(2026, 2, 5, 15, 46).getTime() },
+      ]);
       expect(seen.failed).toEqual([false]);
       await jest.advanceTimersByTimeAsync(0);
       expect(notifications.scheduled.map((r) => r.title)).toEqual(['Upcoming Prayer: Asr']);
@@ -201,7 +205,7 @@ describe('getTimesData without the service', () => {
     await getTimesData(deps);
     expect(seen.shown.map((s) => s.source)).toEqual(['device', 'service']);
     expect(seen.display.at(-1)).toMatchObject({ Asr: '03:45 PM', Sunset: '06:05 PM' });
-    expect(seen.upcoming.at(-1)).toEqual({ prayer: 'Asr', time: '03:45 PM' });
+    expect(seen.upcoming.at(-1)).toMatchObject({ prayer: 'Asr', time: '03:45 PM' });
   });
 
   test("a failure that ends after the service's answer for the same day leaves that answer", async () => {
@@ -245,7 +249,14 @@ describe('getTimesData after the last prayer of the day', () => {
     await getTimesData(deps);
     await flush();
     expect(days).toEqual(['6-3']);
-    expect(seen.upcoming).toEqual([{ prayer: 'Imsak', time: '04:09 AM', tomorrow: true }]);
+    expect(seen.upcoming).toEqual([
+      {
+        prayer: 'Imsak',
+        time: '04:09 AM',
+        tomorrow: true,
+        at: new Date(2026, 2, 6, 4, 9).getTime(),
+      },
+    ]);
     expect(notifications.scheduled).toEqual([
       expect.objectContaining({
         title: 'Upcoming Prayer: Imsak',
@@ -265,7 +276,9 @@ describe('getTimesData after the last prayer of the day', () => {
     rememberAnswer(deps.getState(), new Date(2026, 2, 6, 12), { ...TOMORROW, Imsak: '04:08' });
     await getTimesData(deps);
     await flush();
-    expect(seen.upcoming).toEqual([{ prayer: 'Imsak', time: '04:08 AM', tomorrow: true }]);
+    expect(seen.upcoming).toEqual([
+      expect.objectContaining({ prayer: 'Imsak', time: '04:08 AM', tomorrow: true }),
+    ]);
   });
 
   test("without tomorrow's timings, today's passed Imsak and no reminder, as before", async () => {

@@ -7,7 +7,8 @@ import {
   type DeviceTimings,
   type PrayerPlaceState,
 } from './dayTimings';
-import { dayAfter } from './days';
+import { cityTodayTimings } from './cityToday';
+import { type CityZone, dayAfter } from './days';
 import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
@@ -15,6 +16,7 @@ import {
   convertTo12HourFormat,
   homeDateSegment,
   requestTimings,
+  type TimingsOutcome,
 } from './timingsClient';
 import type { Timings, UpcomingPrayer } from './types';
 import { getUpcomingPrayerTime } from './upcoming';
@@ -34,6 +36,8 @@ export interface HomeRefreshDeps extends ReminderDeps {
   getState: () => HomeRequestState;
   /** The times computed on the device, used when the service cannot be heard. */
   computeOnDevice: DeviceTimings;
+  /** The zone of the stored city's table row, for the device's times before an answer named one. */
+  placeZone?: (state: HomeRequestState) => Promise<CityZone>;
   setDisplayTimings: (timings: Timings) => void;
   setUpcoming: (upcoming: UpcomingPrayer) => void;
   setLoading: (on: boolean) => void;
@@ -44,11 +48,11 @@ export interface HomeRefreshDeps extends ReminderDeps {
   setShown: (shown: ShownTimes) => void;
 }
 
-/** The home screen's request address: today's local date without leading zeros, the stored place and settings. */
-export function homeTimingsUrl(appUrl: string, state: HomeRequestState, now: Date): string {
+/** The home screen's request address: the city's date without leading zeros, the stored place and settings. */
+export function homeTimingsUrl(appUrl: string, state: HomeRequestState, day: Date): string {
   const { mySlice, prayerTimes } = state;
   return buildTimingsUrl(appUrl, {
-    date: homeDateSegment(now),
+    date: homeDateSegment(day),
     city: mySlice.Cityname,
     country: mySlice.Countryname,
     method: prayerTimes.method,
@@ -57,9 +61,9 @@ export function homeTimingsUrl(appUrl: string, state: HomeRequestState, now: Dat
 }
 
 /** The day, place and settings a set of times belongs to. */
-export function shownKey({ mySlice, prayerTimes }: HomeRequestState, now: Date): string {
+export function shownKey({ mySlice, prayerTimes }: HomeRequestState, day: Date): string {
   return JSON.stringify([
-    homeDateSegment(now),
+    homeDateSegment(day),
     mySlice.Cityname,
     mySlice.Countryname,
     prayerTimes.method,
@@ -81,57 +85,62 @@ async function computedOnDevice(
 }
 
 /**
- * One refresh of the home screen (`getTimesData`). The home sequence is started without waiting
- * for its reminder. When the service cannot be heard (a transport error, the time limit, a bad
- * answer) the day's times are computed on the device instead, unless home already shows the
- * service's own answer for this place, these settings and this day: the service's answer always
- * wins. Only when neither is to be had does the refresh count as failed; what is shown stays.
+ * One refresh of the home screen (`getTimesData`), for the city's today on the city's clock. The
+ * home sequence is started without waiting for its reminder. When the service cannot be heard (a
+ * transport error, the time limit, a bad answer) the day's times are computed on the device
+ * instead, unless home already shows the service's own answer for this place, these settings and
+ * this day: the service's answer always wins. Only when neither is to be had does the refresh
+ * count as failed; what is shown stays.
  */
 export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
   const state = deps.getState();
   const now = deps.now();
-  const key = shownKey(state, now);
-  const tomorrow = dayAfter(now);
-  const show = (timings: Timings, source: ShownTimes['source']) => {
+  const beside = (day: Date) => async () =>
+    answeredDay(state, day) ?? computedOnDevice(deps, state, day);
+
+  const today = await cityTodayTimings(state.mySlice, now, {
+    ask: async (day) => {
+      let outcome: TimingsOutcome;
+      try {
+        outcome = await requestTimings(
+          deps.http,
+          homeTimingsUrl(deps.settings.appUrl, state, day),
+          deps.settings.requestTimeoutMs,
+        );
+      } catch (error) {
+        // encodeURIComponent throws on a stored place holding a lone surrogate; without this the
+        // refresh would reject unheard and leave the loading indicator on for good.
+        deps.log.debug('Error building the timings address:', error);
+        outcome = { kind: 'failed', error: error as Error };
+      }
+      if (outcome.kind === 'timings') rememberAnswer(state, day, outcome.timings);
+      else deps.log.debug(outcome.error.message, outcome.error);
+      return outcome;
+    },
+    compute: (day) => computedOnDevice(deps, state, day),
+    tableZone: () => deps.placeZone?.(state) ?? Promise.resolve(null),
+  });
+
+  const key = shownKey(state, today.day);
+  const shown = deps.getShown();
+  if (today.source === 'service' || (today.source === 'device' && !sameAnswerShown(shown, key))) {
+    const { day, zone, timings } = today;
     void getUpcomingPrayerTime(timings, {
       ...deps,
       sequence: 'home',
-      tomorrowTimings: async () =>
-        answeredDay(state, tomorrow) ?? computedOnDevice(deps, state, tomorrow),
+      clock: { zone, day },
+      tomorrowTimings: beside(dayAfter(day)),
+      yesterdayTimings: beside(dayAfter(day, -1)),
     });
     deps.setDisplayTimings(convertTo12HourFormat(timings));
-    deps.setShown({ source, key });
+    deps.setShown({ source: today.source, key });
     deps.setLoadFailed(false);
-  };
-
-  let outcome;
-  try {
-    outcome = await requestTimings(
-      deps.http,
-      homeTimingsUrl(deps.settings.appUrl, state, now),
-      deps.settings.requestTimeoutMs,
-    );
-  } catch (error) {
-    // encodeURIComponent throws on a stored place holding a lone surrogate; without this the
-    // refresh would reject unheard and leave the loading indicator on for good.
-    deps.log.debug('Error building the timings address:', error);
-    outcome = { kind: 'failed' as const, error: error as Error };
+  } else if (today.source === null && !sameAnswerShown(shown, key)) {
+    deps.setLoadFailed(true);
   }
-
-  if (outcome.kind === 'timings') {
-    rememberAnswer(state, now, outcome.timings);
-    show(outcome.timings, 'service');
-  } else {
-    deps.log.debug(outcome.error.message, outcome.error);
-    const device = await computedOnDevice(deps, state, now);
-    const shown = deps.getShown();
-    if (shown?.source === 'service' && shown.key === key) {
-      // A good answer for the same day came in meanwhile; it stays.
-    } else if (device) {
-      show(device, 'device');
-    } else {
-      deps.setLoadFailed(true);
-    }
-  }
+  // Otherwise a good answer for the same day came in meanwhile; it stays.
   deps.setLoading(false);
 }
+
+const sameAnswerShown = (shown: ShownTimes | null, key: string) =>
+  shown?.source === 'service' && shown.key === key;

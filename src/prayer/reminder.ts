@@ -19,6 +19,7 @@ export const REMINDER_CHANNEL_NAME = 'Upcoming Prayer Channel';
  */
 export const FALLBACK_REMINDER_ID = 'upcoming-prayer';
 export const REMINDER_LEAD_MINUTES = 3;
+const MINUTE = 60_000;
 
 export interface ReminderDeps {
   keyValue: KeyValueStore;
@@ -140,7 +141,10 @@ export async function scheduleNextPrayerReminder(
   const id = await currentReminderId(keyValue);
   const channelId = await reminderChannel(notifications, id);
   const current = now();
-  const timestamp = reminderInstant(upcoming.time, upcoming.tomorrow ? dayAfter(current) : current);
+  const timestamp =
+    upcoming.at !== undefined
+      ? upcoming.at - REMINDER_LEAD_MINUTES * MINUTE
+      : reminderInstant(upcoming.time, upcoming.tomorrow ? dayAfter(current) : current);
   // A past instant would fire at once or be refused by the service, so nothing is scheduled; what
   // is pending under the id belongs to an earlier choice and goes as well.
   if (Number.isNaN(timestamp) || timestamp <= current.getTime()) {

@@ -2,7 +2,14 @@ import type { BuildSettings } from '@/platform/config/types';
 import type { Http } from '@/platform/http/types';
 import type { Log } from '@/platform/log/types';
 
-import { rememberAnswer, type DeviceTimings, type PrayerPlaceState } from './dayTimings';
+import { cityTodayTimings, rememberZone } from './cityToday';
+import {
+  answeredDay,
+  rememberAnswer,
+  type DeviceTimings,
+  type PrayerPlaceState,
+} from './dayTimings';
+import { type CityZone, dayAfter } from './days';
 import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
@@ -90,6 +97,7 @@ export async function getTimesData(
   const outcome = await requestTimings(deps.http, url, deps.settings.requestTimeoutMs);
   if (outcome.kind === 'timings') {
     rememberAnswer(state, calendarDayDate(day), outcome.timings);
+    if (outcome.timezone !== undefined) rememberZone(state.mySlice, outcome.timezone);
     if (!deps.isLatest()) return;
     deps.setDayTimings(outcome.timings, false);
     deps.setLoading(false);
@@ -112,34 +120,43 @@ export interface AgendaTimesDeps extends ReminderDeps {
   getState: () => TimetableRequestState;
   setCountdown: (text: string) => void;
   setUpcoming: (upcoming: UpcomingPrayer) => void;
+  /** The zone of the stored city's table row, for the device's times before an answer named one. */
+  placeZone?: (state: TimetableRequestState) => Promise<CityZone>;
 }
 
 /**
- * The agenda item's refresh: its countdown is cleared, today's timings are asked for whatever day is
- * chosen (computed on the device when the service cannot be heard), and on them the agenda sequence
- * schedules the reminder before it sets the upcoming prayer.
+ * The agenda item's refresh: its countdown is cleared, the city's today is asked for whatever day
+ * is chosen (computed on the device when the service cannot be heard), and on its timings the
+ * agenda sequence schedules the reminder before it sets the upcoming prayer.
  */
 export async function getAgendaTimesData(deps: AgendaTimesDeps): Promise<void> {
   deps.setCountdown('');
   const state = deps.getState();
-  const today = deps.now();
-  let outcome: TimingsOutcome;
-  try {
-    const url = timetableTimingsUrl(deps.settings.appUrl, state, dayMonthYearSegment(today));
-    outcome = await requestTimings(deps.http, url, deps.settings.requestTimeoutMs);
-  } catch (error) {
-    deps.log.debug('Error building the timings address:', error);
-    outcome = { kind: 'failed', error: error as Error };
-  }
-  let timings: Timings | null = null;
-  if (outcome.kind === 'timings') {
-    rememberAnswer(state, today, outcome.timings);
-    timings = outcome.timings;
-  } else {
-    deps.log.debug(outcome.error.message, outcome.error);
-    timings = await onDevice(deps.computeOnDevice, deps.log, state, today);
-  }
-  if (!timings) return;
-  const chosen = await getUpcomingPrayerTime(timings, { ...deps, sequence: 'agenda' });
-  if (chosen) deps.setComputedOnDevice(outcome.kind !== 'timings');
+  const beside = (day: Date) => async () =>
+    answeredDay(state, day) ?? onDevice(deps.computeOnDevice, deps.log, state, day);
+  const today = await cityTodayTimings(state.mySlice, deps.now(), {
+    ask: async (day) => {
+      let outcome: TimingsOutcome;
+      try {
+        const url = timetableTimingsUrl(deps.settings.appUrl, state, dayMonthYearSegment(day));
+        outcome = await requestTimings(deps.http, url, deps.settings.requestTimeoutMs);
+      } catch (error) {
+        deps.log.debug('Error building the timings address:', error);
+        outcome = { kind: 'failed', error: error as Error };
+      }
+      if (outcome.kind === 'timings') rememberAnswer(state, day, outcome.timings);
+      else deps.log.debug(outcome.error.message, outcome.error);
+      return outcome;
+    },
+    compute: (day) => onDevice(deps.computeOnDevice, deps.log, state, day),
+    tableZone: () => deps.placeZone?.(state) ?? Promise.resolve(null),
+  });
+  if (today.source === null) return;
+  const chosen = await getUpcomingPrayerTime(today.timings, {
+    ...deps,
+    sequence: 'agenda',
+    clock: { zone: today.zone, day: today.day },
+    yesterdayTimings: beside(dayAfter(today.day, -1)),
+  });
+  if (chosen) deps.setComputedOnDevice(today.source === 'device');
 }

@@ -5,7 +5,7 @@ import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';
 
-import { dayAfter } from './days';
+import { cityToday, dayAfter } from './days';
 import { onCreateTriggerNotification } from './reminder';
 import type { Timings } from './types';
 import { AHEAD_COUNT, planWeekAhead, rescheduleWeekAhead, type DayTimings } from './weekAhead';
@@ -31,15 +31,19 @@ const MINUTE = 60_000;
 
 describe('planWeekAhead', () => {
   // London goes from GMT to BST on 29 March 2026, New York from EST to EDT on 8 March 2026.
+  // The device in the city's zone, or in another: the city's clock decides.
   test.each([
-    ['Europe/London', '2026-03-26T13:00:00Z', '2026-03-29', 0, 1],
-    ['America/New_York', '2026-03-05T18:00:00Z', '2026-03-08', -5, -4],
+    ['Europe/London', 'Europe/London', '2026-03-26T13:00:00Z', '2026-03-29', 0, 1],
+    ['America/New_York', 'America/New_York', '2026-03-05T18:00:00Z', '2026-03-08', -5, -4],
+    ['Europe/London', null, '2026-03-26T13:00:00Z', '2026-03-29', 0, 1],
+    ['Asia/Tokyo', 'Europe/London', '2026-03-26T13:00:00Z', '2026-03-29', 0, 1],
+    ['Europe/London', 'America/New_York', '2026-03-05T18:00:00Z', '2026-03-08', -5, -4],
   ])(
-    'in %s: 35 reminders three minutes before each prayer, on the clock of each day across the change',
-    (zone, nowUtc, changeDay, offsetBefore, offsetAfter) => {
-      setDeviceTimeZone(zone);
+    'device in %s, city in %s: 35 reminders three minutes before each prayer, on the clock of each day across the change',
+    (deviceZone, cityZone, nowUtc, changeDay, offsetBefore, offsetAfter) => {
+      setDeviceTimeZone(deviceZone);
       const now = new Date(nowUtc);
-      const plan = planWeekAhead(sameDays(now, 8), now);
+      const plan = planWeekAhead(sameDays(cityToday(now, cityZone), 8), now, cityZone);
 
       expect(plan).toHaveLength(AHEAD_COUNT);
       expect(plan.every((r) => r.timestamp > now.getTime())).toBe(true);
@@ -80,6 +84,62 @@ describe('planWeekAhead', () => {
       'ahead-2026-06-02-Maghrib',
       'ahead-2026-06-02-Isha',
     ]);
+  });
+});
+
+describe('planWeekAhead far north', () => {
+  // Nuuk in late June: the clock shows each evening's Maghrib and Isha after midnight.
+  const NUUK: Timings = {
+    Fajr: '03:03',
+    Sunrise: '03:54',
+    Dhuhr: '14:29',
+    Asr: '19:22',
+    Sunset: '01:04',
+    Maghrib: '01:04',
+    Isha: '01:52',
+    Imsak: '02:53',
+  };
+
+  test.each(['America/Nuuk', 'Asia/Tokyo'])(
+    'device in %s: a day’s prayers past midnight are that day’s, in the order of the night',
+    (zone) => {
+      setDeviceTimeZone(zone);
+      // 00:30 on 22 June in Nuuk (UTC-1): the evening of the 21st is still going on.
+      const now = new Date('2026-06-22T01:30:00Z');
+      const days = [21, 22].map((d) => ({ day: new Date(2026, 5, d, 12), timings: NUUK }));
+      const plan = planWeekAhead(days, now, 'America/Nuuk');
+      expect(plan.map((r) => [r.id, new Date(r.timestamp).toISOString()])).toEqual([
+        ['ahead-2026-06-21-Maghrib', '2026-06-22T02:01:00.000Z'],
+        ['ahead-2026-06-21-Isha', '2026-06-22T02:49:00.000Z'],
+        ['ahead-2026-06-22-Fajr', '2026-06-22T04:00:00.000Z'],
+        ['ahead-2026-06-22-Dhuhr', '2026-06-22T15:26:00.000Z'],
+        ['ahead-2026-06-22-Asr', '2026-06-22T20:19:00.000Z'],
+        ['ahead-2026-06-22-Maghrib', '2026-06-23T02:01:00.000Z'],
+        ['ahead-2026-06-22-Isha', '2026-06-23T02:49:00.000Z'],
+      ]);
+    },
+  );
+
+  test('the schedule starts from the city’s yesterday, whose evening is still ahead', async () => {
+    setDeviceTimeZone('Asia/Tokyo');
+    const notifications = createFakeNotifications();
+    const asked: unknown[] = [];
+    await rescheduleWeekAhead({
+      notifications,
+      keyValue: createFakeKeyValueStore(),
+      log: createFakeLog(),
+      now: () => new Date('2026-06-22T01:30:00Z'),
+      zone: 'America/Nuuk',
+      days: async (from, count) => {
+        asked.push(from.getDate(), count);
+        return sameDays(from, count, NUUK);
+      },
+    });
+    expect(asked).toEqual([21, 9]);
+    expect(notifications.pending.get('ahead-2026-06-21-Maghrib')?.timestamp).toBe(
+      Date.parse('2026-06-22T02:01:00Z'),
+    );
+    expect(notifications.pending.size).toBe(AHEAD_COUNT);
   });
 });
 

@@ -1,14 +1,14 @@
 import type { PendingReminder, Reminder } from '@/platform/notifications/types';
 import { getRemindersAhead } from '@/state/keyValueEntries';
 
-import { dayAfter } from './days';
+import { cityToday, type CityZone, dayAfter, dayInstants } from './days';
 import {
   AHEAD_ID_PREFIX,
   currentReminderId,
   isAheadId,
   nextPrayerReminder,
+  REMINDER_LEAD_MINUTES,
   reminderChannel,
-  reminderInstant,
   withReminderTurn,
   type ReminderDeps,
 } from './reminder';
@@ -22,8 +22,10 @@ export const MAX_PENDING = 40;
 /** Days whose timings the schedule reads: today and seven more, so that 35 are always ahead. */
 export const AHEAD_DAYS = 8;
 
+const MINUTE = 60_000;
+
 export interface DayTimings {
-  /** A moment on the day (noon, local time). */
+  /** The city's day the timings are of (noon of its date, device-local). */
   day: Date;
   timings: Timings;
 }
@@ -41,18 +43,25 @@ export const aheadId = (day: Date, prayer: string): string =>
 
 /**
  * The reminders of the next 35 prayers (Fajr, Dhuhr, Asr, Maghrib, Isha of each day, in order of
- * time), each three minutes before its prayer, read as the single next-prayer reminder reads its
- * time: on the device's clock, so both give the same instant for the same prayer. A reminder whose
- * instant is not ahead of `now` is left out, and so is a second one at the same instant.
+ * time), each three minutes before its prayer, read as the next-prayer choice reads its time: on
+ * the city's clock, as a time of the day it is of, so both give the same instant for the same
+ * prayer. A reminder whose instant is not ahead of `now` is left out, and so is a second one at
+ * the same instant.
  */
-export function planWeekAhead(days: DayTimings[], now: Date): PlannedReminder[] {
+export function planWeekAhead(
+  days: DayTimings[],
+  now: Date,
+  zone: CityZone = null,
+): PlannedReminder[] {
   const planned: PlannedReminder[] = [];
   for (const { day, timings } of days) {
+    const instants = dayInstants(timings, day, zone);
     for (const prayer of PRAYER_NAMES) {
       const raw = timings[prayer];
-      if (!isServiceTime(raw)) continue;
+      const at = instants.get(prayer);
+      if (!isServiceTime(raw) || at === undefined) continue;
       const time = to12Hour(raw);
-      const timestamp = reminderInstant(time, day);
+      const timestamp = at - REMINDER_LEAD_MINUTES * MINUTE;
       if (!(timestamp > now.getTime())) continue;
       planned.push({ id: aheadId(day, prayer), prayer, time, timestamp });
     }
@@ -67,6 +76,8 @@ export function planWeekAhead(days: DayTimings[], now: Date): PlannedReminder[] 
 export interface WeekAheadDeps extends ReminderDeps {
   /** The timings of `count` days from `from`'s on, as far as they are known; days unknown are left out. */
   days: (from: Date, count: number) => Promise<DayTimings[]>;
+  /** The city's zone; null (the default) reads the times on the device's clock. */
+  zone?: CityZone;
 }
 
 const sameReminder = (pending: PendingReminder, wanted: Reminder) =>
@@ -83,8 +94,11 @@ const sameReminder = (pending: PendingReminder, wanted: Reminder) =>
  */
 export async function rescheduleWeekAhead(deps: WeekAheadDeps): Promise<number> {
   const { notifications, keyValue, log, now } = deps;
+  const zone = deps.zone ?? null;
   const on = await getRemindersAhead(keyValue);
-  const plan = on ? planWeekAhead(await deps.days(now(), AHEAD_DAYS), now()) : [];
+  // From the city's yesterday: its last times may lie past midnight, still ahead.
+  const from = dayAfter(cityToday(now(), zone), -1);
+  const plan = on ? planWeekAhead(await deps.days(from, AHEAD_DAYS + 1), now(), zone) : [];
   if (plan.length > 0) {
     log.debug('Notification permission granted:', await notifications.requestPermission());
   }
