@@ -16,7 +16,7 @@ jest.mock('@/platform/services', () => ({ services: {} }));
 
 // The real splash routes; every other route is a stand-in that names itself.
 jest.mock('./registry', () => {
-  const { STACK_ORDER } = jest.requireActual('./screens');
+  const { STACK_ORDER } = jest.requireActual('@/routes');
   const { Text: RNText } = jest.requireActual('react-native');
   const Splash = jest.requireActual('./Splash').default;
   const Stub = ({ route }: { route: { name: string } }) => (

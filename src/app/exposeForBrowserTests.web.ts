@@ -1,5 +1,5 @@
 import { navigate, navigationRef } from './navigation';
-import { STACK_ORDER, type RouteName } from './screens';
+import { STACK_ORDER, type RouteName } from '@/routes';
 
 interface BrowserNavigation {
   /** Every route, in stack order. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/app/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { openContentDatabasesWith } from '@/content/db/contentDatabase';
 import { createFakeLog } from '@/platform/log/fake';
 import { createNodeEngine } from '@/platform/sqlite/node';
