@@ -10,8 +10,8 @@ import { FONT_ASSETS } from '@/ui/fonts';
 
 import { afterStart } from './afterStart';
 import AppRoot from './AppRoot';
-import { exposeNavigationForBrowserTests } from './exposeForBrowserTests';
 import { prefetchScreens } from './registry';
+import { testHooks } from './testHooks';
 
 const OPEN_DATABASES_AFTER_MS = 500;
 
@@ -34,16 +34,15 @@ function openInBackground() {
   prefetchScreens();
   afterStart(
     () =>
-      void openContentDatabases(undefined, services.log).then(() =>
-        cityCache
+      void openContentDatabases(undefined, services.log).then(() => {
+        testHooks?.contentDatabasesOpened();
+        return cityCache
           .load()
-          .catch((error: unknown) => services.log.debug('Error reading cities:', error)),
-      ),
+          .catch((error: unknown) => services.log.debug('Error reading cities:', error));
+      }),
     OPEN_DATABASES_AFTER_MS,
   );
 }
-
-exposeNavigationForBrowserTests();
 
 export default function App() {
   return (
