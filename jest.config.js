@@ -26,6 +26,9 @@ const esm = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // The content databases, built once per run into a temporary folder: no test writes to www/.
+  globalSetup: '<rootDir>/scripts/jest/globalSetup.ts',
+  globalTeardown: '<rootDir>/scripts/jest/globalTeardown.ts',
   projects: [
     {
       displayName: 'app',

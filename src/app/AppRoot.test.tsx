@@ -9,6 +9,8 @@ import { createNodeEngine } from '@/platform/sqlite/node';
 import type { SqlEngine } from '@/platform/sqlite/types';
 import { createAppStore } from '@/state/store';
 
+import { testDatabasesDir } from '../../scripts/jest/databases';
+
 import AppRoot from './AppRoot';
 import { navigate, navigationRef } from './navigation';
 
@@ -113,7 +115,7 @@ describe('the root', () => {
     const filesReady = new Promise<void>((resolve) => {
       openFiles = resolve;
     });
-    const files = createNodeEngine();
+    const files = createNodeEngine(testDatabasesDir());
     const engine: SqlEngine = {
       open: async (file) => {
         await filesReady;

@@ -6,7 +6,7 @@ import { BackHandler, Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList } from '@/routes';
-import { CITY_COLUMNS, type ContentRow, type ValueRow } from '@/content/database';
+import { CITY_COLUMNS, type ContentRow, type ValueRow } from '@/content/db/contentDatabase';
 import { createFakeServices } from '@/platform/fakes';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
