@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildDatabases } from '../build-data/build';
+import { buildDatabases, REPO_ROOT } from '../build-data/build';
 
 /**
  * Builds the five databases once per run into a folder of its own, and points the embedded
@@ -19,6 +19,8 @@ export default function globalSetup(): void {
     fs.rmSync(run, { recursive: true, force: true });
     throw new Error(`The test databases could not be built:\n${failures.join('\n')}`);
   }
+  // The compiled service leaves its packages external: it finds them through this link.
+  fs.symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(run, 'node_modules'), 'dir');
   process.env.VELQORA_TEST_RUN = run;
   process.env.VELQORA_TEST_DATABASES = databases;
   process.env.VELQORA_SERVICE_BUILD_DIR = path.join(run, 'service');
