@@ -22,6 +22,25 @@ const nativeSdks = [
   'better-sqlite3',
 ];
 
+const nativeSdkPattern = {
+  group: nativeSdks,
+  message: 'Native SDKs are reached only through src/platform.',
+};
+
+const FEATURES = ['content', 'location', 'prayer', 'settings', 'state', 'ui'];
+
+const shellPattern = {
+  regex: '^(?:@/|(?:\\.\\./)+)app(?:/|$)',
+  message: 'Features never import src/app; route names and their parameters are in src/routes.ts.',
+};
+
+// The leaf modules of settings: the translation key type and the compass warning's keys.
+const settingsPattern = {
+  regex: '^(?:@/|(?:\\.\\./)+)settings(?!/i18n/(?:en|strings)$)(?:/|$)',
+  message:
+    'Other features reach src/settings only through its leaf modules (i18n/en for TranslationKey, i18n/strings).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -43,12 +62,37 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeSdkPattern] }] },
+  },
+  // Arrows point down: src/app wires the features, and they never import it. What every feature
+  // names (route names and their parameters, translation keys) is in leaf modules.
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: nativeSdks, message: 'Native SDKs are reached only through src/platform.' },
+            nativeSdkPattern,
+            shellPattern,
+            ...(feature === 'settings' ? [] : [settingsPattern]),
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(?:@/|(?:\\.\\./)+)(?:app|${FEATURES.join('|')})(?:/|$)`,
+              message: 'The platform layer serves the features and imports none of them.',
+            },
           ],
         },
       ],

@@ -26,6 +26,10 @@ const esm = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // The content databases are built once per run into a temporary folder: no test writes into
+  // the checkout (www/ included).
+  globalSetup: '<rootDir>/scripts/jest/globalSetup.ts',
+  globalTeardown: '<rootDir>/scripts/jest/globalTeardown.ts',
   projects: [
     {
       displayName: 'app',

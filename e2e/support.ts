@@ -80,7 +80,7 @@ export async function pendingReminders(page: Page): Promise<PendingReminder[]> {
   return page.evaluate(
     () =>
       (
-        globalThis as { __velqoraNotifications?: { pending: () => PendingReminder[] } }
+        globalThis as { __velqoraNotifications?: { pending: () => Promise<PendingReminder[]> } }
       ).__velqoraNotifications?.pending() ?? [],
   );
 }

@@ -26,7 +26,10 @@ if (browserBenches.length > 0) {
   const blankServer = await serveWeb({ dir: blank.dist, listenPort: 0 });
   const frameworkServer = await serveWeb({ dir: framework.dist, listenPort: 0 });
   try {
-    await exportWeb(`http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}/v1`);
+    // The benchmarks walk the screens and read the databases through the browser tests' hooks.
+    await exportWeb(`http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}/v1`, {
+      testHooks: true,
+    });
     await run(
       path.join(BIN, 'playwright'),
       ['test', '--workers=1', ...browserBenches.map((f) => `e2e/${f}`)],

@@ -23,22 +23,32 @@ export function run(command, args, options = {}) {
 
 export const buildData = () => run(path.join(BIN, 'tsx'), ['scripts/build-data/index.ts']);
 
-/** The browser build, with the prayer-time service's address baked in as its APP_URL. */
-export async function exportWeb(appUrl) {
+/** The build flag that puts the browser tests' hooks in the page (src/app/testHooks.web.ts). */
+export const TEST_HOOKS_FLAG = 'EXPO_PUBLIC_VELQORA_TEST_HOOKS';
+
+/**
+ * The browser build, with the prayer-time service's address baked in as its APP_URL. Only the
+ * export for the browser tests and benchmarks (`testHooks`) carries the hooks they read inside
+ * the page; every other one is the production export, whatever the caller's environment says.
+ */
+export async function exportWeb(appUrl, { testHooks = false, outputDir = 'dist' } = {}) {
+  const env = { ...process.env };
+  delete env[TEST_HOOKS_FLAG];
   await run(
     path.join(BIN, 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       env: {
-        ...process.env,
+        ...env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
         ...(appUrl ? { VELQORA_APP_URL: appUrl } : {}),
+        ...(testHooks ? { [TEST_HOOKS_FLAG]: '1' } : {}),
       },
     },
   );
-  await precompress(path.join(ROOT, 'dist'));
+  await precompress(path.resolve(ROOT, outputDir));
 }
 
 /** Files worth compressing; pictures and fonts in compressed formats are not. */

@@ -7,7 +7,11 @@ import { build } from 'esbuild';
 
 import { ROOT } from './lib.mjs';
 
-const out = path.join(ROOT, '.tmp', 'service', 'main.cjs');
+// Kept in the checkout between runs; a test run keeps its own copy in its temporary folder.
+const out = path.join(
+  process.env.VELQORA_SERVICE_BUILD_DIR || path.join(ROOT, '.tmp', 'service'),
+  'main.cjs',
+);
 
 // The service's own files and the calculation module it shares with the app.
 const SOURCE_DIRS = [path.join(ROOT, 'service'), path.join(ROOT, 'src', 'prayer', 'calculation')];

@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import { type RunningService, startService } from './server';
+import { MAX_PARAMETER_LENGTH, MAX_URL_LENGTH, type RunningService, startService } from './server';
 import { removeFixtureDb, writeFixtureDb } from './testFixture';
 
 let dbPath: string;
@@ -159,7 +159,12 @@ describe('a day of timings', () => {
 });
 
 describe('errors answer in the same envelope, never 5xx', () => {
-  const long = 'a'.repeat(101);
+  const long = 'a'.repeat(MAX_PARAMETER_LENGTH + 1);
+  /** A request for a city no country has, padded to `length` characters of path and query. */
+  const addressOfLength = (length: number) => {
+    const start = `${timingsPath('5-3-2026', 'city=Atlantis&country=GB')}&x=`;
+    return start + 'a'.repeat(length - start.length);
+  };
   test.each([
     ['no city', timingsPath('5-3-2026', 'country=GB'), 400, 'Please specify a city and country.'],
     [
@@ -218,6 +223,12 @@ describe('errors answer in the same envelope, never 5xx', () => {
       'Please specify a valid date in the DD-MM-YYYY format.',
     ],
     [
+      'a city of exactly the longest length, read',
+      timingsPath('5-3-2026', `city=${long.slice(1)}&country=GB`),
+      400,
+      'Unable to find the city.',
+    ],
+    [
       'a long city',
       timingsPath('5-3-2026', `city=${long}&country=GB`),
       400,
@@ -253,6 +264,13 @@ describe('errors answer in the same envelope, never 5xx', () => {
       400,
       expect.stringMatching(/tune/),
     ],
+    [
+      'an address of exactly the longest length, read',
+      addressOfLength(MAX_URL_LENGTH),
+      400,
+      'Unable to find the city.',
+    ],
+    ['an address one longer', addressOfLength(MAX_URL_LENGTH + 1), 414, expect.any(String)],
     [
       'a long address',
       `${timingsPath('5-3-2026', 'city=London&country=GB')}&x=${'a'.repeat(2100)}`,

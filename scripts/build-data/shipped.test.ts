@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DuaIndex } from '../../src/content/DuaIndex';
-import { buildDatabases, REPO_ROOT } from './build';
+import { testDatabasesDir } from '../jest/databases';
 
-// The files the app ships, built from the real data/ and packages (an up-to-date file is kept).
-const WWW = path.join(REPO_ROOT, 'www');
+// The files the app ships, as the test run built them from the real data/ and packages.
+const WWW = testDatabasesDir();
 const quranDir = path.dirname(require.resolve('quran-json/package.json'));
 const surah = (n: number) =>
   JSON.parse(fs.readFileSync(path.join(quranDir, 'surahs', `${n}.json`), 'utf8')) as {
@@ -37,13 +37,6 @@ interface Thikr {
   read_times: number;
   reference: string;
 }
-
-beforeAll(() => {
-  const failed = buildDatabases({ only: ['quran.db', 'dua.db', 'athkar.db'] }).filter(
-    (outcome) => outcome.status === 'failed',
-  );
-  if (failed.length) throw new Error(`npm run build:data failed: ${JSON.stringify(failed)}`);
-}, 60_000);
 
 describe('quran.db', () => {
   test('differs from the package in exactly verse 1 of the 112 suras that open with the basmala', () => {

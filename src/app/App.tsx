@@ -1,17 +1,23 @@
 import { loadAsync } from 'expo-font';
 
 import { openContentDatabases } from '@/content/database';
+import { cityGeocoder } from '@/location/cityGeocoder';
 import { cityCache } from '@/location/cityTable';
-import { services } from '@/platform/services';
+import { services as platformServices } from '@/platform/services';
+import type { Services } from '@/platform/services.types';
 import { persistor, store } from '@/state/appStore';
 import { FONT_ASSETS } from '@/ui/fonts';
 
 import { afterStart } from './afterStart';
 import AppRoot from './AppRoot';
-import { exposeNavigationForBrowserTests } from './exposeForBrowserTests';
 import { prefetchScreens } from './registry';
+import { testHooks } from './testHooks';
 
 const OPEN_DATABASES_AFTER_MS = 500;
+
+// The geocoder is the app's own: on phones and in the browser alike it answers from the shipped
+// city table, so every name it gives is one the prayer-time service accepts.
+const services: Services = { ...platformServices, geocoder: cityGeocoder };
 
 // Started at import, beside the store's read-back.
 const fonts = loadAsync(FONT_ASSETS).catch((error) =>
@@ -28,16 +34,15 @@ function openInBackground() {
   prefetchScreens();
   afterStart(
     () =>
-      void openContentDatabases(undefined, services.log).then(() =>
-        cityCache
+      void openContentDatabases(undefined, services.log).then(() => {
+        testHooks?.contentDatabasesOpened();
+        return cityCache
           .load()
-          .catch((error: unknown) => services.log.debug('Error reading cities:', error)),
-      ),
+          .catch((error: unknown) => services.log.debug('Error reading cities:', error));
+      }),
     OPEN_DATABASES_AFTER_MS,
   );
 }
-
-exposeNavigationForBrowserTests();
 
 export default function App() {
   return (

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useServices } from '@/platform/ServicesProvider';
 
 import { SCREEN_COMPONENTS } from './registry';
-import { SCREENS, STACK_ORDER, type RootStackParamList } from './screens';
+import { SCREENS, STACK_ORDER, type RootStackParamList } from '@/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -9,6 +9,8 @@ import { createNodeEngine } from '@/platform/sqlite/node';
 import type { SqlEngine } from '@/platform/sqlite/types';
 import { createAppStore } from '@/state/store';
 
+import { testDatabasesDir } from '../../scripts/jest/databases';
+
 import AppRoot from './AppRoot';
 import { navigate, navigationRef } from './navigation';
 
@@ -16,7 +18,7 @@ jest.mock('@/platform/services', () => ({ services: {} }));
 
 // The real splash routes; every other route is a stand-in that names itself.
 jest.mock('./registry', () => {
-  const { STACK_ORDER } = jest.requireActual('./screens');
+  const { STACK_ORDER } = jest.requireActual('@/routes');
   const { Text: RNText } = jest.requireActual('react-native');
   const Splash = jest.requireActual('./Splash').default;
   const Stub = ({ route }: { route: { name: string } }) => (
@@ -113,7 +115,7 @@ describe('the root', () => {
     const filesReady = new Promise<void>((resolve) => {
       openFiles = resolve;
     });
-    const files = createNodeEngine();
+    const files = createNodeEngine(testDatabasesDir());
     const engine: SqlEngine = {
       open: async (file) => {
         await filesReady;

@@ -7,7 +7,7 @@ import { COLORS } from '@/ui/palette';
 import { PICTURES } from '@/ui/pictures';
 import { wp } from '@/ui/scale';
 
-import type { RootStackParamList } from './screens';
+import type { RootStackParamList } from '@/routes';
 import { navigationScreen } from './startup';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SPLASH'>;

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './screens';
+import type { RootStackParamList, RouteName } from '@/routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

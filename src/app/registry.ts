@@ -16,7 +16,7 @@ import LanguageSelectScreen from '@/settings/LanguageSelectScreen';
 import OnBoarding from '@/settings/OnBoardingScreen';
 import SettingsScreen from '@/settings/SettingsScreen';
 
-import type { RouteName } from './screens';
+import type { RouteName } from '@/routes';
 import Splash from './Splash';
 
 /** Which component each route shows. */

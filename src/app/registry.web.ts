@@ -5,7 +5,7 @@ import OnBoarding from '@/settings/OnBoardingScreen';
 
 import { afterStart } from './afterStart';
 import { lazyScreen, prefetchLazyScreens } from './lazyScreen';
-import type { RouteName } from './screens';
+import type { RouteName } from '@/routes';
 import Splash from './Splash';
 
 /**

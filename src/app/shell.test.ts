@@ -2,7 +2,7 @@ import type { Advertising, ConsentInfo, ConsentStatus } from '@/platform/adverti
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
 import { createBackgroundEventHandler } from './backgroundEvents';
-import { SCREENS, STACK_ORDER } from './screens';
+import { SCREENS, STACK_ORDER } from '@/routes';
 import { createScreenViewTracker, statusBarLook } from './screenViews';
 import { loadConsentForm, navigationScreen } from './startup';
 

@@ -4,7 +4,7 @@ import type { Log } from '@/platform/log/types';
 import { getLogIn } from '@/state/keyValueEntries';
 
 import { resetRoute } from './navigation';
-import { SCREENS } from './screens';
+import { SCREENS } from '@/routes';
 
 interface ConsentDeps {
   advertising: Advertising;

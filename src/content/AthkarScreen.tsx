@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/screens';
+import type { RootStackParamList } from '@/routes';
 import { useServices } from '@/platform/ServicesProvider';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';

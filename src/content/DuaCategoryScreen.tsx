@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { SCREENS, type RootStackParamList } from '@/app/screens';
+import { SCREENS, type RootStackParamList } from '@/routes';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import TextTicker from 'react-native-text-ticker';
 
-import type { RootStackParamList } from '@/app/screens';
+import type { RootStackParamList } from '@/routes';
 import { useServices } from '@/platform/ServicesProvider';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';

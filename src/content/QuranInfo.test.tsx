@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { renderScreen } from '@/app/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 
 import type { ContentRow, RowsCallback } from './database';
 import { QURAN_FONT } from './quranFont';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '@/app/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { addToFavoritesPrayer } from '@/state/favoritesSlice';
 
 import type { ContentRow, RowsCallback } from './database';

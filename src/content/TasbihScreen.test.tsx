@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
-import { renderScreen } from '@/app/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import type { ContentRow, RowsCallback } from '@/content/database';
 import { COLORS } from '@/ui/palette';
 

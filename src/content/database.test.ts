@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Log } from '@/platform/log/types';
-import { createNodeEngine, WWW_DIR, writeScratchDatabase } from '@/platform/sqlite/node';
+import { createNodeEngine, writeScratchDatabase } from '@/platform/sqlite/node';
 import type { ContentDatabaseFile, SqlEngine } from '@/platform/sqlite/types';
 
 import { buildDatabases } from '../../scripts/build-data/build';
@@ -12,6 +12,7 @@ import {
   removeTempDirs,
   writeFixtureData,
 } from '../../scripts/build-data/testFixture';
+import { testDatabasesDir } from '../../scripts/jest/databases';
 import {
   getAthkarData,
   getInfoData,
@@ -58,23 +59,22 @@ async function expectLoggedWithoutCallback(
   return log.error.mock.calls[0];
 }
 
-// quran.db and prayertime.db are the real shipped files; the devotional ones are built from
-// placeholder entries so the tests do not depend on the current wording of the data files.
+// quran.db and prayertime.db are the real files, as the test run built them; the devotional ones
+// are built from placeholder entries so the tests do not depend on the current wording of the data files.
 const fixtureOut = makeTempDir('content-out');
 const contentEngine = createNodeEngine((file) =>
-  DEVOTIONAL.includes(file) ? path.join(fixtureOut, file) : path.join(WWW_DIR, file),
+  DEVOTIONAL.includes(file) ? path.join(fixtureOut, file) : path.join(testDatabasesDir(), file),
 );
 let log: ReturnType<typeof fakeLog>;
 
 beforeAll(() => {
-  const real = buildDatabases({ only: ['quran.db', 'prayertime.db'] });
   const fixture = buildDatabases({
     dataDir: writeFixtureData(makeTempDir('content-data')),
     outDir: fixtureOut,
     only: DEVOTIONAL,
     duaChapters: FIXTURE_DUA_CHAPTERS,
   });
-  const failed = [...real, ...fixture].filter((outcome) => outcome.status === 'failed');
+  const failed = fixture.filter((outcome) => outcome.status === 'failed');
   if (failed.length) throw new Error(`npm run build:data failed: ${JSON.stringify(failed)}`);
 }, 60_000);
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RouteName } from '@/app/screens';
+import type { RootStackParamList, RouteName } from '@/routes';
 
 import DuaCategoryScreen from './DuaCategoryScreen';
 import DuaInfoScreen from './DuaInfoScreen';

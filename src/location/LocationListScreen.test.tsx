@@ -5,13 +5,13 @@ import { I18nextProvider } from 'react-i18next';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList } from '@/app/screens';
-import { CITY_COLUMNS, type ContentRow, type ValueRow } from '@/content/database';
+import type { RootStackParamList } from '@/routes';
+import { CITY_COLUMNS, type ContentRow, type ValueRow } from '@/content/db/contentDatabase';
 import { createFakeServices } from '@/platform/fakes';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { ServicesProvider } from '@/platform/ServicesProvider';
-import i18n from '@/settings/i18n';
+import { i18n } from '@/testing/translations';
 import { setLocationDetails } from '@/state/locationSlice';
 import { createAppStore } from '@/state/store';
 

@@ -3,7 +3,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } fro
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SCREENS, type RootStackParamList } from '@/app/screens';
+import { SCREENS, type RootStackParamList } from '@/routes';
 import { useServices } from '@/platform/ServicesProvider';
 import { useAppDispatch } from '@/state/hooks';
 import { setLocationDetails } from '@/state/locationSlice';

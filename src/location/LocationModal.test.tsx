@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Modal } from 'react-native';
 
-import i18n from '@/settings/i18n';
+import { i18n } from '@/testing/translations';
 
 import LocationModal, { type LocationModalProps } from './LocationModal';
 

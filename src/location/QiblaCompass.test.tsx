@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Animated } from 'react-native';
 
-import { renderScreen } from '@/app/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { createFakeDevice } from '@/platform/device/fake';
 import { createFakeGeocoder } from '@/platform/geocoder/fake';
 import { createFakeMagnetometer } from '@/platform/magnetometer/fake';

@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/app/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { openContentDatabasesWith } from '@/content/db/contentDatabase';
 import { createFakeLog } from '@/platform/log/fake';
 import { createNodeEngine } from '@/platform/sqlite/node';
 import type { SqlEngine } from '@/platform/sqlite/types';
+
+import { testDatabasesDir } from '../../scripts/jest/databases';
 
 import { createCityGeocoder } from './cityGeocoder';
 import { CITY_PAGE_ROWS, cityCache } from './cityTable';
@@ -12,9 +14,9 @@ import LocationListScreen from './LocationListScreen';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 
-/** The shipped files through Node, counting every statement that reads the city table. */
+/** The built files through Node, counting every statement that reads the city table. */
 function countingEngine() {
-  const engine = createNodeEngine();
+  const engine = createNodeEngine(testDatabasesDir());
   const counted: SqlEngine & { cityReads: number } = {
     cityReads: 0,
     async open(file) {
@@ -52,7 +54,7 @@ test('the city table is read once per run, and the list and the geocoder share i
   first.unmount();
   // One read of the table, page by page, every row once and in table order.
   const table = cityCache.current();
-  const connection = await createNodeEngine().open('prayertime.db');
+  const connection = await createNodeEngine(testDatabasesDir()).open('prayertime.db');
   let stored: number[] = [];
   await connection.transaction(async (tx) => {
     stored = (await tx.values('SELECT id FROM cities', [])).map(([id]) => Number(id));

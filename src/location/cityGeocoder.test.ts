@@ -1,6 +1,8 @@
 import type { ContentRow } from '@/content/database';
 import { createNodeEngine } from '@/platform/sqlite/node';
 
+import { testDatabasesDir } from '../../scripts/jest/databases';
+
 import { createCityGeocoder, type CityRowsSource } from './cityGeocoder';
 
 jest.mock('@/content/db/contentDatabase', () => ({
@@ -128,7 +130,7 @@ describe('the index', () => {
 });
 
 describe('on the shipped city table', () => {
-  const rows = createNodeEngine()
+  const rows = createNodeEngine(testDatabasesDir())
     .open('prayertime.db')
     .then(async (connection) => {
       let all: ContentRow[] = [];

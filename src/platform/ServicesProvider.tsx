@@ -8,11 +8,12 @@ export function ServicesProvider({ value, children }: { value: Services; childre
   return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
 }
 
-/** The provided services; without a provider, the real ones. */
+/**
+ * The provided services. The root provides the app's (src/app/App.tsx), which alone can add the
+ * geocoder; a component test provides fakes.
+ */
 export function useServices(): Services {
   const provided = useContext(ServicesContext);
-  if (provided) return provided;
-  // Required only here, so a component test that provides fakes never loads the native SDKs.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./services') as typeof import('./services')).services;
+  if (!provided) throw new Error('useServices needs a ServicesProvider above it.');
+  return provided;
 }

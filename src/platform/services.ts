@@ -5,7 +5,6 @@ import { clipboard } from './clipboard';
 import { settings } from './config';
 import { crashReports } from './crashReports';
 import { device } from './device';
-import { geocoder } from './geocoder';
 import { http } from './http';
 import { keyValue } from './keyValue';
 import { links } from './links';
@@ -16,19 +15,21 @@ import { permissions } from './permissions';
 import { position } from './position';
 import { pushPermission } from './pushPermission';
 import { random } from './random';
-import type { Services } from './services.types';
+import type { PlatformServices } from './services.types';
 import { share } from './share';
 import { storeReview } from './storeReview';
 
-/** The real services; Metro picks each folder's phone or browser file. */
-export const services: Services = {
+/**
+ * The real services; Metro picks each folder's phone or browser file. The geocoder is the app's
+ * own and is added where the app hands its services to the root (src/app/App.tsx).
+ */
+export const services: PlatformServices = {
   settings,
   keyValue,
   http,
   notifications,
   permissions,
   position,
-  geocoder,
   magnetometer,
   advertising,
   alert,

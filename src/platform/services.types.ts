@@ -42,3 +42,6 @@ export interface Services {
   random: RandomSource;
   log: Log;
 }
+
+/** What the platform layer supplies: every service but the geocoder, which the app answers itself. */
+export type PlatformServices = Omit<Services, 'geocoder'>;

@@ -5,13 +5,13 @@ import { I18nextProvider } from 'react-i18next';
 import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { SCREENS, STACK_ORDER, type RootStackParamList } from '@/app/screens';
+import { SCREENS, STACK_ORDER, type RootStackParamList } from '@/routes';
 import { createFakeServices } from '@/platform/fakes';
 import type { FakeAnswer } from '@/platform/http/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { ServicesProvider } from '@/platform/ServicesProvider';
-import i18n from '@/settings/i18n';
+import { i18n } from '@/testing/translations';
 import { setLocationDetails } from '@/state/locationSlice';
 import { createAppStore } from '@/state/store';
 

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { SCREENS, type RootStackParamList } from '@/app/screens';
+import { SCREENS, type RootStackParamList } from '@/routes';
 import { getSettigsData, type ContentRow } from '@/content/database';
 import {
   handleAutomatic,
@@ -25,7 +25,7 @@ import {
 import LocationModal from '@/location/LocationModal';
 import type { InterstitialAd } from '@/platform/advertising/types';
 import { useServices } from '@/platform/ServicesProvider';
-import type { TranslationKey } from '@/settings/i18n';
+import type { TranslationKey } from '@/settings/i18n/en';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { hasLocation } from '@/state/locationSlice';
 import type { RootState } from '@/state/store';

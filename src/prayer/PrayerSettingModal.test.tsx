@@ -7,7 +7,7 @@ import { createFakeServices } from '@/platform/fakes';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { ServicesProvider } from '@/platform/ServicesProvider';
-import i18n from '@/settings/i18n';
+import { i18n } from '@/testing/translations';
 import { setMethod, setPrayerTime } from '@/state/prayerTimesSlice';
 import { createAppStore } from '@/state/store';
 

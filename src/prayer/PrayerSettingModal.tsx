@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import type { ContentRow } from '@/content/database';
 import { useServices } from '@/platform/ServicesProvider';
-import type { TranslationKey } from '@/settings/i18n';
+import type { TranslationKey } from '@/settings/i18n/en';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
   OFFSET_FIELDS,

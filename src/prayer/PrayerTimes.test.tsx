@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '@/app/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import type { Http } from '@/platform/http/types';
 import { createFakeNotifications } from '@/platform/notifications/fake';
 import type { Services } from '@/platform/services.types';

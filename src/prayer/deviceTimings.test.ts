@@ -1,4 +1,5 @@
 import { get as nodeGet } from 'node:http';
+import path from 'node:path';
 
 import { openContentDatabasesWith } from '@/content/db/contentDatabase';
 import type { Http } from '@/platform/http/types';
@@ -6,18 +7,19 @@ import { createFakeLog } from '@/platform/log/fake';
 import { createNodeEngine } from '@/platform/sqlite/node';
 import { prayerTimesInitialState, type PrayerTimesState } from '@/state/prayerTimesSlice';
 
+import { testDatabasesDir } from '../../scripts/jest/databases';
 import { startService, type RunningService } from '../../service/server';
 
 import { deviceTimings } from './deviceTimings';
 import { buildTimingsUrl, buildTune, dayMonthYearSegment, requestTimings } from './timingsClient';
 
-// The phone engine bundles www/*.db as assets; here the shipped files are read through Node.
+// The phone engine bundles www/*.db as assets; here the files the test run built are read through Node.
 jest.mock('@/platform/sqlite', () => ({ sqlEngine: {} }));
 
 let service: RunningService;
 beforeAll(async () => {
-  await openContentDatabasesWith(createNodeEngine(), createFakeLog());
-  service = await startService({ port: 0 });
+  await openContentDatabasesWith(createNodeEngine(testDatabasesDir()), createFakeLog());
+  service = await startService({ port: 0, dbPath: path.join(testDatabasesDir(), 'prayertime.db') });
 });
 afterAll(() => service.close());
 

@@ -197,6 +197,7 @@ describe('reading the answer', () => {
       "The answer's Sunset is not a time: 25:99",
     ],
     ['12:60', withTimings({ ...FIVE, Asr: '12:60' }), "The answer's Asr is not a time: 12:60"],
+    ['24:00', withTimings({ ...FIVE, Isha: '24:00' }), "The answer's Isha is not a time: 24:00"],
     [
       'a one-digit hour',
       withTimings({ ...FIVE, Dhuhr: '5:37' }),
@@ -219,6 +220,7 @@ describe('reading the answer', () => {
   });
 
   test.each([
+    [300, withTimings(FIVE)],
     [400, '{"code":400,"data":"bad"}'],
     [404, 'Not Found'],
     [429, '{"code":429}'],

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/app/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValue/fake';
 import i18n from '@/settings/i18n';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SCREENS, type RootStackParamList } from '@/app/screens';
+import { SCREENS, type RootStackParamList } from '@/routes';
 import { useServices } from '@/platform/ServicesProvider';
 import { LoadLanguage } from '@/settings/i18n';
 import { KEYS } from '@/state/keyValueEntries';

@@ -12,7 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/screens';
+import type { RootStackParamList } from '@/routes';
 import { useServices } from '@/platform/ServicesProvider';
 import { triggerInAppReview } from '@/prayer/review';
 import type { TranslationKey } from '@/settings/i18n/en';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/app/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { createFakeDevice, type FakeDevice } from '@/platform/device/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';

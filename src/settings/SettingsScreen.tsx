@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { SCREENS, type RootStackParamList } from '@/app/screens';
+import { SCREENS, type RootStackParamList } from '@/routes';
 import type { LinkOpener } from '@/platform/links/types';
 import type { Log } from '@/platform/log/types';
 import { useServices } from '@/platform/ServicesProvider';

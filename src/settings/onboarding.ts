@@ -1,4 +1,4 @@
-import { SCREENS } from '@/app/screens';
+import { SCREENS } from '@/routes';
 import type { CrashReports } from '@/platform/crashReports/types';
 import type { DeviceInfo } from '@/platform/device/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { renderScreen } from '@/app/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { useLeaveGuard } from './useLeaveGuard';
 

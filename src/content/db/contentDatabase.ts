@@ -10,8 +10,6 @@ import {
   type ValueRow,
 } from '@/platform/sqlite/types';
 
-import { exposeForBrowserTests } from './exposeForBrowserTests';
-
 export type { ContentRow, ValueRow };
 export type RowsCallback = (rows: ContentRow[]) => void;
 
@@ -38,8 +36,8 @@ export function openContentDatabasesWith(engine: SqlEngine, logger: Log = consol
   pending.forEach((connection) => connection.catch(() => undefined));
   connect(opened);
   connections = Promise.resolve(opened);
-  return Promise.all(pending.map((connection) => connection.catch(() => undefined))).then(() =>
-    exposeForBrowserTests(contentOperations),
+  return Promise.all(pending.map((connection) => connection.catch(() => undefined))).then(
+    () => undefined,
   );
 }
 

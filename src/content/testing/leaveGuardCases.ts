@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { renderScreen } from '@/app/testing/renderScreen';
+import type { renderScreen } from '@/testing/renderScreen';
 
 type Opened = Awaited<ReturnType<typeof renderScreen>>;
 

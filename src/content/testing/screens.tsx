@@ -2,8 +2,8 @@ import { fireEvent, screen, act } from '@testing-library/react-native';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { BackHandler, Modal } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '@/app/screens';
-import { renderScreen } from '@/app/testing/renderScreen';
+import type { RootStackParamList, RouteName } from '@/routes';
+import { renderScreen } from '@/testing/renderScreen';
 
 type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
 

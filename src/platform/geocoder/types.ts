@@ -1,3 +1,5 @@
+// No platform geocoder: the app answers from its own city table (src/location/cityGeocoder.ts) on
+// phones and in the browser alike, so every name it gives is one the prayer-time service accepts.
 import type { Coordinates } from '../position/types';
 
 export interface Place {

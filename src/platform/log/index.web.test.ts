@@ -1,7 +1,12 @@
-import { LOG_CAPACITY, log } from './index.web';
+let log: typeof import('./index.web').log;
+let recentLines: typeof import('./index.web').recentLines;
+const { LOG_CAPACITY } = jest.requireActual<typeof import('./index.web')>('./index.web');
 
 beforeEach(() => {
-  globalThis.__velqoraLog = [];
+  // A fresh page: a ring of its own for every test.
+  jest.isolateModules(() => {
+    ({ log, recentLines } = jest.requireActual<typeof import('./index.web')>('./index.web'));
+  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -25,7 +30,7 @@ describe('browser log', () => {
       'Error executing SQL query:',
       new TypeError('no such table: dua'),
     );
-    expect(globalThis.__velqoraLog).toEqual([
+    expect(recentLines()).toEqual([
       {
         level: 'debug',
         message: 'analytics not available: screen_view {"screen_name":"ALLAH NAME"}',
@@ -43,7 +48,7 @@ describe('browser log', () => {
   ])('keeps the last lines in order: %s', (_case, written) => {
     for (let i = 0; i < written; i += 1) log.debug(`line ${i}`);
     const kept = Math.min(written, LOG_CAPACITY);
-    expect((globalThis.__velqoraLog ?? []).map((line) => line.message)).toEqual(
+    expect(recentLines().map((line) => line.message)).toEqual(
       Array.from({ length: kept }, (_, i) => `line ${written - kept + i}`),
     );
   });
@@ -52,8 +57,6 @@ describe('browser log', () => {
     const circular: Record<string, unknown> = {};
     circular.self = circular;
     log.debug('odd detail', circular, 7n);
-    expect(globalThis.__velqoraLog).toEqual([
-      { level: 'debug', message: 'odd detail [object Object] 7' },
-    ]);
+    expect(recentLines()).toEqual([{ level: 'debug', message: 'odd detail [object Object] 7' }]);
   });
 });

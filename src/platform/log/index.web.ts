@@ -3,23 +3,13 @@ import type { Log } from './types';
 
 export const LOG_CAPACITY = 500;
 
-declare global {
-  var __velqoraLog: LogLine[] | undefined;
-}
-
 // A page runs for hours: the log keeps its newest lines in a fixed ring, never more.
 const lines = createRing<LogLine>(LOG_CAPACITY);
 
-// Browser tests read what the app logged from `globalThis.__velqoraLog`, oldest line first;
-// assigning a list puts those lines in its place.
-Object.defineProperty(globalThis, '__velqoraLog', {
-  configurable: true,
-  get: () => lines.toArray(),
-  set: (replacement: LogLine[] | undefined) => {
-    lines.clear();
-    replacement?.forEach((line) => lines.push(line));
-  },
-});
+/** What the page has logged, oldest line first: its newest `LOG_CAPACITY` lines. */
+export function recentLines(): LogLine[] {
+  return lines.toArray();
+}
 
 function record(level: LogLevel, message: string, details: unknown[]): void {
   lines.push({ level, message: formatLine(message, details) });

@@ -1,5 +1,5 @@
 import type { Reminder } from './types';
-import { createBrowserNotifications, MAX_TIMER_DELAY, notifications } from './index.web';
+import { createBrowserNotifications, MAX_TIMER_DELAY } from './index.web';
 
 const NOW = new Date('2026-03-05T12:00:00').getTime();
 const MINUTE = 60_000;
@@ -143,12 +143,5 @@ describe('browser notifications', () => {
   it('answers no permission where the browser has no Notification API', async () => {
     delete (globalThis as { Notification?: unknown }).Notification;
     expect(await createBrowserNotifications().service.requestPermission()).toBe(false);
-  });
-
-  it('exposes the page reminders to browser tests', async () => {
-    await notifications.scheduleReminder(reminder('Dhuhr', 3));
-    expect(globalThis.__velqoraNotifications?.pending().map((r) => r.id)).toEqual(['Dhuhr']);
-    await notifications.cancel('Dhuhr');
-    expect(globalThis.__velqoraNotifications?.pending()).toEqual([]);
   });
 });

@@ -17,10 +17,6 @@ export interface BrowserNotificationsView {
   fired(): PendingReminder[];
 }
 
-declare global {
-  var __velqoraNotifications: BrowserNotificationsView | undefined;
-}
-
 function notificationApi(): typeof Notification | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
 }
@@ -108,5 +104,3 @@ export function createBrowserNotifications() {
 const browser = createBrowserNotifications();
 
 export const notifications: Notifications = browser.service;
-
-globalThis.__velqoraNotifications = browser.view;

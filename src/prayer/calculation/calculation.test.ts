@@ -5,7 +5,6 @@ import recordedAnswers from '../../../service/answersBefore.fixture.json';
 import {
   addDays,
   type CalendarDay,
-  compareDays,
   calculateInstants,
   calculateTimings,
   type MethodRow,
@@ -14,6 +13,7 @@ import {
   TIMING_NAMES,
   TUNE_NAMES,
   type TuneOffsets,
+  utcNoon,
   zoneClock,
 } from '.';
 import { orderFaults } from './testOrder';
@@ -211,10 +211,15 @@ describe('the names and the rules around them', () => {
     }
   });
 
-  test('intervals: Maghrib 3 minutes after sunset and Isha 77 after Maghrib (method 22)', () => {
-    const t = instantsOf(PLACES.london, day(5, 3, 2026), 22);
-    expect((t.Maghrib.getTime() - t.Sunset.getTime()) / 60_000).toBe(3);
-    expect((t.Isha.getTime() - t.Maghrib.getTime()) / 60_000).toBe(77);
+  test.each([
+    ['Maghrib 3 minutes after sunset and Isha 77 after Maghrib (method 22)', 22, 3, 77],
+    ['Maghrib 5 minutes after sunset, Isha by its angle (method 23)', 23, 5, expect.any(Number)],
+  ])('intervals: %s', (_, methodId, maghrib, isha) => {
+    const t = instantsOf(PLACES.london, day(5, 3, 2026), methodId);
+    expect({
+      maghrib: (t.Maghrib.getTime() - t.Sunset.getTime()) / 60_000,
+      isha: (t.Isha.getTime() - t.Maghrib.getTime()) / 60_000,
+    }).toEqual({ maghrib, isha });
   });
 
   test('a Maghrib angle puts Maghrib after sunset (method 7)', () => {
@@ -260,16 +265,26 @@ describe('high latitudes', () => {
     expect(orderFaults(timings)).toEqual([]);
   });
 
-  test('where a day has no Asr of its own, every time comes from one nearest day', () => {
-    const asked = day(18, 11, 2026);
-    const { timings, nearestDay } = timingsOf(PLACES.tromso, asked, 3);
-    expect(nearestDay).not.toBeNull();
-    // The days between have no Asr of their own either, and the nearest day answers for itself.
-    const own = timingsOf(PLACES.tromso, nearestDay as CalendarDay, 3);
-    expect(own).toEqual({ ok: true, timings, nearestDay: null });
-    const between = addDays(asked, Math.sign(compareDays(nearestDay as CalendarDay, asked)));
-    expect(timingsOf(PLACES.tromso, between, 3).nearestDay).toEqual(nearestDay);
-  });
+  test.each([
+    ['forwards, late in the polar night', day(1, 1, 2026), 1],
+    ['backwards, early in the polar night', day(18, 11, 2026), -1],
+  ])(
+    'where a day has no Asr of its own, every time comes from one nearest day: %s',
+    (_, asked, direction) => {
+      const { timings, nearestDay } = timingsOf(PLACES.tromso, asked, 3);
+      expect(nearestDay).not.toBeNull();
+      const nearest = nearestDay as CalendarDay;
+      const distance = Math.round(
+        (utcNoon(nearest).getTime() - utcNoon(asked).getTime()) / 86_400_000,
+      );
+      expect(Math.sign(distance)).toBe(direction);
+      // The nearest day answers for itself; the days between, and the day as far the other way,
+      // have no Asr of their own either.
+      expect(timingsOf(PLACES.tromso, nearest, 3)).toEqual({ ok: true, timings, nearestDay: null });
+      expect(timingsOf(PLACES.tromso, addDays(asked, direction), 3).nearestDay).toEqual(nearest);
+      expect(timingsOf(PLACES.tromso, addDays(asked, -distance), 3).nearestDay).not.toBeNull();
+    },
+  );
 
   test('a day with its own sun keeps its own times, though the clock puts sunset past midnight', () => {
     // Nuuk in June: the clock is hours behind the sun, which sets at about one in the morning.

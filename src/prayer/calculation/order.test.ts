@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { buildDatabases } from '../../../scripts/build-data/build';
+import { testDatabasesDir } from '../../../scripts/jest/databases';
 
 // The order of the answers' times over the whole shipped city list: every city above 60° N and
 // below 55° S on every day of a year, and a sample of all cities with every method. The scan runs
@@ -14,11 +14,14 @@ interface Scan {
 }
 
 test('every answer keeps its order, from the equator to the poles', () => {
-  const failed = buildDatabases({ only: ['prayertime.db'] }).filter((o) => o.status === 'failed');
-  expect(failed).toEqual([]);
   const output = execFileSync(
     process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'scripts', 'prayer', 'orderScan.ts')],
+    [
+      '--import',
+      'tsx',
+      path.join(ROOT, 'scripts', 'prayer', 'orderScan.ts'),
+      path.join(testDatabasesDir(), 'prayertime.db'),
+    ],
     { cwd: ROOT, encoding: 'utf8', maxBuffer: 1 << 20 },
   );
   const { farCities, far, sample, families } = JSON.parse(output) as Record<string, Scan> & {

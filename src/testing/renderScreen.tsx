@@ -6,7 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { STACK_ORDER, type RootStackParamList, type RouteName } from '@/app/screens';
+import { STACK_ORDER, type RootStackParamList, type RouteName } from '@/routes';
 import { createFakeServices } from '@/platform/fakes';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';

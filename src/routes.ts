@@ -1,3 +1,6 @@
+// What every feature names to reach another screen: the route names and their parameters. A leaf:
+// it imports nothing, so screens import it without reaching into the shell that registers them.
+
 /** Route names; lookups are exact, case and spaces included. */
 export const SCREENS = {
   SPLASH: 'SPLASH',

@@ -1,2 +1,0 @@
-/** Only the browser build hands its navigation to the browser benchmarks. */
-export function exposeNavigationForBrowserTests(): void {}
