@@ -2,6 +2,7 @@
  * @jest-environment ./src/prayer/testing/timeZoneEnvironment.js
  */
 import { get as nodeGet } from 'node:http';
+import path from 'node:path';
 
 import { openContentDatabasesWith } from '@/content/db/contentDatabase';
 import type { Http } from '@/platform/http/types';
@@ -11,6 +12,7 @@ import { createFakeNotifications } from '@/platform/notifications/fake';
 import { createNodeEngine } from '@/platform/sqlite/node';
 import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
 
+import { testDatabasesDir } from '../../scripts/jest/databases';
 import { startService, type RunningService } from '../../service/server';
 
 import { forgetZones } from './cityToday';
@@ -23,13 +25,13 @@ import type { UpcomingPrayer } from './types';
 
 declare function setDeviceTimeZone(zone: string): void;
 
-// The phone engine bundles www/*.db as assets; here the shipped files are read through Node.
+// The phone engine bundles www/*.db as assets; here the files the test run built are read through Node.
 jest.mock('@/platform/sqlite', () => ({ sqlEngine: {} }));
 
 let service: RunningService;
 beforeAll(async () => {
-  await openContentDatabasesWith(createNodeEngine(), createFakeLog());
-  service = await startService({ port: 0 });
+  await openContentDatabasesWith(createNodeEngine(testDatabasesDir()), createFakeLog());
+  service = await startService({ port: 0, dbPath: path.join(testDatabasesDir(), 'prayertime.db') });
 });
 afterAll(() => service.close());
 beforeEach(() => {
