@@ -7,7 +7,8 @@ import {
   type DeviceTimings,
   type PrayerPlaceState,
 } from './dayTimings';
-import { dayAfter } from './days';
+import { dayAfter, localCalendarDay } from './days';
+import type { HijriDate, HijriOfDay } from './hijri';
 import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
@@ -42,6 +43,8 @@ export interface HomeRefreshDeps extends ReminderDeps {
   /** What home shows now, and where it came from; null before the first times. */
   getShown: () => ShownTimes | null;
   setShown: (shown: ShownTimes) => void;
+  /** The Hijri date of the day shown, before the user's adjustment. */
+  setHijri: (hijri: HijriOfDay) => void;
 }
 
 /** The home screen's request address: today's local date without leading zeros, the stored place and settings. */
@@ -65,6 +68,14 @@ export function shownKey({ mySlice, prayerTimes }: HomeRequestState, now: Date):
     prayerTimes.method,
     buildTune(prayerTimes),
   ]);
+}
+
+/**
+ * Home's Hijri date: that of the day home asked the service for, as its answer gave it or else by
+ * the tables, so that it follows whatever day home shows.
+ */
+export function homeHijri(day: Date, answered?: HijriDate): HijriOfDay {
+  return answered ? { day: localCalendarDay(day), answered } : { day: localCalendarDay(day) };
 }
 
 async function computedOnDevice(
@@ -92,7 +103,7 @@ export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
   const now = deps.now();
   const key = shownKey(state, now);
   const tomorrow = dayAfter(now);
-  const show = (timings: Timings, source: ShownTimes['source']) => {
+  const show = (timings: Timings, source: ShownTimes['source'], hijri?: HijriDate) => {
     void getUpcomingPrayerTime(timings, {
       ...deps,
       sequence: 'home',
@@ -101,6 +112,7 @@ export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
     });
     deps.setDisplayTimings(convertTo12HourFormat(timings));
     deps.setShown({ source, key });
+    deps.setHijri(homeHijri(now, hijri));
     deps.setLoadFailed(false);
   };
 
@@ -120,7 +132,7 @@ export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
 
   if (outcome.kind === 'timings') {
     rememberAnswer(state, now, outcome.timings);
-    show(outcome.timings, 'service');
+    show(outcome.timings, 'service', outcome.hijri);
   } else {
     deps.log.debug(outcome.error.message, outcome.error);
     const device = await computedOnDevice(deps, state, now);
@@ -130,6 +142,8 @@ export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
     } else if (device) {
       show(device, 'device');
     } else {
+      // The day's date is known without its times.
+      deps.setHijri(homeHijri(now));
       deps.setLoadFailed(true);
     }
   }
