@@ -3,6 +3,7 @@ import type { Http } from '@/platform/http/types';
 import type { Log } from '@/platform/log/types';
 
 import { rememberAnswer, type DeviceTimings, type PrayerPlaceState } from './dayTimings';
+import type { HijriDate } from './hijri';
 import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
@@ -61,8 +62,8 @@ export interface DayTimesDeps {
   log: Log;
   dismissKeyboard: () => void;
   setLoading: (on: boolean) => void;
-  /** The day's timings, and whether they were computed on the device. */
-  setDayTimings: (timings: Timings, onDevice: boolean) => void;
+  /** The day's timings, whether they were computed on the device, and the answer's Hijri date. */
+  setDayTimings: (timings: Timings, onDevice: boolean, hijri?: HijriDate) => void;
   /** False once a later request has been sent: this one's answer is then dropped. */
   isLatest: () => boolean;
 }
@@ -91,7 +92,7 @@ export async function getTimesData(
   if (outcome.kind === 'timings') {
     rememberAnswer(state, calendarDayDate(day), outcome.timings);
     if (!deps.isLatest()) return;
-    deps.setDayTimings(outcome.timings, false);
+    deps.setDayTimings(outcome.timings, false, outcome.hijri);
     deps.setLoading(false);
     return;
   }
