@@ -13,17 +13,18 @@ const out = path.join(
   'main.cjs',
 );
 
-// The service's own files and the calculation module it shares with the app.
+// The service's own files and the calculation and Hijri modules it shares with the app.
 const SOURCE_DIRS = [path.join(ROOT, 'service'), path.join(ROOT, 'src', 'prayer', 'calculation')];
+const SOURCE_FILES = [path.join(ROOT, 'src', 'prayer', 'hijri.ts')];
 
 async function newestSource() {
-  const times = [];
+  const files = [...SOURCE_FILES];
   for (const dir of SOURCE_DIRS) {
-    const files = (await readdir(dir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
-    times.push(
-      ...(await Promise.all(files.map(async (f) => (await stat(path.join(dir, f))).mtimeMs))),
-    );
+    for (const f of await readdir(dir)) {
+      if (f.endsWith('.ts') && !f.endsWith('.test.ts')) files.push(path.join(dir, f));
+    }
   }
+  const times = await Promise.all(files.map(async (f) => (await stat(f)).mtimeMs));
   return Math.max(...times);
 }
 

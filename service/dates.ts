@@ -1,4 +1,5 @@
 import { type CalendarDay, utcNoon } from '../src/prayer/calculation';
+import { type HijriDate, hijriMonthName, hijriOf } from '../src/prayer/hijri';
 
 export type { CalendarDay };
 
@@ -43,24 +44,29 @@ const gregorianNames = new Intl.DateTimeFormat('en-GB', {
   month: 'long',
   day: 'numeric',
 });
-const hijriEnglish = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
-  timeZone: 'UTC',
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
-const hijriNumbers = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
+const arabicWeekday = new Intl.DateTimeFormat('ar', { timeZone: 'UTC', weekday: 'long' });
+// Only for days outside the converter's tables (before 1924, after 2077), as the service did before.
+const intlHijri = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
   timeZone: 'UTC',
   day: 'numeric',
   month: 'numeric',
   year: 'numeric',
 });
-const hijriArabic = new Intl.DateTimeFormat('ar-u-ca-islamic-umalqura', {
-  timeZone: 'UTC',
-  weekday: 'long',
-  month: 'long',
-});
+
+/**
+ * The day's Umm al-Qura date from the tables the app uses too. Intl's own Umm al-Qura calendar
+ * leaves the tables from August 2029 on and counts its months arithmetically, a day off at times.
+ */
+function hijriDay(d: CalendarDay, noon: Date): HijriDate {
+  const tabled = hijriOf(d);
+  if (tabled) return tabled;
+  const parts = partsOf(intlHijri, noon);
+  return {
+    year: Number.parseInt(parts.year, 10),
+    month: Number(parts.month),
+    day: Number(parts.day),
+  };
+}
 
 const SHORT_MONTHS = [
   'Jan',
@@ -81,12 +87,7 @@ const SHORT_MONTHS = [
 export function describeDay(d: CalendarDay) {
   const noon = utcNoon(d);
   const g = partsOf(gregorianNames, noon);
-  const h = partsOf(hijriEnglish, noon);
-  const hn = partsOf(hijriNumbers, noon);
-  const ha = partsOf(hijriArabic, noon);
-  const hijriYear = Number.parseInt(hn.year, 10);
-  const hijriMonth = Number(hn.month);
-  const hijriDay = Number(hn.day);
+  const hijri = hijriDay(d, noon);
   const midnightUtc = new Date(noon.getTime() - 12 * 3600_000);
   return {
     readable: `${pad2(d.day)} ${SHORT_MONTHS[d.month - 1]} ${pad4(d.year)}`,
@@ -101,12 +102,16 @@ export function describeDay(d: CalendarDay) {
       designation: { abbreviated: 'AD', expanded: 'Anno Domini' },
     },
     hijri: {
-      date: `${pad2(hijriDay)}-${pad2(hijriMonth)}-${pad4(hijriYear)}`,
+      date: `${pad2(hijri.day)}-${pad2(hijri.month)}-${pad4(hijri.year)}`,
       format: 'DD-MM-YYYY',
-      day: pad2(hijriDay),
-      weekday: { en: h.weekday, ar: ha.weekday },
-      month: { number: hijriMonth, en: h.month, ar: ha.month },
-      year: pad4(hijriYear),
+      day: pad2(hijri.day),
+      weekday: { en: g.weekday, ar: partsOf(arabicWeekday, noon).weekday },
+      month: {
+        number: hijri.month,
+        en: hijriMonthName(hijri.month, 'en'),
+        ar: hijriMonthName(hijri.month, 'ar'),
+      },
+      year: pad4(hijri.year),
       designation: { abbreviated: 'AH', expanded: 'Anno Hegirae' },
     },
   };

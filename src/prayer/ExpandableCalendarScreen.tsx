@@ -32,10 +32,11 @@ import CalendarHeader, {
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
-import { sf, wp } from '@/ui/scale';
+import { hp, sf, wp } from '@/ui/scale';
 
 import AgendaItem from './AgendaItem';
-import { onPageInView } from './calendarPages';
+import { addDays } from './calculation/calendarDay';
+import { onPageInView, weekStart } from './calendarPages';
 import {
   CALENDAR_LOCALES,
   calendarLanguage,
@@ -43,6 +44,16 @@ import {
   type CalendarLanguage,
   type CalendarLocale,
 } from './calendarLocale';
+import { readCalendarDay } from './days';
+import {
+  formatHijri,
+  formatHijriSpan,
+  hijriMark,
+  hijriOf,
+  shownHijri,
+  type HijriDate,
+} from './hijri';
+import { HijriDayHeading } from './HijriDayHeading';
 import type { Timings } from './types';
 
 export const LOADING_BLOCK_HEIGHT = 350;
@@ -54,6 +65,10 @@ export interface ExpandableCalendarScreenProps {
   timings: Timings | null;
   /** Whether those timings were computed on the device. */
   computedOnDevice?: boolean;
+  /** The service's own Hijri date of a day ("YYYY-MM-DD"), from the answer for it. */
+  answeredHijri?: { day: string; hijri: HijriDate } | null;
+  /** The user's Hijri date adjustment in days; null until it has been read. */
+  hijriAdjustment?: number | null;
   loading: boolean;
   /** Runs first on a press on a day, with the day as "YYYY-MM-DD". */
   onDayChosen: (day: string) => void;
@@ -101,7 +116,19 @@ function useCalendarLocale(): CalendarLocale {
   return selectCalendarLocale(calendarLanguage(i18n.language));
 }
 
-const Folding = createContext({ open: true });
+/**
+ * Whether the month is open, and the Hijri date adjustment the cells and the title follow (null
+ * draws no Hijri dates yet).
+ */
+const Folding = createContext<{ open: boolean; hijriAdjustment: number | null }>({
+  open: true,
+  hijriAdjustment: null,
+});
+
+/** A day's Hijri date by the tables, moved by the adjustment. */
+function cellHijri(day: string, adjustment: number): HijriDate | null {
+  return hijriOf(addDays(readCalendarDay(day), adjustment));
+}
 
 interface DayCellProps {
   date?: DateData;
@@ -114,16 +141,29 @@ interface DayCellProps {
 /** One day cell: chosen in green with white text, today's number in green, other months grey. */
 function DayCell({ date, state, marking, onPress, testID }: DayCellProps) {
   const locale = useCalendarLocale();
+  const { t, i18n } = useTranslation();
   const { date: shown } = useContext(CalendarContext);
-  const { open } = useContext(Folding);
+  const { open, hijriAdjustment: adjustment } = useContext(Folding);
   if (!date) return null;
   const selected = marking?.selected === true;
   const today = marking?.today === true;
   const inView = onPageInView(testID, date.dateString, shown, open);
+  const hijri = adjustment === null ? null : cellHijri(date.dateString, adjustment);
+  const mark = hijri ? hijriMark(hijri) : null;
+  // The Hijri date and the day's name are the cell's description, after its Gregorian name.
+  const described = hijri
+    ? [formatHijri(hijri, calendarLanguage(i18n.language)), mark ? t(mark) : null]
+        .filter(Boolean)
+        .join(', ')
+    : undefined;
+  const descriptionId = described && testID ? `${testID}.hijri` : undefined;
   return (
     <Pressable
       role="button"
       accessibilityLabel={dayLabel(date.dateString, locale, today)}
+      accessibilityHint={described}
+      // The browser takes the description from an element: the hidden text below.
+      {...{ 'aria-describedby': descriptionId }}
       aria-selected={selected}
       aria-hidden={!inView}
       focusable={inView}
@@ -140,6 +180,28 @@ function DayCell({ date, state, marking, onPress, testID }: DayCellProps) {
       >
         {date.day}
       </Text>
+      {hijri ? (
+        <Text
+          style={[
+            styles.hijriText,
+            state === 'disabled' && styles.dayOutside,
+            selected && styles.daySelectedText,
+          ]}
+        >
+          {hijri.day}
+        </Text>
+      ) : null}
+      {mark ? (
+        <View
+          testID={testID ? `${testID}.mark` : undefined}
+          style={[styles.mark, mark === 'RAMADAN' && styles.markRamadan]}
+        />
+      ) : null}
+      {descriptionId ? (
+        <Text nativeID={descriptionId} style={styles.hidden}>
+          {described}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -159,11 +221,53 @@ function MonthItemHeader(props: CalendarHeaderProps) {
   );
 }
 
+interface TitleProps {
+  /** The month the header stands over. */
+  month?: { getFullYear(): number; getMonth(): number };
+}
+
+/**
+ * The calendar's title: the Gregorian month and under it the Hijri month or months of the page in
+ * view, the whole month when open and the week in view when folded.
+ */
+function CalendarTitle({ month }: TitleProps) {
+  const locale = useCalendarLocale();
+  const { i18n } = useTranslation();
+  const { date: shown } = useContext(CalendarContext);
+  const { open, hijriAdjustment: adjustment } = useContext(Folding);
+  if (!month) return null;
+  const year = month.getFullYear();
+  const index = month.getMonth();
+  let span: string | null = null;
+  if (adjustment !== null) {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const first = open ? `${year}-${pad(index + 1)}-01` : weekStart(shown);
+    const lastDay = open ? new Date(Date.UTC(year, index + 1, 0)).getUTCDate() - 1 : 6;
+    const from = cellHijri(first, adjustment);
+    const to = hijriOf(addDays(readCalendarDay(first), lastDay + adjustment));
+    if (from && to) span = formatHijriSpan(from, to, calendarLanguage(i18n.language));
+  }
+  return (
+    <View style={styles.title}>
+      <Text style={styles.titleText}>{`${locale.monthNames[index]} ${year}`}</Text>
+      {span ? (
+        <Text style={styles.titleHijri} testID="timetable-hijri-months">
+          {span}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const renderTitle = (month?: TitleProps['month']) => <CalendarTitle month={month} />;
+
 /** The calendar that folds from a month to a week, and under it the chosen day's agenda. */
 export default function ExpandableCalendarScreen({
   today,
   timings,
   computedOnDevice = false,
+  answeredHijri = null,
+  hijriAdjustment = null,
   loading,
   onDayChosen,
 }: ExpandableCalendarScreenProps) {
@@ -226,7 +330,18 @@ export default function ExpandableCalendarScreen({
     [open, locale],
   );
 
-  const folding = useMemo(() => ({ open }), [open]);
+  const folding = useMemo(() => ({ open, hijriAdjustment }), [open, hijriAdjustment]);
+
+  const chosenHijri =
+    hijriAdjustment === null
+      ? null
+      : shownHijri(
+          {
+            day: readCalendarDay(selected),
+            answered: answeredHijri?.day === selected ? answeredHijri.hijri : undefined,
+          },
+          hijriAdjustment,
+        );
 
   // The calendar reports the new position once it has moved; its arrows page by that position.
   const fold = () => calendar.current?.toggleCalendarPosition();
@@ -250,6 +365,7 @@ export default function ExpandableCalendarScreen({
           markedDates={markedDates}
           dayComponent={DayCell}
           customHeader={MonthItemHeader}
+          renderHeader={renderTitle}
           renderArrow={renderArrow}
           onDayPress={onDayPress}
           onCalendarToggled={setOpen}
@@ -278,7 +394,14 @@ export default function ExpandableCalendarScreen({
               />
             </View>
           ) : (
-            <AgendaItem timings={timings} computedOnDevice={computedOnDevice} isToday={isToday} />
+            <>
+              {chosenHijri ? (
+                <View style={styles.heading}>
+                  <HijriDayHeading date={chosenHijri} />
+                </View>
+              ) : null}
+              <AgendaItem timings={timings} computedOnDevice={computedOnDevice} isToday={isToday} />
+            </>
           )}
         </ScrollView>
       </CalendarProvider>
@@ -297,7 +420,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   daySelected: { backgroundColor: COLORS.GREEN_TEXT },
-  dayText: { fontSize: sf(14), color: COLORS.TEXT_BLACK },
+  dayText: { fontSize: sf(13), lineHeight: sf(15), color: COLORS.TEXT_BLACK },
+  hijriText: { fontSize: sf(8.5), lineHeight: sf(10), color: COLORS.SUB_TEXT },
+  // Ringed in the background's colour, so that it shows on the chosen day's green too.
+  mark: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: COLORS.BACKGROUND,
+    backgroundColor: COLORS.ORANGE,
+  },
+  markRamadan: { backgroundColor: COLORS.LIGHT_GREEN },
+  hidden: { display: 'none' },
+  title: { alignItems: 'center', marginVertical: 6 },
+  titleText: { fontSize: 16, fontWeight: '700', color: COLORS.TEXT_BLACK },
+  titleHijri: { marginTop: 2, fontSize: 12, color: COLORS.GREEN_TEXT },
+  heading: { paddingHorizontal: wp(5), paddingTop: hp(1.5) },
   dayOutside: { color: COLORS.SUB_TEXT },
   dayToday: { color: COLORS.GREEN_TEXT, fontWeight: '700' },
   daySelectedText: { color: COLORS.WHITE, fontWeight: '700' },

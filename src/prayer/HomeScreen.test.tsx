@@ -397,6 +397,65 @@ describe('Home when the timings cannot be loaded', () => {
   });
 });
 
+describe("Home's Hijri date", () => {
+  // 5 March 2026 is 16 Ramadan 1447 by the tables; this service counts the month from a day later.
+  const withHijri: FakeAnswer = {
+    status: 200,
+    body: JSON.stringify({
+      code: 200,
+      data: {
+        timings: TIMINGS,
+        date: { hijri: { day: '15', month: { number: 9, en: 'Ramadan' }, year: '1447' } },
+      },
+    }),
+  };
+
+  test("under the card's title line: the answer's own date, in English, then in Arabic", async () => {
+    const setup = await renderHome({ location: MAKKAH });
+    setup.fakes.http.answer = () => withHijri;
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('home-hijri')).toHaveTextContent('15 Ramadan 1447 AH', {
+      exact: true,
+    });
+    await act(async () => {
+      await i18n.changeLanguage('ar');
+    });
+    expect(screen.getByTestId('home-hijri')).toHaveTextContent('15 رمضان 1447 هـ', { exact: true });
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  });
+
+  test("without one in the answer, the tables' date of the day; the stored adjustment moves it, read again on return", async () => {
+    const { services, navigationRef } = await mountHome({
+      location: MAKKAH,
+      keyValue: { count: '2', hijriAdjustment: '-1' },
+    });
+    expect(screen.getByTestId('home-hijri')).toHaveTextContent('15 Ramadan 1447 AH');
+    await act(async () => navigationRef.navigate(SCREENS.SETTINGS));
+    await services.keyValue.setItem('hijriAdjustment', '2');
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('home-hijri')).toHaveTextContent('18 Ramadan 1447 AH');
+  });
+
+  test('shown even when the times cannot be had', async () => {
+    const setup = await renderHome({
+      location: MAKKAH,
+      keyValue: { count: '2', hijriAdjustment: 'x' },
+    });
+    setup.fakes.http.answer = () => ({ status: 500, body: '' });
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('Could not load the prayer times')).toBeTruthy();
+    expect(screen.getByTestId('home-hijri')).toHaveTextContent('16 Ramadan 1447 AH');
+  });
+});
+
 describe('Home with the times computed on the device', () => {
   const DEVICE = { ...TIMINGS, Asr: '15:46', Sunrise: '05:51' };
 

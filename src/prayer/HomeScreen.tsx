@@ -38,12 +38,15 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import { pressAllPrayers } from './allPrayers';
+import { calendarLanguage } from './calendarLocale';
 import { deviceTimings, placeZone } from './deviceTimings';
+import { formatHijri, shownHijri, type HijriOfDay } from './hijri';
 import { getTimesData, type ShownTimes } from './homeRefresh';
 import PrayerSettingModal, { type MethodSelection } from './PrayerSettingModal';
 import { refreshRemindersAhead } from './remindersAhead';
 import { runReviewCounter } from './review';
 import type { Timings, UpcomingPrayer } from './types';
+import { useHijriAdjustment } from './useHijriAdjustment';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HOME'>;
 
@@ -109,7 +112,7 @@ const PROMINENT_FEATURES: Feature[][] = [
 
 export default function Home({ navigation, route }: Props) {
   const services = useServices();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const { Cityname, Countryname } = useAppSelector((s) => s.mySlice);
@@ -122,6 +125,8 @@ export default function Home({ navigation, route }: Props) {
   const [upcoming, setUpcoming] = useState<UpcomingPrayer | null>(null);
   const [shown, setShown] = useState<ShownTimes | null>(null);
   const shownRef = useRef<ShownTimes | null>(null);
+  const [hijri, setHijri] = useState<HijriOfDay | null>(null);
+  const hijriAdjustment = useHijriAdjustment();
   const [selection, setSelection] = useState<MethodSelection | null>(null);
   const [settingShown, setSettingShown] = useState(false);
   const [locationShown, setLocationShown] = useState(false);
@@ -147,6 +152,7 @@ export default function Home({ navigation, route }: Props) {
         shownRef.current = next;
         setShown(next);
       },
+      setHijri,
     }).then(() => refreshRemindersAhead(services, store.getState, deviceTimings, placeZone));
   }, [services, store]);
 
@@ -246,6 +252,8 @@ export default function Home({ navigation, route }: Props) {
     });
   };
 
+  const hijriDate = hijri && hijriAdjustment !== null ? shownHijri(hijri, hijriAdjustment) : null;
+
   // With a place but nothing to show, a failure would leave the card blank: it says so instead.
   const nothingToShow = loadFailed && upcoming === null && Object.keys(display).length === 0;
 
@@ -325,6 +333,11 @@ export default function Home({ navigation, route }: Props) {
                     ) : null}
                   </View>
                 )}
+                {hijriDate ? (
+                  <Text style={styles.hijri} testID="home-hijri" numberOfLines={1}>
+                    {formatHijri(hijriDate, calendarLanguage(i18n.language))}
+                  </Text>
+                ) : null}
                 <View style={styles.timeRow}>
                   {nothingToShow ? (
                     <Pressable
@@ -511,6 +524,14 @@ const styles = StyleSheet.create({
     marginLeft: wp(2),
   },
   prayerName: { flexShrink: 1, fontSize: sf(14), fontWeight: '600', color: COLORS.WHITE },
+  // Sized to its text, so that an Arabic date stays at the line's start as an English one does.
+  hijri: {
+    alignSelf: 'flex-start',
+    marginTop: hp(0.4),
+    fontSize: sf(11),
+    color: COLORS.WHITE,
+    opacity: 0.9,
+  },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginVertical: hp(0.8) },
   prayerTime: {
     flexShrink: 0,

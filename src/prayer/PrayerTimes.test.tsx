@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
 import type { Http } from '@/platform/http/types';
+import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';
 import type { Services } from '@/platform/services.types';
 import { setMethod } from '@/state/prayerTimesSlice';
@@ -352,6 +353,74 @@ describe('the calendar', () => {
     ).toBeGreaterThan(0);
     expect(day('اليوم، الخميس 5 مارس 2026')).toBeSelected();
     expect(screen.getByRole('button', { name: 'عرض أسبوع واحد' })).toBeTruthy();
+  });
+});
+
+describe('the Hijri dates', () => {
+  const cell = (name: string) => screen.getByRole('button', { name, hidden: true });
+  const titles = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true });
+
+  test('each day has its Hijri day and date, the marked days their names; the title spans the page', async () => {
+    await openTimetable(new Date(2026, 2, 5, 13, 0));
+    expect(cell('Today, Thursday 5 March 2026')).toHaveProp(
+      'accessibilityHint',
+      '16 Ramadan 1447 AH, Ramadan',
+    );
+    expect(within(cell('Today, Thursday 5 March 2026')).getByText('16')).toBeTruthy();
+    expect(cell('Friday 20 March 2026')).toHaveProp(
+      'accessibilityHint',
+      '1 Shawwal 1447 AH, Eid al-Fitr',
+    );
+    expect(cell('Saturday 21 March 2026')).toHaveProp('accessibilityHint', '2 Shawwal 1447 AH');
+    expect(titles('Ramadan – Shawwal 1447').length).toBeGreaterThan(0);
+
+    // The chosen day's date and name head its timings.
+    expect(screen.getByTestId('timetable-hijri')).toHaveTextContent('16 Ramadan 1447 AH');
+    expect(screen.getByText('Ramadan')).toBeTruthy();
+    fireEvent.press(day('Friday 20 March 2026'));
+    await flush();
+    expect(screen.getByTestId('timetable-hijri')).toHaveTextContent('1 Shawwal 1447 AH');
+    expect(screen.getByText('Eid al-Fitr')).toBeTruthy();
+    expect(screen.queryByText('Ramadan')).toBeNull();
+
+    // Folded, the title names the months of the week in view: 15-21 March.
+    fireEvent.press(screen.getByRole('button', { name: 'Show one week' }));
+    await seconds(1);
+    expect(titles('Ramadan – Shawwal 1447').length).toBeGreaterThan(0);
+    // The arrow sits in the library's touchable, which keeps it from the tree of screen readers.
+    fireEvent.press(screen.getByLabelText('Previous week', { includeHiddenElements: true }));
+    await seconds(1);
+    expect(titles('Ramadan 1447').length).toBeGreaterThan(0);
+    expect(titles('Ramadan – Shawwal 1447')).toHaveLength(0);
+  });
+
+  test("the chosen day's heading is the answer's own date; the adjustment moves it, the cells and the marks", async () => {
+    // The service counts Ramadan from a day later than the tables.
+    const http: Http = {
+      async get(url) {
+        const date = /\/timingsByCity\/(\d{2})-(\d{2})-(\d{4})\?/.exec(url)!;
+        const hijri = { day: String(Number(date[1]) + 10), month: { number: 9 }, year: '1447' };
+        const body = { code: 200, data: { timings: timingsOf(Number(date[1])), date: { hijri } } };
+        return { status: 200, text: async () => JSON.stringify(body) };
+      },
+    };
+    jest.setSystemTime(new Date(2026, 2, 5, 13, 0));
+    await renderScreen(PrayerTimes, {
+      route: 'TIMES',
+      location: { Cityname: 'Makkah', Countryname: 'Saudi Arabia' },
+      services: { http, keyValue: createFakeKeyValueStore({ hijriAdjustment: '1' }) },
+    });
+    await flush();
+    expect(screen.getByTestId('timetable-hijri')).toHaveTextContent('16 Ramadan 1447 AH');
+    expect(cell('Today, Thursday 5 March 2026')).toHaveProp(
+      'accessibilityHint',
+      '17 Ramadan 1447 AH, Ramadan',
+    );
+    expect(cell('Thursday 19 March 2026')).toHaveProp(
+      'accessibilityHint',
+      '1 Shawwal 1447 AH, Eid al-Fitr',
+    );
+    expect(cell('Friday 20 March 2026')).toHaveProp('accessibilityHint', '2 Shawwal 1447 AH');
   });
 });
 

@@ -16,9 +16,11 @@ import { knownZone } from './cityToday';
 import { cityToday } from './days';
 import { deviceTimings } from './deviceTimings';
 import ExpandableCalendarScreen from './ExpandableCalendarScreen';
+import type { HijriDate } from './hijri';
 import { getTimesData } from './timetable';
 import { buildTune, isoDateSegment } from './timingsClient';
 import type { Timings } from './types';
+import { useHijriAdjustment } from './useHijriAdjustment';
 
 /** The timetable: a calendar, the chosen day's timings, and today's countdown to the next prayer. */
 export default function PrayerTimes() {
@@ -39,7 +41,13 @@ export default function PrayerTimes() {
   const [choice, setChoice] = useState({ day: today });
   // On from the first frame: the request at mounting is about to start.
   const [loading, setLoading] = useState(true);
-  const [day, setDay] = useState<{ timings: Timings; onDevice: boolean } | null>(null);
+  const [day, setDay] = useState<{
+    day: string;
+    timings: Timings;
+    onDevice: boolean;
+    hijri?: HijriDate;
+  } | null>(null);
+  const hijriAdjustment = useHijriAdjustment();
   const latest = useRef(0);
 
   // Asks again for the chosen day, the place, the method and the offsets, as they stand now.
@@ -50,7 +58,8 @@ export default function PrayerTimes() {
       dismissKeyboard: Keyboard.dismiss,
       computeOnDevice: deviceTimings,
       setLoading,
-      setDayTimings: (timings, onDevice) => setDay({ timings, onDevice }),
+      setDayTimings: (timings, onDevice, hijri) =>
+        setDay({ day: choice.day, timings, onDevice, hijri }),
       isLatest: () => sent === latest.current,
     });
   }, [choice, Cityname, Countryname, method, tune, services, store]);
@@ -74,6 +83,8 @@ export default function PrayerTimes() {
           today={today}
           timings={day?.timings ?? null}
           computedOnDevice={day?.onDevice ?? false}
+          answeredHijri={day?.hijri ? { day: day.day, hijri: day.hijri } : null}
+          hijriAdjustment={hijriAdjustment}
           loading={loading}
           onDayChosen={chooseDay}
         />

@@ -9,10 +9,15 @@
 const MONTH_ITEM = /\.calendarList\.item_(\d{4}-\d{2})\./;
 const WEEK_STRIP = '.weekCalendar.';
 
-function weekStart(day: string): number {
+function weekStartTime(day: string): number {
   const [year, month, date] = day.split('-').map(Number);
   const at = Date.UTC(year, month - 1, date);
   return at - new Date(at).getUTCDay() * 86_400_000;
+}
+
+/** The Sunday that starts a day's week, "YYYY-MM-DD". */
+export function weekStart(day: string): string {
+  return new Date(weekStartTime(day)).toISOString().slice(0, 10);
 }
 
 /**
@@ -25,7 +30,7 @@ export function onPageInView(
   shown: string,
   open: boolean,
 ) {
-  if (cellId?.includes(WEEK_STRIP)) return !open && weekStart(day) === weekStart(shown);
+  if (cellId?.includes(WEEK_STRIP)) return !open && weekStartTime(day) === weekStartTime(shown);
   const item = cellId ? MONTH_ITEM.exec(cellId) : null;
   if (item) return open && item[1] === shown.slice(0, 7);
   return true;

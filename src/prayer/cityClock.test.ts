@@ -87,6 +87,7 @@ function homeRefresh(place: keyof typeof PLACES, now: Date, http = client()) {
     setLoadFailed: () => undefined,
     getShown: () => null,
     setShown: () => undefined,
+    setHijri: () => undefined,
   };
   return { deps, http, notifications, upcoming };
 }

@@ -1,6 +1,7 @@
 import type { LocationDetails } from '@/state/locationSlice';
 
 import { cityToday, type CityZone } from './days';
+import type { HijriDate } from './hijri';
 import { isoDateSegment, isTimeZone, type TimingsOutcome } from './timingsClient';
 import type { Timings } from './types';
 
@@ -33,7 +34,8 @@ export interface CityTodaySources {
 }
 
 export type CityTodayTimings =
-  | { source: 'service' | 'device'; day: Date; zone: CityZone; timings: Timings }
+  | { source: 'service'; day: Date; zone: CityZone; timings: Timings; hijri?: HijriDate }
+  | { source: 'device'; day: Date; zone: CityZone; timings: Timings }
   | { source: null; day: Date; zone: CityZone; error: Error };
 
 const sameDate = (a: Date, b: Date) => isoDateSegment(a) === isoDateSegment(b);
@@ -63,7 +65,10 @@ export async function cityTodayTimings(
     }
   }
   if (outcome.kind === 'timings') {
-    return { source: 'service', day, zone, timings: outcome.timings };
+    const { timings, hijri } = outcome;
+    return hijri
+      ? { source: 'service', day, zone, timings, hijri }
+      : { source: 'service', day, zone, timings };
   }
   if (zone === null) {
     const row = await sources.tableZone().catch(() => null);

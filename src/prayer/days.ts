@@ -96,3 +96,9 @@ export function dayInstants(timings: Timings, date: Date, zone: CityZone): Map<s
   }
   return instants;
 }
+
+/** A calendar day written "YYYY-MM-DD". */
+export function readCalendarDay(text: string): CalendarDay {
+  const [year, month, day] = text.split('-').map(Number);
+  return { year, month, day };
+}

@@ -5,6 +5,7 @@ import { createFakeNotifications } from '@/platform/notifications/fake';
 import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
 
 import { forgetAnswers, rememberAnswer, type DeviceTimings } from './dayTimings';
+import type { HijriOfDay } from './hijri';
 import { getTimesData, type HomeRequestState, type ShownTimes } from './homeRefresh';
 import type { Timings, UpcomingPrayer } from './types';
 
@@ -40,6 +41,7 @@ function setup(
     loading: [] as boolean[],
     failed: [] as boolean[],
     shown: [] as ShownTimes[],
+    hijri: [] as HijriOfDay[],
   };
   const deps = {
     http,
@@ -61,6 +63,7 @@ function setup(
     setLoadFailed: (failed: boolean) => void seen.failed.push(failed),
     getShown: () => seen.shown.at(-1) ?? null,
     setShown: (shown: ShownTimes) => void seen.shown.push(shown),
+    setHijri: (hijri: HijriOfDay) => void seen.hijri.push(hijri),
   };
   return { deps, http, notifications, log, seen };
 }
@@ -144,8 +147,40 @@ describe('getTimesData', () => {
       loading: [false],
       failed: [true],
       shown: [],
+      // The day's Hijri date needs no answer.
+      hijri: [{ day: { year: 2026, month: 3, day: 5 } }],
     });
     expect(log.messages('debug')).toContain('Error building the timings address:');
+  });
+
+  test.each<[string, FakeAnswer, DeviceTimings, unknown[]]>([
+    [
+      "the answer's own date",
+      answer({
+        data: {
+          timings: TIMINGS,
+          date: { hijri: { day: '15', month: { number: 9, en: 'Ramadan' }, year: '1447' } },
+        },
+      }),
+      async () => null,
+      [{ day: { year: 2026, month: 3, day: 5 }, answered: { year: 1447, month: 9, day: 15 } }],
+    ],
+    [
+      'an answer without one: the day alone',
+      answer({ data: { timings: TIMINGS } }),
+      async () => null,
+      [{ day: { year: 2026, month: 3, day: 5 } }],
+    ],
+    [
+      'the times computed on the device: the day alone',
+      new Error('offline'),
+      async () => TIMINGS,
+      [{ day: { year: 2026, month: 3, day: 5 } }],
+    ],
+  ])('the Hijri date of the day asked for: %s', async (_case, reply, device, expected) => {
+    const { deps, seen } = setup(reply, {}, device);
+    await getTimesData(deps);
+    expect(seen.hijri).toEqual(expected);
   });
 
   test('a failure goes to the debug log', async () => {

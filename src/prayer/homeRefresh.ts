@@ -8,7 +8,8 @@ import {
   type PrayerPlaceState,
 } from './dayTimings';
 import { cityTodayTimings } from './cityToday';
-import { type CityZone, dayAfter } from './days';
+import { calendarDayOf, type CityZone, dayAfter } from './days';
+import type { HijriDate, HijriOfDay } from './hijri';
 import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
@@ -46,6 +47,8 @@ export interface HomeRefreshDeps extends ReminderDeps {
   /** What home shows now, and where it came from; null before the first times. */
   getShown: () => ShownTimes | null;
   setShown: (shown: ShownTimes) => void;
+  /** The Hijri date of the day shown, before the user's adjustment. */
+  setHijri: (hijri: HijriOfDay) => void;
 }
 
 /** The home screen's request address: the city's date without leading zeros, the stored place and settings. */
@@ -69,6 +72,14 @@ export function shownKey({ mySlice, prayerTimes }: HomeRequestState, day: Date):
     prayerTimes.method,
     buildTune(prayerTimes),
   ]);
+}
+
+/**
+ * Home's Hijri date: that of the day home asked the service for, as its answer gave it or else by
+ * the tables, so that it follows whatever day home shows.
+ */
+export function homeHijri(day: Date, answered?: HijriDate): HijriOfDay {
+  return answered ? { day: calendarDayOf(day), answered } : { day: calendarDayOf(day) };
 }
 
 async function computedOnDevice(
@@ -134,8 +145,11 @@ export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
     });
     deps.setDisplayTimings(convertTo12HourFormat(timings));
     deps.setShown({ source: today.source, key });
+    deps.setHijri(homeHijri(day, today.source === 'service' ? today.hijri : undefined));
     deps.setLoadFailed(false);
   } else if (today.source === null && !sameAnswerShown(shown, key)) {
+    // The day's date is known without its times.
+    deps.setHijri(homeHijri(today.day));
     deps.setLoadFailed(true);
   }
   // Otherwise a good answer for the same day came in meanwhile; it stays.

@@ -10,6 +10,7 @@ import {
   type PrayerPlaceState,
 } from './dayTimings';
 import { type CityZone, dayAfter } from './days';
+import type { HijriDate } from './hijri';
 import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
@@ -68,8 +69,8 @@ export interface DayTimesDeps {
   log: Log;
   dismissKeyboard: () => void;
   setLoading: (on: boolean) => void;
-  /** The day's timings, and whether they were computed on the device. */
-  setDayTimings: (timings: Timings, onDevice: boolean) => void;
+  /** The day's timings, whether they were computed on the device, and the answer's Hijri date. */
+  setDayTimings: (timings: Timings, onDevice: boolean, hijri?: HijriDate) => void;
   /** False once a later request has been sent: this one's answer is then dropped. */
   isLatest: () => boolean;
 }
@@ -99,7 +100,7 @@ export async function getTimesData(
     rememberAnswer(state, calendarDayDate(day), outcome.timings);
     if (outcome.timezone !== undefined) rememberZone(state.mySlice, outcome.timezone);
     if (!deps.isLatest()) return;
-    deps.setDayTimings(outcome.timings, false);
+    deps.setDayTimings(outcome.timings, false, outcome.hijri);
     deps.setLoading(false);
     return;
   }

@@ -254,6 +254,43 @@ describe('reading the answer', () => {
   });
 });
 
+describe("reading the answer's Hijri date", () => {
+  // As the service gives it: day and year as texts, the month by number and name.
+  const RAJAB_16 = {
+    date: '16-07-1448',
+    format: 'DD-MM-YYYY',
+    day: '16',
+    weekday: { en: 'Friday', ar: 'الجمعة' },
+    month: { number: 7, en: 'Rajab', ar: 'رجب' },
+    year: '1448',
+    designation: { abbreviated: 'AH', expanded: 'Anno Hegirae' },
+  };
+  const withHijri = (hijri: unknown) =>
+    JSON.stringify({ code: 200, data: { timings: FIVE, date: { hijri } } });
+
+  test('comes with the timings when the answer has one', async () => {
+    const outcome = await requestTimings(answer(200, withHijri(RAJAB_16)), 'u');
+    expect(outcome).toEqual({
+      kind: 'timings',
+      timings: FIVE,
+      hijri: { year: 1448, month: 7, day: 16 },
+    });
+  });
+
+  test.each([
+    ['no date at all', undefined],
+    ['a day that is no number', { ...RAJAB_16, day: 'sixteen' }],
+    ['a day past 30', { ...RAJAB_16, day: '31' }],
+    ['a month past 12', { ...RAJAB_16, month: { number: 13 } }],
+    ['a month without its number', { ...RAJAB_16, month: 'Rajab' }],
+    ['a year with a fraction', { ...RAJAB_16, year: 1448.5 }],
+    ['a text in place of the record', '16-07-1448'],
+  ])('without a usable one (%s) the timings still come, alone', async (_case, hijri) => {
+    const outcome = await requestTimings(answer(200, withHijri(hijri)), 'u');
+    expect(outcome).toStrictEqual({ kind: 'timings', timings: FIVE });
+  });
+});
+
 describe('12-hour conversion', () => {
   test.each([
     ['00:15', '12:15 AM'],

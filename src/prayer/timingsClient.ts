@@ -4,6 +4,7 @@ import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/platform/config/resolve';
 import type { Http } from '@/platform/http/types';
 
 import { TIMING_NAMES, zoneClock } from './calculation';
+import type { HijriDate } from './hijri';
 import type { Timings } from './types';
 
 export interface PrayerOffsets {
@@ -30,6 +31,8 @@ export type TimingsOutcome =
       timings: Timings;
       /** The city's time zone as the answer's `meta.timezone` names it, when it names one. */
       timezone?: string;
+      /** The day's Hijri date as the answer gives it, when it gives a usable one. */
+      hijri?: HijriDate;
     }
   | { kind: 'failed'; error: Error };
 
@@ -136,6 +139,32 @@ export function readAnswerZone(body: unknown): string | undefined {
   return isTimeZone(zone) ? zone : undefined;
 }
 
+const WHOLE = /^\d{1,4}$/;
+
+/** A whole number given as a number or as decimal digits ("16", "1448"); null for anything else. */
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  return typeof value === 'string' && WHOLE.test(value) ? Number(value) : null;
+}
+
+/**
+ * The answer's `data.date.hijri` (`day` and `year` as texts, `month.number`) as a date, or null when
+ * it is missing or cannot be one. Its month names are not read: the app names the months itself.
+ */
+export function readHijriAnswer(body: unknown): HijriDate | null {
+  const data = isRecord(body) ? own(body, 'data') : undefined;
+  const date = isRecord(data) ? own(data, 'date') : undefined;
+  const hijri = isRecord(date) ? own(date, 'hijri') : undefined;
+  if (!isRecord(hijri)) return null;
+  const month = own(hijri, 'month');
+  const day = wholeNumber(own(hijri, 'day'));
+  const number = isRecord(month) ? wholeNumber(own(month, 'number')) : null;
+  const year = wholeNumber(own(hijri, 'year'));
+  if (day === null || number === null || year === null) return null;
+  if (day < 1 || day > 30 || number < 1 || number > 12 || year < 1) return null;
+  return { year, month: number, day };
+}
+
 /**
  * One request and its answer. Anything but a usable `timings` record is a failure: a transport
  * error, the time limit, a status outside 200-299, a body that is not JSON, no or broken timings.
@@ -154,9 +183,13 @@ export async function requestTimings(
     const read = readTimingsAnswer(body);
     if (read instanceof Error) return { kind: 'failed', error: read };
     const timezone = readAnswerZone(body);
-    return timezone
-      ? { kind: 'timings', timings: read, timezone }
-      : { kind: 'timings', timings: read };
+    const hijri = readHijriAnswer(body);
+    return {
+      kind: 'timings',
+      timings: read,
+      ...(timezone ? { timezone } : {}),
+      ...(hijri ? { hijri } : {}),
+    };
   } catch (error) {
     return { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
   }

@@ -232,3 +232,60 @@ describe('the reminders-ahead switch', () => {
     expect(notifications.cancelled).toEqual([]);
   });
 });
+
+describe('the Hijri date adjustment', () => {
+  async function openWith(stored: Record<string, string>, language?: 'en' | 'ar') {
+    const keyValue = createFakeKeyValueStore(stored);
+    const rendered = await renderScreen(SettingsScreen, {
+      route: 'SETTINGS',
+      language,
+      services: { keyValue },
+    });
+    await flush();
+    return { ...rendered, keyValue };
+  }
+  const checked = () =>
+    screen
+      .queryAllByRole('radio', { checked: true })
+      .map((choice) => choice.props.accessibilityLabel);
+
+  test('five choices from −2 to +2, 0 when nothing is stored; a choice is stored under its own key', async () => {
+    const { keyValue } = await openWith({});
+    // A group a phone's screen reader does not take as one element: it is found by its label.
+    expect(screen.getByLabelText('Hijri date adjustment')).toHaveProp('role', 'radiogroup');
+    expect(screen.getAllByRole('radio').map((choice) => choice.props.accessibilityLabel)).toEqual([
+      '\u22122',
+      '\u22121',
+      '0',
+      '+1',
+      '+2',
+    ]);
+    expect(checked()).toEqual(['0']);
+
+    fireEvent.press(screen.getByRole('radio', { name: '\u22122' }));
+    await flush();
+    expect(checked()).toEqual(['\u22122']);
+    expect(await keyValue.getItem('hijriAdjustment')).toBe('-2');
+  });
+
+  test.each([
+    ['1', 'en', 'Hijri date adjustment', '+1'],
+    ['7', 'en', 'Hijri date adjustment', '0'],
+    ['-1', 'ar', 'تعديل التاريخ الهجري', '\u22121'],
+  ] as const)(
+    'stored %j, in %s: the group %s with %s checked',
+    async (stored, language, name, shown) => {
+      await openWith({ hijriAdjustment: stored }, language);
+      expect(screen.getByLabelText(name)).toHaveProp('role', 'radiogroup');
+      expect(checked()).toEqual([shown]);
+    },
+  );
+
+  test('a choice that cannot be stored goes back', async () => {
+    const { keyValue } = await openWith({ hijriAdjustment: '1' });
+    keyValue.failure = new Error('disk full');
+    fireEvent.press(screen.getByRole('radio', { name: '+2' }));
+    await flush();
+    expect(checked()).toEqual(['+1']);
+  });
+});

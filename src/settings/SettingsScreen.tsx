@@ -21,6 +21,7 @@ import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
+import { HijriAdjustmentRow } from './HijriAdjustmentRow';
 import { appVersionText, getMailBody, mailLink, shareMessage } from './outwardLinks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SETTINGS'>;
@@ -189,6 +190,7 @@ export default function SettingsScreen({ navigation }: Props) {
         {rows.map((row) => (
           <SettingsRow key={row.label} {...row} />
         ))}
+        <HijriAdjustmentRow />
         <LoadBannerAds adSize="MEDIUM_RECTANGLE" adStyle={styles.banner} />
       </ScrollView>
       {/* Not translated: the line reads the same in every language. */}

@@ -7,7 +7,13 @@ export const KEYS = {
   LANGUAGE: 'LANGUAGE',
   /** "off" turns the week-ahead prayer reminders off; absent or anything else, they are on. */
   REMINDERS_AHEAD: 'remindersAhead',
+  /** The user's adjustment of the Hijri date in days, "-2" to "2"; absent or anything else, 0. */
+  HIJRI_ADJUSTMENT: 'hijriAdjustment',
 } as const;
+
+/** The choices of the Hijri date adjustment, in whole days. */
+export const HIJRI_ADJUSTMENTS = [-2, -1, 0, 1, 2] as const;
+export type HijriAdjustment = (typeof HIJRI_ADJUSTMENTS)[number];
 
 /** Marks the end of onboarding; a failed write is swallowed. */
 export async function setLogIn(keyValue: KeyValueStore, value: string): Promise<void> {
@@ -39,4 +45,20 @@ export async function getRemindersAhead(keyValue: KeyValueStore): Promise<boolea
 /** Stores the choice; a failed write rejects, so the switch can go back. */
 export function setRemindersAhead(keyValue: KeyValueStore, on: boolean): Promise<void> {
   return keyValue.setItem(KEYS.REMINDERS_AHEAD, on ? 'on' : 'off');
+}
+
+/** The Hijri date adjustment; 0 when absent, unreadable or out of range. */
+export async function getHijriAdjustment(keyValue: KeyValueStore): Promise<HijriAdjustment> {
+  try {
+    const stored = (await keyValue.getItem(KEYS.HIJRI_ADJUSTMENT))?.trim() ?? '';
+    const days = /^[+-]?\d$/.test(stored) ? Number(stored) : 0;
+    return HIJRI_ADJUSTMENTS.find((choice) => choice === days) ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Stores the adjustment; a failed write rejects, so the choice shown can go back. */
+export function setHijriAdjustment(keyValue: KeyValueStore, days: HijriAdjustment): Promise<void> {
+  return keyValue.setItem(KEYS.HIJRI_ADJUSTMENT, String(days));
 }

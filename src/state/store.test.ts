@@ -6,7 +6,7 @@ import {
   removeFromFavorites,
   removeFromFavoritesPrayer,
 } from './favoritesSlice';
-import { getLogIn, setLogIn } from './keyValueEntries';
+import { getHijriAdjustment, getLogIn, setHijriAdjustment, setLogIn } from './keyValueEntries';
 import { setLocationDetails } from './locationSlice';
 import {
   prayerTimesInitialState,
@@ -176,6 +176,39 @@ describe('first-run flag', () => {
     };
     await expect(setLogIn(broken, 'true')).resolves.toBeUndefined();
     await expect(getLogIn(broken)).resolves.toBeNull();
+  });
+});
+
+describe('the Hijri date adjustment', () => {
+  test.each([
+    [null, 0],
+    ['1', 1],
+    ['-2', -2],
+    ['+2', 2],
+    [' -1 ', -1],
+    ['3', 0],
+    ['-3', 0],
+    ['1.5', 0],
+    ['', 0],
+    ['one', 0],
+  ])('stored %j reads as %j', async (stored, days) => {
+    const storage = new MemoryStore();
+    if (stored !== null) storage.data.set('hijriAdjustment', stored);
+    expect(await getHijriAdjustment(storage)).toBe(days);
+  });
+
+  test('written under its own key and read back; a read that fails counts as 0', async () => {
+    const storage = new MemoryStore();
+    await setHijriAdjustment(storage, -1);
+    expect(storage.data.get('hijriAdjustment')).toBe('-1');
+    expect(await getHijriAdjustment(storage)).toBe(-1);
+    const broken: KeyValueStore = {
+      getItem: () => Promise.reject(new Error('disk')),
+      setItem: () => Promise.reject(new Error('disk')),
+      removeItem: () => Promise.reject(new Error('disk')),
+    };
+    await expect(getHijriAdjustment(broken)).resolves.toBe(0);
+    await expect(setHijriAdjustment(broken, 1)).rejects.toThrow('disk');
   });
 });
 

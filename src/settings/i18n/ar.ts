@@ -77,4 +77,10 @@ export const ar: Record<TranslationKey, string> = {
   CALCULATED_ON_DEVICE: 'محسوبة على هذا الجهاز',
   TOMORROW: 'غدًا',
   REMINDERS_AHEAD: 'تذكيرات الصلوات للأسبوع القادم',
+  HIJRI_ADJUSTMENT: 'تعديل التاريخ الهجري',
+  RAMADAN: 'رمضان',
+  EID_AL_FITR: 'عيد الفطر',
+  DAY_OF_ARAFAH: 'يوم عرفة',
+  EID_AL_ADHA: 'عيد الأضحى',
+  ASHURA: 'عاشوراء',
 };

@@ -75,6 +75,12 @@ export const en = {
   CALCULATED_ON_DEVICE: 'Calculated on this device',
   TOMORROW: 'tomorrow',
   REMINDERS_AHEAD: 'Reminders for the week ahead',
+  HIJRI_ADJUSTMENT: 'Hijri date adjustment',
+  RAMADAN: 'Ramadan',
+  EID_AL_FITR: 'Eid al-Fitr',
+  DAY_OF_ARAFAH: 'Day of Arafah',
+  EID_AL_ADHA: 'Eid al-Adha',
+  ASHURA: 'Ashura',
 } as const;
 
 export type TranslationKey = keyof typeof en;
