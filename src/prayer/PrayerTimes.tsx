@@ -15,7 +15,7 @@ import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { deviceTimings } from './deviceTimings';
 import ExpandableCalendarScreen from './ExpandableCalendarScreen';
 import { getTimesData } from './timetable';
-import { buildTune, isoDateSegment } from './timingsClient';
+import { isoDateSegment, requestSettingsKey } from './timingsClient';
 import type { Timings } from './types';
 
 /** The timetable: a calendar, the chosen day's timings, and today's countdown to the next prayer. */
@@ -25,8 +25,7 @@ export default function PrayerTimes() {
   const back = useLeaveGuard();
   const store = useStore<RootState>();
   const { Cityname, Countryname } = useAppSelector((s) => s.mySlice);
-  const method = useAppSelector((s) => s.prayerTimes.method);
-  const tune = useAppSelector((s) => buildTune(s.prayerTimes));
+  const settings = useAppSelector((s) => requestSettingsKey(s.prayerTimes));
 
   // One reading of today for the first request and the calendar, so both name the same day.
   const [today] = useState(() => isoDateSegment(new Date()));
@@ -37,7 +36,7 @@ export default function PrayerTimes() {
   const [day, setDay] = useState<{ timings: Timings; onDevice: boolean } | null>(null);
   const latest = useRef(0);
 
-  // Asks again for the chosen day, the place, the method and the offsets, as they stand now.
+  // Asks again for the chosen day, the place and the settings, as they stand now.
   useEffect(() => {
     const sent = ++latest.current;
     void getTimesData(choice.day, store.getState(), {
@@ -48,7 +47,7 @@ export default function PrayerTimes() {
       setDayTimings: (timings, onDevice) => setDay({ timings, onDevice }),
       isLatest: () => sent === latest.current,
     });
-  }, [choice, Cityname, Countryname, method, tune, services, store]);
+  }, [choice, Cityname, Countryname, settings, services, store]);
 
   const chooseDay = useCallback((day: string) => {
     setLoading(true);

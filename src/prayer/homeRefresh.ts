@@ -11,9 +11,10 @@ import { dayAfter } from './days';
 import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
-  buildTune,
   convertTo12HourFormat,
   homeDateSegment,
+  requestSettings,
+  requestSettingsKey,
   requestTimings,
 } from './timingsClient';
 import type { Timings, UpcomingPrayer } from './types';
@@ -51,8 +52,7 @@ export function homeTimingsUrl(appUrl: string, state: HomeRequestState, now: Dat
     date: homeDateSegment(now),
     city: mySlice.Cityname,
     country: mySlice.Countryname,
-    method: prayerTimes.method,
-    tune: buildTune(prayerTimes),
+    ...requestSettings(prayerTimes),
   });
 }
 
@@ -62,8 +62,7 @@ export function shownKey({ mySlice, prayerTimes }: HomeRequestState, now: Date):
     homeDateSegment(now),
     mySlice.Cityname,
     mySlice.Countryname,
-    prayerTimes.method,
-    buildTune(prayerTimes),
+    requestSettingsKey(prayerTimes),
   ]);
 }
 

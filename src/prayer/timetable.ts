@@ -6,9 +6,9 @@ import { rememberAnswer, type DeviceTimings, type PrayerPlaceState } from './day
 import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
-  buildTune,
   calendarDaySegment,
   dayMonthYearSegment,
+  requestSettings,
   requestTimings,
   type TimingsOutcome,
 } from './timingsClient';
@@ -28,8 +28,7 @@ export function timetableTimingsUrl(
     date: segment,
     city: mySlice.Cityname,
     country: mySlice.Countryname,
-    method: prayerTimes.method,
-    tune: buildTune(prayerTimes),
+    ...requestSettings(prayerTimes),
   });
 }
 
