@@ -38,15 +38,19 @@ export function storedRecord(fields: Record<string, unknown>): string {
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}/v1`;
 
-/** The embedded service's own answer for a place and day ("D-M-YYYY"), its times as the service gives them. */
+/**
+ * The embedded service's own answer for a place and day ("D-M-YYYY"), its times as the service
+ * gives them; `extra` is added to the query as it stands ("&school=1").
+ */
 export async function serviceTimings(
   request: APIRequestContext,
   date: string,
   city: string,
   country: string,
   method = 3,
+  extra = '',
 ): Promise<Record<string, string>> {
-  const url = `${SERVICE}/timingsByCity/${date}?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}&method=${method}&tune=,,0,,,,0,,0`;
+  const url = `${SERVICE}/timingsByCity/${date}?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}&method=${method}&tune=,,0,,,,0,,0${extra}`;
   const body = await (await request.get(url)).json();
   return body.data.timings;
 }
@@ -63,8 +67,9 @@ export async function serviceTimes(
   city: string,
   country: string,
   method = 3,
+  extra = '',
 ): Promise<Record<string, string>> {
-  const timings = await serviceTimings(request, date, city, country, method);
+  const timings = await serviceTimings(request, date, city, country, method, extra);
   return Object.fromEntries(Object.entries(timings).map(([k, v]) => [k, to12Hour(v)]));
 }
 

@@ -19,9 +19,19 @@ beforeAll(() => {
 });
 afterAll(() => removeFixtureDb(dbPath));
 
+// Byte for byte: the same members in the same order, as the service writes them. Without the
+// Asr method and the high-latitude rule, and with their defaults given, nothing changes.
 test.each(RECORDED.map(({ path: target, body }) => [target, body]))(
   '%s answers as it did',
   (target, body) => {
-    expect(answerTimings(directory, target as string)).toEqual({ status: 200, body });
+    const recorded = JSON.stringify(body);
+    for (const asked of [target, `${target}&school=0&latitudeAdjustmentMethod=3`]) {
+      const answer = answerTimings(directory, asked as string);
+      expect({ asked, status: answer.status, json: JSON.stringify(answer.body) }).toEqual({
+        asked,
+        status: 200,
+        json: recorded,
+      });
+    }
   },
 );

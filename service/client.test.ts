@@ -1,11 +1,11 @@
 import type { Http } from '@/platform/http/types';
 import {
   buildTimingsUrl,
-  buildTune,
   convertTo12HourFormat,
   dayMonthYearSegment,
   homeDateSegment,
   isoDateSegment,
+  requestSettings,
   requestTimings,
   type TimingsOutcome,
 } from '@/prayer/timingsClient';
@@ -40,8 +40,7 @@ function ask(
     date: options.date ?? homeDateSegment(fifthOfMarch),
     city,
     country,
-    method: settings.method,
-    tune: buildTune(settings),
+    ...requestSettings(settings),
   });
   return requestTimings(http, url);
 }
@@ -92,6 +91,22 @@ test("the user's offsets move the answer's times", async () => {
   expect(minutes(tuned.Fajr) - minutes(plain.Fajr)).toBe(5);
   expect(minutes(tuned.Isha) - minutes(plain.Isha)).toBe(-3);
   expect(tuned.Dhuhr).toBe(plain.Dhuhr);
+});
+
+test('the Asr method and the high-latitude rule chosen reach the service', async () => {
+  const plain = timingsOf(await ask('London', 'United Kingdom', { date: '21-6-2026' }));
+  const hanafi = timingsOf(
+    await ask('London', 'United Kingdom', { date: '21-6-2026', offsets: { school: 1 } }),
+  );
+  const seventh = timingsOf(
+    await ask('London', 'United Kingdom', {
+      date: '21-6-2026',
+      offsets: { latitudeAdjustmentMethod: 2 },
+    }),
+  );
+  expect(hanafi.Asr > plain.Asr).toBe(true);
+  expect(seventh.Fajr > plain.Fajr).toBe(true);
+  expect([hanafi.Fajr, seventh.Asr]).toEqual([plain.Fajr, plain.Asr]);
 });
 
 test("the timetable's day-month-year segment names the same day as the home screen's", async () => {

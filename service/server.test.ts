@@ -158,6 +158,67 @@ describe('a day of timings', () => {
   });
 });
 
+describe('the Asr method and the high-latitude rule', () => {
+  const LONDON = 'city=London&country=GB&method=3';
+  const rest = ({ Asr, ...others }: Record<string, string>) => others;
+
+  test('school=1 moves Asr alone, later, and meta names the school', async () => {
+    const standard = await get(timingsPath('15-1-2026', LONDON));
+    const hanafi = await get(timingsPath('15-1-2026', `${LONDON}&school=1`));
+    expect(hanafi.status).toBe(200);
+    expect([standard.body.data.meta.school, hanafi.body.data.meta.school]).toEqual([
+      'STANDARD',
+      'HANAFI',
+    ]);
+    expect(hanafi.body.data.timings.Asr > standard.body.data.timings.Asr).toBe(true);
+    expect(rest(hanafi.body.data.timings)).toEqual(rest(standard.body.data.timings));
+  });
+
+  test('in a London June the three rules give three Fajrs and Isha times, named in meta', async () => {
+    const answers = await Promise.all(
+      [1, 2, 3].map((rule) =>
+        get(timingsPath('21-6-2026', `${LONDON}&latitudeAdjustmentMethod=${rule}`)),
+      ),
+    );
+    expect(answers.map((a) => a.body.data.meta.latitudeAdjustmentMethod)).toEqual([
+      'MIDDLE_OF_THE_NIGHT',
+      'ONE_SEVENTH',
+      'ANGLE_BASED',
+    ]);
+    expect(new Set(answers.map((a) => a.body.data.timings.Fajr)).size).toBe(3);
+    expect(new Set(answers.map((a) => a.body.data.timings.Isha)).size).toBe(3);
+    expect(answers.map((a) => a.body.data.timings.Dhuhr)).toEqual(
+      Array(3).fill(answers[0].body.data.timings.Dhuhr),
+    );
+  });
+
+  test('the defaults given answer byte for byte as when they are left out', async () => {
+    const without = await get(timingsPath('21-6-2026', LONDON));
+    const given = await get(
+      timingsPath('21-6-2026', `${LONDON}&school=0&latitudeAdjustmentMethod=3`),
+    );
+    expect(given.text).toBe(without.text);
+  });
+
+  test.each([
+    ['school', '2'],
+    ['school', '-1'],
+    ['school', 'hanafi'],
+    ['school', '1.0'],
+    ['latitudeAdjustmentMethod', '0'],
+    ['latitudeAdjustmentMethod', '4'],
+    ['latitudeAdjustmentMethod', 'ANGLE_BASED'],
+  ])('%s=%s is refused with 400 and says what it takes', async (key, value) => {
+    const answer = await get(timingsPath('5-3-2026', `${LONDON}&${key}=${value}`));
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({
+      code: 400,
+      status: 'BAD_REQUEST',
+      data: expect.stringMatching(new RegExp(`^Please specify ${key} as .*1 \\(`)),
+    });
+  });
+});
+
 describe('errors answer in the same envelope, never 5xx', () => {
   const long = 'a'.repeat(MAX_PARAMETER_LENGTH + 1);
   /** A request for a city no country has, padded to `length` characters of path and query. */
@@ -389,5 +450,20 @@ describe('answers kept for repeated requests', () => {
     await ask('city=Jakarta&country=ID');
     expect(await ask('city=London&country=GB&tune=1,2,0,3,4,5,0,6,0')).toBe(first);
     expect(JSON.parse(await ask('city=Makkah&country=SA')).data.meta.timezone).toBe('Asia/Riyadh');
+  });
+
+  test('the Asr method and the high-latitude rule are part of what an answer is kept by', async () => {
+    const standard = JSON.parse(await ask('city=London&country=GB'));
+    // Another spelling of the same place and day, so only the kept answers could mix them up.
+    const hanafi = JSON.parse(await ask('city=LONDON&country=United%20Kingdom&school=1'));
+    const seventh = JSON.parse(await ask('city=london&country=gb&latitudeAdjustmentMethod=2'));
+    expect([standard, hanafi, seventh].map((a) => a.data.meta.school)).toEqual([
+      'STANDARD',
+      'HANAFI',
+      'STANDARD',
+    ]);
+    expect(seventh.data.meta.latitudeAdjustmentMethod).toBe('ONE_SEVENTH');
+    expect(hanafi.data.timings.Asr).not.toBe(standard.data.timings.Asr);
+    expect(await ask('city=London&country=GB&school=1')).toBe(JSON.stringify(hanafi));
   });
 });

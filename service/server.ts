@@ -4,16 +4,25 @@ import type { Duplex } from 'node:stream';
 import path from 'node:path';
 
 import {
+  type CalculationChoices,
   type CalendarDay,
   calculateTimings,
+  LATITUDE_ADJUSTMENT_NAMES,
   type MethodRow,
+  SCHOOL_NAMES,
   TUNE_NAMES,
   type TuneOffsets,
 } from '../src/prayer/calculation';
 import { type City, type Directory, loadDirectory } from './cities';
 import { describeDay, parseDateSegment } from './dates';
 import { Lru } from './lru';
-import { DEFAULT_METHOD, methodParams, parseTune } from './timings';
+import {
+  DEFAULT_METHOD,
+  methodParams,
+  parseLatitudeAdjustmentMethod,
+  parseSchool,
+  parseTune,
+} from './timings';
 
 export const DEFAULT_DB_PATH = path.resolve(__dirname, '..', 'www', 'prayertime.db');
 export const MAX_URL_LENGTH = 2048;
@@ -52,6 +61,7 @@ interface TimingsRequest {
   day: CalendarDay;
   method: MethodRow;
   offsets: TuneOffsets;
+  choices: CalculationChoices;
 }
 
 /** Reads a raw request target into what its answer depends on, or the error answer. */
@@ -66,7 +76,7 @@ function readRequest(directory: Directory, target: string): TimingsRequest | Ans
   if (!day) return badRequest(DATE_MESSAGE);
 
   const query = new URLSearchParams(queryStart < 0 ? '' : target.slice(queryStart + 1));
-  for (const key of ['city', 'country', 'method', 'tune']) {
+  for (const key of ['city', 'country', 'method', 'tune', 'school', 'latitudeAdjustmentMethod']) {
     if ((query.get(key) ?? '').length > MAX_PARAMETER_LENGTH) {
       return badRequest(`The ${key} parameter is too long.`);
     }
@@ -80,6 +90,19 @@ function readRequest(directory: Directory, target: string): TimingsRequest | Ans
     return badRequest('Please specify tune as up to nine comma-separated whole minutes.');
   }
 
+  const school = parseSchool(query.get('school'));
+  if (school === null) {
+    return badRequest('Please specify school as 0 (standard) or 1 (Hanafi).');
+  }
+  const latitudeAdjustmentMethod = parseLatitudeAdjustmentMethod(
+    query.get('latitudeAdjustmentMethod'),
+  );
+  if (latitudeAdjustmentMethod === null) {
+    return badRequest(
+      'Please specify latitudeAdjustmentMethod as 1 (middle of the night), 2 (one-seventh) or 3 (angle-based).',
+    );
+  }
+
   const lookup = directory.findCity(cityText, countryText);
   if (lookup.kind === 'unknown-country') return badRequest('Unable to find the country.');
   if (lookup.kind === 'unknown-city') return badRequest('Unable to find the city.');
@@ -91,14 +114,23 @@ function readRequest(directory: Directory, target: string): TimingsRequest | Ans
     directory.method(DEFAULT_METHOD);
   if (!method) return badRequest('Unable to find the calculation method.');
 
-  return { city: lookup.city, day, method, offsets };
+  return {
+    city: lookup.city,
+    day,
+    method,
+    offsets,
+    choices: { school, latitudeAdjustmentMethod },
+  };
 }
 
 const isAnswer = (read: TimingsRequest | Answer): read is Answer => 'status' in read;
 
-/** The answer to a checked request: it depends on the city, the day, the method and the tune. */
-function answerRequest({ city, day, method, offsets }: TimingsRequest): Answer {
-  const result = calculateTimings(city, day, method, offsets);
+/**
+ * The answer to a checked request: it depends on the city, the day, the method, the tune, the
+ * Asr method and the high-latitude rule.
+ */
+function answerRequest({ city, day, method, offsets, choices }: TimingsRequest): Answer {
+  const result = calculateTimings(city, day, method, offsets, choices);
   if (!result.ok) {
     return badRequest(
       result.reason === 'skipped-day'
@@ -114,16 +146,17 @@ function answerRequest({ city, day, method, offsets }: TimingsRequest): Answer {
       longitude: city.longitude,
       timezone: city.timezone,
       method: { id: method.id, name: method.name, params: methodParams(method) },
-      latitudeAdjustmentMethod: 'ANGLE_BASED',
+      latitudeAdjustmentMethod: LATITUDE_ADJUSTMENT_NAMES[choices.latitudeAdjustmentMethod],
       midnightMode: method.midnight === 'JAFARI' ? 'JAFARI' : 'STANDARD',
-      school: 'STANDARD',
+      school: SCHOOL_NAMES[choices.school],
       offset: Object.fromEntries(TUNE_NAMES.map((name) => [name, offsets[name]])),
     },
   });
 }
 
-const cacheKey = ({ city, day, method, offsets }: TimingsRequest) =>
-  `${city.id}|${day.year}-${day.month}-${day.day}|${method.id}|${TUNE_NAMES.map((n) => offsets[n])}`;
+const cacheKey = ({ city, day, method, offsets, choices }: TimingsRequest) =>
+  `${city.id}|${day.year}-${day.month}-${day.day}|${method.id}|${TUNE_NAMES.map((n) => offsets[n])}` +
+  `|${choices.school}|${choices.latitudeAdjustmentMethod}`;
 
 /** Answers one GET by its raw request target; never throws. */
 export function answerTimings(directory: Directory, target: string): Answer {

@@ -1,6 +1,6 @@
 import { TUNE_NAMES } from '../src/prayer/calculation';
 import { type CalendarDay, describeDay, parseDateSegment } from './dates';
-import { parseTune } from './timings';
+import { parseLatitudeAdjustmentMethod, parseSchool, parseTune } from './timings';
 
 const day = (d: number, m: number, y: number): CalendarDay => ({ year: y, month: m, day: d });
 
@@ -41,6 +41,22 @@ describe('request pieces', () => {
   ])('tune %j reads as %j', (tune, expected) => {
     const offsets = parseTune(tune);
     expect(offsets && TUNE_NAMES.map((name) => offsets[name])).toEqual(expected);
+  });
+
+  test.each([
+    [null, 0, 3],
+    ['', 0, 3],
+    [' 1 ', 1, 1],
+    ['0', 0, null],
+    ['2', null, 2],
+    ['3', null, 3],
+    ['4', null, null],
+    ['01', null, null],
+    ['1.0', null, null],
+    ['-1', null, null],
+    ['hanafi', null, null],
+  ])('school and latitudeAdjustmentMethod %j read as %j and %j', (text, school, rule) => {
+    expect([parseSchool(text), parseLatitudeAdjustmentMethod(text)]).toEqual([school, rule]);
   });
 
   test('the date member names the Umm al-Qura day', () => {

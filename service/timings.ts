@@ -1,4 +1,12 @@
-import { type MethodRow, TUNE_NAMES, type TuneOffsets } from '../src/prayer/calculation';
+import {
+  isLatitudeAdjustmentMethod,
+  isSchool,
+  type LatitudeAdjustmentMethod,
+  type MethodRow,
+  type School,
+  TUNE_NAMES,
+  type TuneOffsets,
+} from '../src/prayer/calculation';
 
 export const DEFAULT_METHOD = 2;
 const TUNE_LIMIT = 1440;
@@ -17,6 +25,32 @@ export function parseTune(tune: string): TuneOffsets | null {
   }
   return offsets;
 }
+
+/**
+ * Reads a choice given by its number, as the public service does: absent (or empty) is the
+ * default, a known number is taken, anything else is refused (null).
+ */
+function readChoice<T extends number>(
+  text: string | null,
+  fallback: T,
+  known: (value: unknown) => value is T,
+): T | null {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return fallback;
+  if (!/^\d$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return known(value) ? value : null;
+}
+
+/** `school`: 0 standard, 1 Hanafi. */
+export const parseSchool = (text: string | null): School | null =>
+  readChoice<School>(text, 0, isSchool);
+
+/** `latitudeAdjustmentMethod`: 1 middle of the night, 2 one-seventh, 3 angle-based. */
+export const parseLatitudeAdjustmentMethod = (
+  text: string | null,
+): LatitudeAdjustmentMethod | null =>
+  readChoice<LatitudeAdjustmentMethod>(text, 3, isLatitudeAdjustmentMethod);
 
 /** The method as the answer's `meta` names it. */
 export function methodParams(method: MethodRow): Record<string, number | string> {

@@ -7,11 +7,15 @@ import path from 'node:path';
 import methodsTable from '../../data/methods.json';
 import {
   addDays,
+  type CalculationChoices,
   type CalendarDay,
   calculateTimings,
+  DEFAULT_CHOICES,
+  LATITUDE_ADJUSTMENT_METHODS,
   type MethodRow,
   NO_OFFSETS,
   type Place,
+  SCHOOLS,
 } from '../../src/prayer/calculation';
 import { orderFaults } from '../../src/prayer/calculation/testOrder';
 
@@ -28,20 +32,40 @@ const ANTARCTIC: City[] = [
   { name: 'Rothera', latitude: -67.568, longitude: -68.128, timezone: 'Antarctica/Rothera' },
 ];
 
+const COMBINATIONS: CalculationChoices[] = SCHOOLS.flatMap((school) =>
+  LATITUDE_ADJUSTMENT_METHODS.map((latitudeAdjustmentMethod) => ({
+    school,
+    latitudeAdjustmentMethod,
+  })),
+);
+
 /** The first faults found, as "city day method: fault" lines, and how many answers were read. */
-function scan(places: City[], days: CalendarDay[], methodFor: (i: number) => MethodRow) {
+function scan(
+  places: City[],
+  days: CalendarDay[],
+  methodFor: (i: number) => MethodRow,
+  choicesFor: (city: number, day: number) => CalculationChoices = () => DEFAULT_CHOICES,
+) {
   const faults: string[] = [];
   let answers = 0;
   places.forEach((place, i) => {
     const method = methodFor(i);
-    for (const day of days) {
+    days.forEach((day, d) => {
       if (faults.length >= 20) return;
       answers++;
-      const result = calculateTimings(place, day, method, NO_OFFSETS);
-      const where = `${place.name} ${day.day}-${day.month}-${day.year} method ${method.id}`;
+      const choices = choicesFor(i, d);
+      const result = calculateTimings(place, day, method, NO_OFFSETS, choices);
+      const where =
+        `${place.name} ${day.day}-${day.month}-${day.year} method ${method.id}` +
+        ` school ${choices.school} latitude rule ${choices.latitudeAdjustmentMethod}`;
       if (!result.ok) faults.push(`${where}: ${result.reason}`);
-      else for (const fault of orderFaults(result.timings)) faults.push(`${where}: ${fault}`);
-    }
+      else {
+        const ishaMeetsFajr = choices.latitudeAdjustmentMethod === 1;
+        for (const fault of orderFaults(result.timings, { ishaMeetsFajr })) {
+          faults.push(`${where}: ${fault}`);
+        }
+      }
+    });
   });
   return { answers, faults };
 }
@@ -61,6 +85,13 @@ console.log(
     farCities: far.length,
     // Every city above 60° N and below 55° S, every day of a year, the app's default method.
     far: scan(far, DAYS, () => byId(3)),
+    // The same, every Asr method and high-latitude rule in turn from city to city and day to day.
+    choices: scan(
+      far,
+      DAYS,
+      () => byId(3),
+      (city, day) => COMBINATIONS[(city + day) % COMBINATIONS.length],
+    ),
     // A sample of all cities, each with a method in turn, every week.
     sample: scan(
       cities.filter((_, i) => i % 97 === 0),
@@ -72,6 +103,13 @@ console.log(
       farNorth.filter((_, i) => i % 5 === 0),
       DAYS.filter((_, i) => i % 3 === 0),
       (i) => methods[i % methods.length],
+    ),
+    // The same with every choice in turn.
+    familyChoices: scan(
+      farNorth.filter((_, i) => i % 5 === 0),
+      DAYS.filter((_, i) => i % 3 === 1),
+      (i) => methods[i % methods.length],
+      (city, day) => COMBINATIONS[(city + day) % COMBINATIONS.length],
     ),
   }),
 );

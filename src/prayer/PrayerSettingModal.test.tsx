@@ -1,20 +1,32 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
+import { openContentDatabasesWith } from '@/content/db/contentDatabase';
 import { createFakeServices } from '@/platform/fakes';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { ServicesProvider } from '@/platform/ServicesProvider';
+import { createNodeEngine } from '@/platform/sqlite/node';
+import { setLocationDetails } from '@/state/locationSlice';
 import { i18n } from '@/testing/translations';
 import { setMethod, setPrayerTime } from '@/state/prayerTimesSlice';
 import { createAppStore } from '@/state/store';
 
+import { testDatabasesDir } from '../../scripts/jest/databases';
+
+import { tableSources } from './deviceTimings';
+import { computedToday } from './mosqueMatch';
 import PrayerSettingModal, { readMethodRows } from './PrayerSettingModal';
+import { to12Hour } from './timingsClient';
 
 // The translations module reaches the real services for its default language load; none are used here.
 jest.mock('@/platform/services', () => ({ services: {} }));
+// The phone engine bundles www/*.db as assets; here the files the test run built are read through Node.
+jest.mock('@/platform/sqlite', () => ({ sqlEngine: {} }));
+
+beforeAll(() => openContentDatabasesWith(createNodeEngine(testDatabasesDir()), createFakeLog()));
 
 const METHODS = [
   { id: 2, name: 'Islamic Society of North America (ISNA)' },
@@ -107,6 +119,109 @@ describe('PrayerSettingModal', () => {
       methodname: 'Muslim World League',
     });
     expect(screen.getByTestId('offset-Maghrib')).toHaveProp('value', '');
+  });
+
+  test('the Asr method and the high-latitude rule are stored when chosen, and Reset puts them back', async () => {
+    const { store } = await renderModal();
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    const checked = () =>
+      screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
+    expect(checked()).toEqual(["Standard (Shafi'i, Maliki, Hanbali)", 'Twilight angle']);
+
+    fireEvent.press(radio('Hanafi'));
+    fireEvent.press(radio('One-seventh of the night'));
+
+    expect(store.getState().prayerTimes).toMatchObject({ school: 1, latitudeAdjustmentMethod: 2 });
+    expect(checked()).toEqual(['Hanafi', 'One-seventh of the night']);
+
+    fireEvent.press(screen.getByTestId('prayer-setting-reset'));
+    expect(store.getState().prayerTimes).toMatchObject({ school: 0, latitudeAdjustmentMethod: 3 });
+  });
+
+  describe('Match my mosque', () => {
+    const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+    const clock = (m: number) =>
+      `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+
+    async function openMatch(settings: { school?: 0 | 1 } = {}) {
+      const modal = await renderModal();
+      act(() => {
+        modal.store.dispatch(
+          setLocationDetails({ Cityname: 'London', Countryname: 'United Kingdom' }),
+        );
+      });
+      fireEvent.changeText(screen.getByTestId('offset-Maghrib'), '4');
+      if (settings.school) fireEvent.press(screen.getByRole('radio', { name: 'Hanafi' }));
+      const today = await computedToday(modal.store.getState(), new Date(), tableSources);
+      if (!today) throw new Error('no times for London today');
+      fireEvent.press(screen.getByRole('button', { name: 'Match my mosque' }));
+      // Today's calculated times stand in the empty fields.
+      await waitFor(() =>
+        expect(screen.getByLabelText('Fajr at the mosque')).toHaveProp(
+          'placeholder',
+          to12Hour(today.Fajr),
+        ),
+      );
+      return { ...modal, today };
+    }
+    const type = (prayer: string, text: string) =>
+      fireEvent.changeText(screen.getByLabelText(`${prayer} at the mosque`), text);
+    const apply = () =>
+      act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+      });
+
+    test('fills the offsets from the times typed, with the Asr method chosen; Save keeps them', async () => {
+      const { store, today, calls } = await openMatch({ school: 1 });
+      type('Fajr', clock(minutes(today.Fajr) + 3));
+      type('Asr', to12Hour(clock(minutes(today.Asr) - 10)).replace(/^0/, ''));
+      type('Isha', clock(minutes(today.Isha) + 120));
+
+      await apply();
+
+      expect(screen.getByTestId('offset-Fajr')).toHaveProp('value', '3');
+      expect(screen.getByTestId('offset-Asr')).toHaveProp('value', '-10');
+      expect(screen.getByTestId('offset-Isha')).toHaveProp('value', '120');
+      // Left empty: the offset it had.
+      expect(screen.getByTestId('offset-Maghrib')).toHaveProp('value', '4');
+      expect(screen.getByText('The offsets are filled in. Save to keep them.')).toBeTruthy();
+      expect(store.getState().prayerTimes.Fajr).toBe('');
+
+      fireEvent.press(screen.getByTestId('prayer-setting-save'));
+      expect(store.getState().prayerTimes).toMatchObject({
+        Fajr: '3',
+        Asr: '-10',
+        Isha: '120',
+        Maghrib: '4',
+        school: 1,
+      });
+      expect(calls).toEqual(['save', 'close']);
+    });
+
+    test('a bad time or one beyond the range says so under its field and fills nothing', async () => {
+      const { today } = await openMatch();
+      type('Fajr', clock(minutes(today.Fajr) + 1));
+      type('Dhuhr', '25:10');
+      type('Isha', clock(minutes(today.Isha) - 121));
+
+      await apply();
+
+      expect(screen.getByText('Not a time: type it as 17:05 or 5:05 PM')).toBeTruthy();
+      expect(
+        screen.getByText(`More than 120 minutes from the calculated ${to12Hour(today.Isha)}`),
+      ).toBeTruthy();
+      expect(screen.getByTestId('offset-Fajr')).toHaveProp('value', '');
+      expect(screen.queryByText('The offsets are filled in. Save to keep them.')).toBeNull();
+    });
+
+    test('without a city there is nothing to match against', async () => {
+      await renderModal();
+      fireEvent.press(screen.getByRole('button', { name: 'Match my mosque' }));
+      type('Fajr', '05:00');
+      await apply();
+      expect(screen.getByText("Today's times could not be calculated for this city.")).toBeTruthy();
+      expect(screen.getByTestId('offset-Fajr')).toHaveProp('value', '');
+    });
   });
 
   test('the close control only closes', async () => {

@@ -10,9 +10,11 @@ import {
   OFFSET_FIELDS,
   prayerTimesInitialState,
   resetPrayerTimes,
+  setLatitudeAdjustmentMethod,
   setMethod,
   setMethodName,
   setPrayerTime,
+  setSchool,
   type OffsetField,
 } from '@/state/prayerTimesSlice';
 import { Icon } from '@/ui/Icon';
@@ -20,6 +22,8 @@ import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
+import type { LatitudeAdjustmentMethod, School } from './calculation';
+import { MosqueMatch } from './MosqueMatch';
 import { OFFSET_HINT, draftsOf, offsetChanges, readOffset, type OffsetDrafts } from './offsets';
 
 /** A calculation method as the method table holds it. */
@@ -53,6 +57,46 @@ const OFFSET_LABELS: Record<OffsetField, TranslationKey> = {
   Maghrib: 'MAGHRIB',
   Isha: 'ISHA',
 };
+
+const SCHOOL_CHOICES: { value: School; label: TranslationKey; detail?: TranslationKey }[] = [
+  { value: 0, label: 'ASR_STANDARD', detail: 'ASR_STANDARD_SCHOOLS' },
+  { value: 1, label: 'ASR_HANAFI' },
+];
+
+const LATITUDE_CHOICES: { value: LatitudeAdjustmentMethod; label: TranslationKey }[] = [
+  { value: 1, label: 'MIDDLE_OF_THE_NIGHT' },
+  { value: 2, label: 'ONE_SEVENTH' },
+  { value: 3, label: 'TWILIGHT_ANGLE' },
+];
+
+/** One choice of a group: marked when in use, stored at once when pressed, as a method is. */
+function ChoiceRow({
+  label,
+  detail,
+  inUse,
+  onPress,
+}: {
+  label: string;
+  detail?: string;
+  inUse: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={inUse}
+      accessibilityLabel={detail ? `${label} (${detail})` : label}
+      style={[styles.methodRow, inUse && styles.methodRowInUse]}
+      onPress={onPress}
+    >
+      <View style={[styles.mark, inUse && styles.markInUse]} />
+      <Text style={styles.methodText}>
+        {label}
+        {detail ? <Text style={styles.detail}>{`  ${detail}`}</Text> : null}
+      </Text>
+    </Pressable>
+  );
+}
 
 export interface PrayerSettingModalProps {
   /** Already translated. */
@@ -131,6 +175,29 @@ export default function PrayerSettingModal({
                 </Pressable>
               );
             })}
+            <Text style={styles.heading}>{t('ASR_METHOD')}</Text>
+            <View accessibilityRole="radiogroup" accessibilityLabel={t('ASR_METHOD')}>
+              {SCHOOL_CHOICES.map((choice) => (
+                <ChoiceRow
+                  key={choice.value}
+                  label={t(choice.label)}
+                  detail={choice.detail && t(choice.detail)}
+                  inUse={prayerTimes.school === choice.value}
+                  onPress={() => dispatch(setSchool(choice.value))}
+                />
+              ))}
+            </View>
+            <Text style={styles.heading}>{t('HIGH_LATITUDES')}</Text>
+            <View accessibilityRole="radiogroup" accessibilityLabel={t('HIGH_LATITUDES')}>
+              {LATITUDE_CHOICES.map((choice) => (
+                <ChoiceRow
+                  key={choice.value}
+                  label={t(choice.label)}
+                  inUse={prayerTimes.latitudeAdjustmentMethod === choice.value}
+                  onPress={() => dispatch(setLatitudeAdjustmentMethod(choice.value))}
+                />
+              ))}
+            </View>
             <Text style={styles.heading}>{t('OFFSET')}</Text>
             {OFFSET_FIELDS.map((field) => {
               const refused = !readOffset(drafts[field]).ok;
@@ -157,6 +224,7 @@ export default function PrayerSettingModal({
                 </View>
               );
             })}
+            <MosqueMatch onApply={(offsets) => setDrafts((d) => ({ ...d, ...offsets }))} />
           </ScrollView>
           <View style={styles.buttons}>
             <Pressable
@@ -226,6 +294,7 @@ const styles = StyleSheet.create({
   },
   markInUse: { backgroundColor: COLORS.LIGHT_GREEN },
   methodText: { flex: 1, fontSize: sf(12), color: COLORS.TEXT_BLACK },
+  detail: { fontSize: sf(11), color: COLORS.LIGHT_TEXT },
   heading: {
     fontSize: sf(14),
     fontWeight: '700',

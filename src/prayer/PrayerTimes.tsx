@@ -18,7 +18,7 @@ import { deviceTimings } from './deviceTimings';
 import ExpandableCalendarScreen from './ExpandableCalendarScreen';
 import type { HijriDate } from './hijri';
 import { getTimesData } from './timetable';
-import { buildTune, isoDateSegment } from './timingsClient';
+import { isoDateSegment, requestSettingsKey } from './timingsClient';
 import type { Timings } from './types';
 import { useHijriAdjustment } from './useHijriAdjustment';
 
@@ -29,8 +29,7 @@ export default function PrayerTimes() {
   const back = useLeaveGuard();
   const store = useStore<RootState>();
   const { Cityname, Countryname } = useAppSelector((s) => s.mySlice);
-  const method = useAppSelector((s) => s.prayerTimes.method);
-  const tune = useAppSelector((s) => buildTune(s.prayerTimes));
+  const settings = useAppSelector((s) => requestSettingsKey(s.prayerTimes));
 
   // One reading of the city's today for the first request and the calendar, so both name the
   // same day: on the clock of the zone the answers named for the place, else the device's.
@@ -50,7 +49,7 @@ export default function PrayerTimes() {
   const hijriAdjustment = useHijriAdjustment();
   const latest = useRef(0);
 
-  // Asks again for the chosen day, the place, the method and the offsets, as they stand now.
+  // Asks again for the chosen day, the place and the settings, as they stand now.
   useEffect(() => {
     const sent = ++latest.current;
     void getTimesData(choice.day, store.getState(), {
@@ -62,7 +61,7 @@ export default function PrayerTimes() {
         setDay({ day: choice.day, timings, onDevice, hijri }),
       isLatest: () => sent === latest.current,
     });
-  }, [choice, Cityname, Countryname, method, tune, services, store]);
+  }, [choice, Cityname, Countryname, settings, services, store]);
 
   const chooseDay = useCallback((day: string) => {
     setLoading(true);

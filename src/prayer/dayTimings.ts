@@ -1,25 +1,24 @@
 import type { LocationDetails } from '@/state/locationSlice';
 import type { PrayerTimesState } from '@/state/prayerTimesSlice';
 
-import { buildTune, isoDateSegment } from './timingsClient';
+import { isoDateSegment, requestSettingsKey } from './timingsClient';
 import type { Timings } from './types';
 import type { DayTimings } from './weekAhead';
 
-/** What a day's timings depend on: the stored place, the method and the offsets. */
+/** What a day's timings depend on: the stored place, the method, the offsets and the choices. */
 export interface PrayerPlaceState {
   mySlice: LocationDetails;
   prayerTimes: PrayerTimesState;
 }
 
-/** One day's timings for the stored place, method and offsets, computed on the device; null when it cannot be. */
+/** One day's timings for the stored place and settings, computed on the device; null when it cannot be. */
 export type DeviceTimings = (state: PrayerPlaceState, day: Date) => Promise<Timings | null>;
 
 const dayKey = ({ mySlice, prayerTimes }: PrayerPlaceState, day: Date) =>
   JSON.stringify([
     mySlice.Cityname,
     mySlice.Countryname,
-    prayerTimes.method,
-    buildTune(prayerTimes),
+    requestSettingsKey(prayerTimes),
     isoDateSegment(day),
   ]);
 
@@ -27,7 +26,7 @@ const dayKey = ({ mySlice, prayerTimes }: PrayerPlaceState, day: Date) =>
 export const ANSWERS_KEPT = 16;
 
 /**
- * The service's answers of this run, by place, method, offsets and day. The times shown are
+ * The service's answers of this run, by place, settings and day. The times shown are
  * always asked for again; these only correct the device's times of the reminders ahead.
  */
 const answers = new Map<string, Timings>();

@@ -11,7 +11,12 @@ import { testDatabasesDir } from '../../scripts/jest/databases';
 import { startService, type RunningService } from '../../service/server';
 
 import { deviceTimings } from './deviceTimings';
-import { buildTimingsUrl, buildTune, dayMonthYearSegment, requestTimings } from './timingsClient';
+import {
+  buildTimingsUrl,
+  dayMonthYearSegment,
+  requestSettings,
+  requestTimings,
+} from './timingsClient';
 
 // The phone engine bundles www/*.db as assets; here the files the test run built are read through Node.
 jest.mock('@/platform/sqlite', () => ({ sqlEngine: {} }));
@@ -50,8 +55,7 @@ async function serviceAnswer(state: ReturnType<typeof stateOf>, day: Date) {
     date: dayMonthYearSegment(day),
     city: state.mySlice.Cityname,
     country: state.mySlice.Countryname,
-    method: state.prayerTimes.method,
-    tune: buildTune(state.prayerTimes),
+    ...requestSettings(state.prayerTimes),
   });
   const outcome = await requestTimings(http, url);
   if (outcome.kind !== 'timings') throw outcome.error;
@@ -67,6 +71,19 @@ describe("the device's times", () => {
     ['Tromsø', 'Norway', new Date(2026, 11, 18, 12), { method: 3 }],
     ['Kuala Lumpur', 'Malaysia', new Date(2026, 0, 1, 12), { method: 17, Fajr: '2', Isha: '-3' }],
     ['Cairo', 'Egypt', new Date(2026, 9, 30, 12), { method: 5, imsak: '5', Maghrib: '1' }],
+    ['Karachi', 'Pakistan', new Date(2026, 0, 15, 12), { method: 1, school: 1 as const }],
+    [
+      'London',
+      'United Kingdom',
+      new Date(2026, 5, 21, 12),
+      { latitudeAdjustmentMethod: 1 as const, Isha: '2' },
+    ],
+    [
+      'Tromsø',
+      'Norway',
+      new Date(2026, 11, 18, 12),
+      { school: 1 as const, latitudeAdjustmentMethod: 2 as const },
+    ],
   ])(
     'in %s, %s on %s are the service’s own answer, name for name and in its order',
     async (city, country, day, settings) => {

@@ -2,6 +2,7 @@ import { getCityPlace, getSettigsData, type ContentRow } from '@/content/db/cont
 import type { OffsetField, PrayerTimesState } from '@/state/prayerTimesSlice';
 
 import {
+  type CalculationChoices,
   calculateTimings,
   NO_OFFSETS,
   TUNE_NAMES,
@@ -153,6 +154,12 @@ export function toMethodRow(row: ContentRow): MethodRow {
   };
 }
 
+/** The stored Asr method and high-latitude rule, as the calculation takes them. */
+export const choicesOf = (prayerTimes: PrayerTimesState): CalculationChoices => ({
+  school: prayerTimes.school,
+  latitudeAdjustmentMethod: prayerTimes.latitudeAdjustmentMethod,
+});
+
 /** The shared calculation, the one the service answers with, on the device's local date of `day`. */
 export function computeWithTables(
   place: PlaceRow,
@@ -163,7 +170,13 @@ export function computeWithTables(
   const offsets = tuneOffsets(prayerTimes);
   if (!offsets) return null;
   const date = { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() };
-  const result = calculateTimings(place, date, toMethodRow(method), offsets);
+  const result = calculateTimings(
+    place,
+    date,
+    toMethodRow(method),
+    offsets,
+    choicesOf(prayerTimes),
+  );
   return result.ok ? { ...result.timings } : null;
 }
 

@@ -256,6 +256,24 @@ describe('getTimesData without the service', () => {
     expect(seen.display).toHaveLength(1);
   });
 
+  test.each([
+    ['another Asr method', { school: 1 as const }],
+    ['another high-latitude rule', { latitudeAdjustmentMethod: 1 as const }],
+  ])("the service's answer for other settings does not stand for %s", async (_, changed) => {
+    const { deps, http, seen } = setup(
+      answer({ data: { timings: TIMINGS } }),
+      {},
+      async () => DEVICE,
+    );
+    await getTimesData(deps);
+    const before = deps.getState();
+    deps.getState = () => ({ ...before, prayerTimes: { ...before.prayerTimes, ...changed } });
+    http.answer = () => new Error('offline');
+    await getTimesData(deps);
+    expect(seen.shown.map((s) => s.source)).toEqual(['service', 'device']);
+    expect(http.requests.at(-1)).toMatch(/&(school=1|latitudeAdjustmentMethod=1)$/);
+  });
+
   test('without the service or the device, the refresh fails and shows nothing new', async () => {
     const { deps, seen } = setup(new Error('offline'), {}, async () => {
       throw new Error('no city row');

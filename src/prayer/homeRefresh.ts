@@ -13,9 +13,10 @@ import type { HijriDate, HijriOfDay } from './hijri';
 import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
-  buildTune,
   convertTo12HourFormat,
   homeDateSegment,
+  requestSettings,
+  requestSettingsKey,
   requestTimings,
   type TimingsOutcome,
 } from './timingsClient';
@@ -58,8 +59,7 @@ export function homeTimingsUrl(appUrl: string, state: HomeRequestState, day: Dat
     date: homeDateSegment(day),
     city: mySlice.Cityname,
     country: mySlice.Countryname,
-    method: prayerTimes.method,
-    tune: buildTune(prayerTimes),
+    ...requestSettings(prayerTimes),
   });
 }
 
@@ -69,8 +69,7 @@ export function shownKey({ mySlice, prayerTimes }: HomeRequestState, day: Date):
     homeDateSegment(day),
     mySlice.Cityname,
     mySlice.Countryname,
-    prayerTimes.method,
-    buildTune(prayerTimes),
+    requestSettingsKey(prayerTimes),
   ]);
 }
 

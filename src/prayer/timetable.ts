@@ -14,9 +14,9 @@ import type { HijriDate } from './hijri';
 import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
-  buildTune,
   calendarDaySegment,
   dayMonthYearSegment,
+  requestSettings,
   requestTimings,
   type TimingsOutcome,
 } from './timingsClient';
@@ -36,8 +36,7 @@ export function timetableTimingsUrl(
     date: segment,
     city: mySlice.Cityname,
     country: mySlice.Countryname,
-    method: prayerTimes.method,
-    tune: buildTune(prayerTimes),
+    ...requestSettings(prayerTimes),
   });
 }
 

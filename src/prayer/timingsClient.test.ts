@@ -1,5 +1,6 @@
 import { createFakeHttp } from '@/platform/http/fake';
 import type { Http } from '@/platform/http/types';
+import { prayerTimesInitialState, type PrayerTimesState } from '@/state/prayerTimesSlice';
 
 import {
   buildTimingsUrl,
@@ -9,11 +10,14 @@ import {
   dayMonthYearSegment,
   homeDateSegment,
   isoDateSegment,
+  requestSettings,
+  requestSettingsKey,
   requestTimings,
   to12Hour,
 } from './timingsClient';
 
 const none = { imsak: '', Fajr: '', Dhuhr: '', Asr: '', Maghrib: '', Isha: '' };
+const defaults = { school: 0, latitudeAdjustmentMethod: 3 } as const;
 
 describe('tune list', () => {
   test.each([
@@ -39,10 +43,56 @@ describe('request address', () => {
         country: 'Saudi Arabia',
         method: 3,
         tune: buildTune(none),
+        ...defaults,
       }),
     ).toBe(
       'https://example.test/v1/timingsByCity/5-3-2026?city=Makkah&country=Saudi%20Arabia&method=3&tune=,,0,,,,0,,0',
     );
+  });
+
+  // A user who changed neither sends the request the app always sent.
+  test.each([
+    ['the first-run settings', {}, ''],
+    ['the defaults chosen again', { school: 0, latitudeAdjustmentMethod: 3 }, ''],
+    ['Hanafi', { school: 1 }, '&school=1'],
+    ['the middle of the night', { latitudeAdjustmentMethod: 1 }, '&latitudeAdjustmentMethod=1'],
+    [
+      'Hanafi and one-seventh, with offsets',
+      { school: 1, latitudeAdjustmentMethod: 2, Fajr: '2' },
+      '&school=1&latitudeAdjustmentMethod=2',
+    ],
+  ] as [string, Partial<PrayerTimesState>, string][])(
+    'the stored settings as the request sends them: %s',
+    (_, changed, added) => {
+      const stored = { ...prayerTimesInitialState, ...changed };
+      const url = buildTimingsUrl('http://h/v1', {
+        date: '5-3-2026',
+        city: 'Makkah',
+        country: 'Saudi Arabia',
+        ...requestSettings(stored),
+      });
+      expect(url).toBe(
+        `http://h/v1/timingsByCity/5-3-2026?city=Makkah&country=Saudi%20Arabia&method=3&tune=${buildTune(stored)}${added}`,
+      );
+    },
+  );
+
+  test('the settings key tells apart every setting a request sends', () => {
+    const changes: Partial<PrayerTimesState>[] = [
+      {},
+      { method: 4 },
+      { Asr: '3' },
+      { school: 1 },
+      { latitudeAdjustmentMethod: 1 },
+      { latitudeAdjustmentMethod: 2 },
+      // The name of the method is shown, not sent.
+      { methodname: 'x' },
+    ];
+    const keys = changes.map((changed) =>
+      requestSettingsKey({ ...prayerTimesInitialState, ...changed }),
+    );
+    expect(new Set(keys).size).toBe(keys.length - 1);
+    expect(keys[6]).toBe(keys[0]);
   });
 
   test('city and country are encoded as query values', () => {
@@ -52,6 +102,7 @@ describe('request address', () => {
       country: 'Türkiye?#',
       method: 2,
       tune: ',,0,,,,0,,0',
+      ...defaults,
     });
     expect(url).toContain(
       '?city=Bandar%20Seri%20Begawan%20%26%20Co&country=T%C3%BCrkiye%3F%23&method=2',
@@ -66,6 +117,7 @@ describe('request address', () => {
         country: '',
         method: 3,
         tune: 't',
+        ...defaults,
       }),
     ).toBe('http://h/v1/timingsByCity/1-1-2026?city=&country=&method=3&tune=t');
   });

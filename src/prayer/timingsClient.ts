@@ -3,7 +3,13 @@ import dayjs from 'dayjs';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/platform/config/resolve';
 import type { Http } from '@/platform/http/types';
 
-import { TIMING_NAMES, zoneClock } from './calculation';
+import {
+  DEFAULT_CHOICES,
+  type LatitudeAdjustmentMethod,
+  type School,
+  TIMING_NAMES,
+  zoneClock,
+} from './calculation';
 import type { HijriDate } from './hijri';
 import type { Timings } from './types';
 
@@ -16,13 +22,26 @@ export interface PrayerOffsets {
   Isha: string;
 }
 
-export interface TimingsRequest {
+/** The stored prayer settings a request is made of. */
+export interface PrayerSettings extends PrayerOffsets {
+  method: number;
+  school: School;
+  latitudeAdjustmentMethod: LatitudeAdjustmentMethod;
+}
+
+/** What an answer depends on besides the day and the place. */
+export interface RequestSettings {
+  method: number;
+  tune: string;
+  school: School;
+  latitudeAdjustmentMethod: LatitudeAdjustmentMethod;
+}
+
+export interface TimingsRequest extends RequestSettings {
   /** The date segment, in the caller's own form. */
   date: string;
   city: string;
   country: string;
-  method: number;
-  tune: string;
 }
 
 export type TimingsOutcome =
@@ -41,13 +60,37 @@ export function buildTune(o: PrayerOffsets): string {
   return [o.imsak, o.Fajr, '0', o.Dhuhr, o.Asr, o.Maghrib, '0', o.Isha, '0'].join(',');
 }
 
+/** The settings of every request, built in one place from the stored ones. */
+export function requestSettings(p: PrayerSettings): RequestSettings {
+  return {
+    method: p.method,
+    tune: buildTune(p),
+    school: p.school,
+    latitudeAdjustmentMethod: p.latitudeAdjustmentMethod,
+  };
+}
+
+/** The request's settings as one text, for keys of what depends on them and for effects' deps. */
+export function requestSettingsKey(p: PrayerSettings): string {
+  const r = requestSettings(p);
+  return JSON.stringify([r.method, r.tune, r.school, r.latitudeAdjustmentMethod]);
+}
+
+/**
+ * The address. The Asr method and the high-latitude rule are sent only when they differ from the
+ * service's defaults, so the request of a user who changed neither is the one it always was.
+ */
 export function buildTimingsUrl(appUrl: string, r: TimingsRequest): string {
   return (
     `${appUrl}/timingsByCity/${r.date}` +
     `?city=${encodeURIComponent(r.city)}` +
     `&country=${encodeURIComponent(r.country)}` +
     `&method=${r.method}` +
-    `&tune=${r.tune}`
+    `&tune=${r.tune}` +
+    (r.school !== DEFAULT_CHOICES.school ? `&school=${r.school}` : '') +
+    (r.latitudeAdjustmentMethod !== DEFAULT_CHOICES.latitudeAdjustmentMethod
+      ? `&latitudeAdjustmentMethod=${r.latitudeAdjustmentMethod}`
+      : '')
   );
 }
 

@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { LatitudeAdjustmentMethod, School } from '@/prayer/calculation';
+
 export type OffsetField = 'Fajr' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha' | 'imsak';
 
 export const OFFSET_FIELDS: readonly OffsetField[] = [
@@ -14,6 +16,10 @@ export const OFFSET_FIELDS: readonly OffsetField[] = [
 export interface PrayerTimesState extends Record<OffsetField, string> {
   method: number;
   methodname: string;
+  /** The Asr method: 0 standard, 1 Hanafi (the service's `school`). */
+  school: School;
+  /** How Fajr and Isha are found at high latitudes: 1, 2 or 3, as the service numbers them. */
+  latitudeAdjustmentMethod: LatitudeAdjustmentMethod;
 }
 
 export const prayerTimesInitialState: PrayerTimesState = {
@@ -25,6 +31,9 @@ export const prayerTimesInitialState: PrayerTimesState = {
   imsak: '',
   method: 3,
   methodname: 'Muslim World League',
+  // What the service does when it is not told: a record without them keeps its times.
+  school: 0,
+  latitudeAdjustmentMethod: 3,
 };
 
 const prayerTimesSlice = createSlice({
@@ -45,9 +54,21 @@ const prayerTimesSlice = createSlice({
     setMethodName(state, action: PayloadAction<string>) {
       state.methodname = action.payload;
     },
+    setSchool(state, action: PayloadAction<School>) {
+      if (action.payload === 0 || action.payload === 1) state.school = action.payload;
+    },
+    setLatitudeAdjustmentMethod(state, action: PayloadAction<LatitudeAdjustmentMethod>) {
+      if ([1, 2, 3].includes(action.payload)) state.latitudeAdjustmentMethod = action.payload;
+    },
   },
 });
 
-export const { setPrayerTime, resetPrayerTimes, setMethod, setMethodName } =
-  prayerTimesSlice.actions;
+export const {
+  setPrayerTime,
+  resetPrayerTimes,
+  setMethod,
+  setMethodName,
+  setSchool,
+  setLatitudeAdjustmentMethod,
+} = prayerTimesSlice.actions;
 export const prayerTimesReducer = prayerTimesSlice.reducer;

@@ -74,6 +74,11 @@ export function readPrayerTimes(record: unknown): PrayerTimesState {
   const method = own(r, 'method');
   if (typeof method === 'number' && Number.isInteger(method)) state.method = method;
   state.methodname = text(own(r, 'methodname'), state.methodname);
+  // Older records have neither: they keep the times they always had.
+  const school = own(r, 'school');
+  if (school === 0 || school === 1) state.school = school;
+  const rule = own(r, 'latitudeAdjustmentMethod');
+  if (rule === 1 || rule === 2 || rule === 3) state.latitudeAdjustmentMethod = rule;
   return state;
 }
 

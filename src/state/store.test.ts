@@ -12,8 +12,10 @@ import {
   prayerTimesInitialState,
   resetPrayerTimes,
   setMethod,
+  setLatitudeAdjustmentMethod,
   setMethodName,
   setPrayerTime,
+  setSchool,
 } from './prayerTimesSlice';
 import { createAppStore } from './store';
 
@@ -81,12 +83,14 @@ describe('slices', () => {
     expect(store.getState().favoritesPrayer.favorites).toEqual([{ title: 'b' }, { title: 'c' }]);
   });
 
-  test('reset puts back six empty offsets, method 3 and its name', async () => {
+  test('reset puts back six empty offsets, method 3 and its name, standard Asr, twilight angle', async () => {
     const { store } = await start(new MemoryStore());
     store.dispatch(setPrayerTime({ prayer: 'Fajr', value: '2' }));
     store.dispatch(setPrayerTime({ prayer: 'imsak', value: '-5' }));
     store.dispatch(setMethod(4));
     store.dispatch(setMethodName('Umm Al-Qura University, Makkah'));
+    store.dispatch(setSchool(1));
+    store.dispatch(setLatitudeAdjustmentMethod(2));
     store.dispatch(resetPrayerTimes());
     const { _persist, ...prayer } = store.getState().prayerTimes;
     expect(prayer).toEqual(prayerTimesInitialState);
@@ -100,13 +104,21 @@ describe('persistence', () => {
     first.store.dispatch(setLocationDetails({ Cityname: 'Makkah', Countryname: 'Saudi Arabia' }));
     first.store.dispatch(setMethod(4));
     first.store.dispatch(setPrayerTime({ prayer: 'Isha', value: '-1' }));
+    first.store.dispatch(setSchool(1));
+    first.store.dispatch(setLatitudeAdjustmentMethod(1));
     await first.persistor.flush();
     expect([...storage.data.keys()].sort()).toEqual(['location', 'root', 'root2', 'root3']);
 
     const second = await start(storage);
     const state = second.store.getState();
     expect(state.mySlice).toMatchObject({ Cityname: 'Makkah', Countryname: 'Saudi Arabia' });
-    expect(state.prayerTimes).toMatchObject({ method: 4, Isha: '-1', Fajr: '' });
+    expect(state.prayerTimes).toMatchObject({
+      method: 4,
+      Isha: '-1',
+      Fajr: '',
+      school: 1,
+      latitudeAdjustmentMethod: 1,
+    });
   });
 
   test('a change of one slice writes only its own record', async () => {
@@ -133,6 +145,28 @@ describe('persistence', () => {
       { ...prayerTimesInitialState, Asr: '7' },
     ],
     ['a list instead of a record', '[1,2,3]', prayerTimesInitialState],
+    [
+      'one written before the Asr method and the high-latitude rule',
+      record({ Fajr: '2', method: 4, methodname: 'Umm Al-Qura University, Makkah' }),
+      {
+        ...prayerTimesInitialState,
+        Fajr: '2',
+        method: 4,
+        methodname: 'Umm Al-Qura University, Makkah',
+        school: 0,
+        latitudeAdjustmentMethod: 3,
+      },
+    ],
+    [
+      'holding both choices',
+      record({ school: 1, latitudeAdjustmentMethod: 2 }),
+      { ...prayerTimesInitialState, school: 1, latitudeAdjustmentMethod: 2 },
+    ],
+    [
+      'holding choices the service does not know',
+      record({ school: 2, latitudeAdjustmentMethod: '1' }),
+      prayerTimesInitialState,
+    ],
   ])(
     'a prayer record that is %s starts with initial values for what is missing',
     async (_n, stored, expected) => {

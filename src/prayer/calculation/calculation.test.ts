@@ -4,12 +4,16 @@ import methodsTable from '../../../data/methods.json';
 import recordedAnswers from '../../../service/answersBefore.fixture.json';
 import {
   addDays,
+  type CalculationChoices,
   type CalendarDay,
   calculateInstants,
   calculateTimings,
+  DEFAULT_CHOICES,
+  LATITUDE_ADJUSTMENT_METHODS,
   type MethodRow,
   NO_OFFSETS,
   type Place,
+  SCHOOLS,
   TIMING_NAMES,
   TUNE_NAMES,
   type TuneOffsets,
@@ -44,18 +48,39 @@ const PLACES = {
   kiruna: { latitude: 67.8489, longitude: 20.3028, timezone: 'Europe/Stockholm' },
   rovaniemi: { latitude: 66.5, longitude: 25.7333, timezone: 'Europe/Helsinki' },
   nuuk: { latitude: 64.1814, longitude: -51.6941, timezone: 'America/Nuuk' },
+  karachi: { latitude: 24.86, longitude: 67.01, timezone: 'Asia/Karachi' },
+  istanbul: { latitude: 41.0136, longitude: 28.955, timezone: 'Europe/Istanbul' },
 } satisfies Record<string, Place>;
 
-function timingsOf(place: Place, date: CalendarDay, methodId: number, offsets = NO_OFFSETS) {
-  const result = calculateTimings(place, date, method(methodId), offsets);
+function timingsOf(
+  place: Place,
+  date: CalendarDay,
+  methodId: number,
+  offsets = NO_OFFSETS,
+  choices: CalculationChoices = DEFAULT_CHOICES,
+) {
+  const result = calculateTimings(place, date, method(methodId), offsets, choices);
   if (!result.ok) throw new Error(`no timings: ${result.reason}`);
   return result;
 }
-function instantsOf(place: Place, date: CalendarDay, methodId: number) {
-  const result = calculateInstants(place, date, method(methodId));
+function instantsOf(
+  place: Place,
+  date: CalendarDay,
+  methodId: number,
+  choices: CalculationChoices = DEFAULT_CHOICES,
+) {
+  const result = calculateInstants(place, date, method(methodId), choices);
   if (!result.ok) throw new Error(`no timings: ${result.reason}`);
   return result.instants;
 }
+
+const EVERY_CHOICE: CalculationChoices[] = SCHOOLS.flatMap((school) =>
+  LATITUDE_ADJUSTMENT_METHODS.map((latitudeAdjustmentMethod) => ({
+    school,
+    latitudeAdjustmentMethod,
+  })),
+);
+const hanafi = { ...DEFAULT_CHOICES, school: 1 } as const;
 
 describe('the answers the service published', () => {
   // Each recorded answer carries everything it was computed from in its `meta`.
@@ -245,10 +270,10 @@ describe('the names and the rules around them', () => {
   });
 });
 
-describe('high latitudes', () => {
+describe('high latitudes, for every Asr method and high-latitude rule', () => {
   // The days the city scan found out of order (Asr before Dhuhr, after Sunset, at 00:17), and
   // one of each season further north.
-  test.each([
+  const DAYS: [string, Place, CalendarDay][] = [
     ['Tromsø', PLACES.tromso, day(18, 11, 2026)],
     ['Tromsø', PLACES.tromso, day(1, 1, 2026)],
     ['Longyearbyen', PLACES.longyearbyen, day(18, 2, 2026)],
@@ -260,29 +285,71 @@ describe('high latitudes', () => {
     ['Kiruna', PLACES.kiruna, day(15, 12, 2026)],
     ['Rovaniemi', PLACES.rovaniemi, day(21, 12, 2026)],
     ['Rovaniemi', PLACES.rovaniemi, day(21, 6, 2026)],
-  ])('%s on %o keeps the order', (_, place, date) => {
-    const { timings } = timingsOf(place, date, 3);
-    expect(orderFaults(timings)).toEqual([]);
-  });
+  ];
+  test.each(DAYS.flatMap((row) => EVERY_CHOICE.map((choices) => [...row, choices] as const)))(
+    '%s on %o keeps the order with %o',
+    (_, place, date, choices) => {
+      const { timings } = timingsOf(place, date, 3, NO_OFFSETS, choices);
+      const ishaMeetsFajr = choices.latitudeAdjustmentMethod === 1;
+      expect(orderFaults(timings, { ishaMeetsFajr })).toEqual([]);
+    },
+  );
 
   test.each([
-    ['forwards, late in the polar night', day(1, 1, 2026), 1],
-    ['backwards, early in the polar night', day(18, 11, 2026), -1],
-  ])(
-    'where a day has no Asr of its own, every time comes from one nearest day: %s',
-    (_, asked, direction) => {
-      const { timings, nearestDay } = timingsOf(PLACES.tromso, asked, 3);
+    [
+      'Tromsø late in the polar night, forwards',
+      PLACES.tromso,
+      day(1, 1, 2026),
+      DEFAULT_CHOICES,
+      1,
+    ],
+    [
+      'Tromsø early in the polar night, backwards',
+      PLACES.tromso,
+      day(18, 11, 2026),
+      DEFAULT_CHOICES,
+      -1,
+    ],
+    [
+      'Longyearbyen in the polar night, Hanafi',
+      PLACES.longyearbyen,
+      day(21, 12, 2026),
+      hanafi,
+      null,
+    ],
+    [
+      'Longyearbyen in the polar night, one-seventh',
+      PLACES.longyearbyen,
+      day(21, 12, 2026),
+      { school: 0, latitudeAdjustmentMethod: 2 } as const,
+      null,
+    ],
+    [
+      'Nord in the midnight sun, middle of the night',
+      PLACES.nord,
+      day(21, 6, 2026),
+      { school: 1, latitudeAdjustmentMethod: 1 } as const,
+      null,
+    ],
+  ] as const)(
+    'where a day has no times of its own, every time comes from one nearest day: %s',
+    (_, place, asked, choices, direction) => {
+      const { timings, nearestDay } = timingsOf(place, asked, 3, NO_OFFSETS, choices);
       expect(nearestDay).not.toBeNull();
       const nearest = nearestDay as CalendarDay;
       const distance = Math.round(
         (utcNoon(nearest).getTime() - utcNoon(asked).getTime()) / 86_400_000,
       );
-      expect(Math.sign(distance)).toBe(direction);
+      if (direction !== null) expect(Math.sign(distance)).toBe(direction);
       // The nearest day answers for itself; the days between, and the day as far the other way,
-      // have no Asr of their own either.
-      expect(timingsOf(PLACES.tromso, nearest, 3)).toEqual({ ok: true, timings, nearestDay: null });
-      expect(timingsOf(PLACES.tromso, addDays(asked, direction), 3).nearestDay).toEqual(nearest);
-      expect(timingsOf(PLACES.tromso, addDays(asked, -distance), 3).nearestDay).not.toBeNull();
+      // have none of their own either.
+      const own = timingsOf(place, nearest, 3, NO_OFFSETS, choices);
+      expect(own).toEqual({ ok: true, timings, nearestDay: null });
+      const between = addDays(asked, Math.sign(distance));
+      expect(timingsOf(place, between, 3, NO_OFFSETS, choices).nearestDay).toEqual(nearest);
+      expect(
+        timingsOf(place, addDays(asked, -distance), 3, NO_OFFSETS, choices).nearestDay,
+      ).not.toBeNull();
     },
   );
 
@@ -300,6 +367,137 @@ describe('high latitudes', () => {
     expect(orderFaults(timings)).toEqual([]);
     const before = timingsOf(PLACES.alfreton, day(23, 7, 2026), 3).timings;
     expect(apart(timings.Isha, before.Isha)).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('the Asr method', () => {
+  test.each([
+    ['Karachi in January', PLACES.karachi, day(15, 1, 2026), 1],
+    ['Istanbul at midsummer', PLACES.istanbul, day(21, 6, 2026), 13],
+    ['London at midwinter', PLACES.london, day(21, 12, 2026), 3],
+    ['Makkah in March', PLACES.makkah, day(5, 3, 2026), 4],
+    ['Jakarta, the sun near the zenith', PLACES.jakarta, day(5, 3, 2026), 20],
+    ['Tromsø in March', PLACES.tromso, day(15, 3, 2026), 3],
+  ])(
+    'Hanafi Asr is later than the standard one, and nothing else moves: %s',
+    (_, place, date, id) => {
+      const standard = timingsOf(place, date, id).timings;
+      const later = timingsOf(place, date, id, NO_OFFSETS, hanafi).timings;
+      // A good part of an hour: the shadow has a whole object's length more to grow.
+      expect(minutes(later.Asr) - minutes(standard.Asr)).toBeGreaterThanOrEqual(20);
+      expect({ ...later, Asr: '' }).toEqual({ ...standard, Asr: '' });
+    },
+  );
+
+  // The sun by the U.S. Naval Observatory's approximate solar coordinates, apart from the
+  // module's own formulas: a shadow is its object's length times the cotangent of the altitude.
+  const RAD = Math.PI / 180;
+  function altitude(ms: number, { latitude, longitude }: Place) {
+    const d = ms / 86_400_000 + 2440587.5 - 2451545;
+    const g = (357.529 + 0.98560028 * d) * RAD;
+    const q = 280.459 + 0.98564736 * d;
+    const l = (q + 1.915 * Math.sin(g) + 0.02 * Math.sin(2 * g)) * RAD;
+    const e = (23.439 - 0.00000036 * d) * RAD;
+    const rightAscension = Math.atan2(Math.cos(e) * Math.sin(l), Math.cos(l));
+    const declination = Math.asin(Math.sin(e) * Math.sin(l));
+    const siderealHours = 18.697374558 + 24.06570982441908 * d;
+    const hourAngle = (siderealHours * 15 + longitude) * RAD - rightAscension;
+    const phi = latitude * RAD;
+    return (
+      Math.asin(
+        Math.sin(phi) * Math.sin(declination) +
+          Math.cos(phi) * Math.cos(declination) * Math.cos(hourAngle),
+      ) / RAD
+    );
+  }
+  const shadow = (ms: number, place: Place) => 1 / Math.tan(altitude(ms, place) * RAD);
+
+  /** When the shadow reaches `lengths` object lengths beyond the noon shadow, to the second. */
+  function shadowTime(place: Place, date: CalendarDay, lengths: number): number {
+    // The noon shadow is the shortest of the day: found by the minute, then by the second.
+    const midday =
+      Date.UTC(date.year, date.month - 1, date.day, 12) - (place.longitude / 15) * 3.6e6;
+    let noon = midday;
+    for (const step of [60_000, 1000]) {
+      for (let t = noon - 90 * step; t <= noon + 90 * step; t += step) {
+        if (shadow(t, place) < shadow(noon, place)) noon = t;
+      }
+    }
+    // The sun sinks from noon on: the shadow grows until sunset, then there is none.
+    const wanted = Math.atan(1 / (shadow(noon, place) + lengths)) / RAD;
+    let low = noon;
+    let high = noon + 10 * 3.6e6;
+    while (high - low > 1000) {
+      const middle = (low + high) / 2;
+      if (altitude(middle, place) > wanted) low = middle;
+      else high = middle;
+    }
+    return low;
+  }
+
+  test.each([
+    ['Karachi', PLACES.karachi, day(15, 1, 2026)],
+    ['Istanbul', PLACES.istanbul, day(21, 6, 2026)],
+    ['London', PLACES.london, day(21, 12, 2026)],
+    ['Jakarta', PLACES.jakarta, day(5, 3, 2026)],
+    ['New York', PLACES.newYork, day(1, 7, 2026)],
+  ])('Asr in %s on %o is when the shadow has grown by one or two lengths', (_, place, date) => {
+    for (const [choices, lengths] of [
+      [DEFAULT_CHOICES, 1],
+      [hanafi, 2],
+    ] as const) {
+      const asr = instantsOf(place, date, 3, choices).Asr.getTime();
+      // The module's Asr is rounded to the minute.
+      const offSeconds = Math.abs(asr - shadowTime(place, date, lengths)) / 1000;
+      expect({ lengths, within: offSeconds <= 40 }).toEqual({ lengths, within: true });
+    }
+  });
+});
+
+describe('the high-latitude rule', () => {
+  const EDINBURGH = { latitude: 55.9533, longitude: -3.1892, timezone: 'Europe/London' };
+  const june = day(21, 6, 2026);
+  const rule = (latitudeAdjustmentMethod: 1 | 2 | 3) =>
+    ({ school: 0, latitudeAdjustmentMethod }) as const;
+
+  test('at 56° N in June twilight lasts all night: each rule sets Fajr and Isha its own way', () => {
+    // The night runs from sunset to the next sunrise; each rule gives Fajr and Isha a part of it.
+    const tomorrow = instantsOf(EDINBURGH, addDays(june, 1), 3);
+    const byRule = LATITUDE_ADJUSTMENT_METHODS.map((m) => instantsOf(EDINBURGH, june, 3, rule(m)));
+    const night = tomorrow.Sunrise.getTime() - byRule[0].Sunset.getTime();
+    const parts = { 1: [1 / 2, 1 / 2], 2: [1 / 7, 1 / 7], 3: [18 / 60, 17 / 60] };
+    byRule.forEach((t, i) => {
+      const [fajrPart, ishaPart] = parts[LATITUDE_ADJUSTMENT_METHODS[i]];
+      expect(Math.abs(t.Fajr.getTime() - (t.Sunrise.getTime() - fajrPart * night))).toBeLessThan(
+        90_000,
+      );
+      expect(Math.abs(t.Isha.getTime() - (t.Sunset.getTime() + ishaPart * night))).toBeLessThan(
+        90_000,
+      );
+    });
+    const timings = LATITUDE_ADJUSTMENT_METHODS.map((m) =>
+      timingsOf(EDINBURGH, june, 3, NO_OFFSETS, rule(m)),
+    );
+    // Each day answers with its own sun: the rules differ in Fajr, Imsak and Isha alone.
+    for (const t of timings) expect(t.nearestDay).toBeNull();
+    expect(new Set(timings.map((t) => t.timings.Fajr)).size).toBe(3);
+    expect(new Set(timings.map((t) => t.timings.Isha)).size).toBe(3);
+    const rest = ({ Fajr, Imsak, Isha, ...others }: Record<string, string>) => others;
+    expect(rest(timings[0].timings)).toEqual(rest(timings[2].timings));
+    expect(rest(timings[1].timings)).toEqual(rest(timings[2].timings));
+    // In the middle of the night Isha meets the next Fajr.
+    expect(timings[0].timings.Isha).toBe(timings[0].timings.Midnight);
+  });
+
+  test.each([
+    ['Makkah', PLACES.makkah, june],
+    ['Edinburgh in December', EDINBURGH, day(21, 12, 2026)],
+  ])('where twilight ends in time, the rules change nothing: %s', (_, place, date) => {
+    const answers = LATITUDE_ADJUSTMENT_METHODS.map((m) =>
+      timingsOf(place, date, 3, NO_OFFSETS, rule(m)),
+    );
+    expect(answers[0]).toEqual(answers[2]);
+    expect(answers[1]).toEqual(answers[2]);
   });
 });
 

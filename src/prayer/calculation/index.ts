@@ -1,6 +1,7 @@
 // Prayer times for one place and day, shared by the embedded service and the app. Plain
 // TypeScript on adhan and Intl only: it runs in Node, in the browser and on phones alike.
 import { addDays, type CalendarDay, compareDays, sameDay, utcNoon } from './calendarDay';
+import { type CalculationChoices, DEFAULT_CHOICES } from './choices';
 import { type MethodRow, parametersFor } from './method';
 import { type DayInstants, solveDay } from './solarDay';
 import { solarNoon } from './sun';
@@ -8,6 +9,18 @@ import { type Timings, TIMING_NAMES, type TimingName, type TuneOffsets } from '.
 import { dayExistsIn, zoneClock } from './zoneClock';
 
 export { addDays, type CalendarDay, compareDays, sameDay, utcNoon } from './calendarDay';
+export {
+  type CalculationChoices,
+  DEFAULT_CHOICES,
+  isLatitudeAdjustmentMethod,
+  isSchool,
+  LATITUDE_ADJUSTMENT_METHODS,
+  LATITUDE_ADJUSTMENT_NAMES,
+  type LatitudeAdjustmentMethod,
+  type School,
+  SCHOOL_NAMES,
+  SCHOOLS,
+} from './choices';
 export { type MethodRow } from './method';
 export {
   NO_OFFSETS,
@@ -53,7 +66,7 @@ const HALF_A_YEAR = 183;
 
 // By what the row says rather than by the row object: callers may read the rows afresh.
 const paramsByMethod = new Map<string, ReturnType<typeof parametersFor>>();
-function paramsOf(method: MethodRow) {
+function paramsOf(method: MethodRow, choices: CalculationChoices) {
   const key = [
     method.fajr_angle,
     method.isha_angle,
@@ -61,10 +74,12 @@ function paramsOf(method: MethodRow) {
     method.maghrib_angle,
     method.maghrib_interval,
     method.shafaq,
+    choices.school,
+    choices.latitudeAdjustmentMethod,
   ].join('|');
   let params = paramsByMethod.get(key);
   if (!params) {
-    params = parametersFor(method);
+    params = parametersFor(method, choices);
     paramsByMethod.set(key, params);
   }
   return params;
@@ -98,13 +113,23 @@ function named(day: DayInstants, shift: number): Record<TimingName, number> {
  * Imsak <= Fajr < Sunrise < Dhuhr < Asr < Sunset <= Maghrib < Isha within one day's span, noon
  * on the asked day of the place's clock. Isha and Midnight may pass midnight; so may Sunset and
  * Maghrib, and Imsak and Fajr fall before it, where the clock runs hours from the sun far north
- * (Nuuk's sunset at 01:04 in June): those are that day's true times.
+ * (Nuuk's sunset at 01:04 in June): those are that day's true times. The span ends at the next
+ * Imsak, or at the night's middle where the rule lets Isha meet the next Fajr there.
  */
-function inOrderOn(times: Record<TimingName, number>, day: CalendarDay, timezone: string): boolean {
+function inOrderOn(
+  times: Record<TimingName, number>,
+  ishaMeetsFajr: number | null,
+  day: CalendarDay,
+  timezone: string,
+): boolean {
   // Compared as the clock shows them, to the minute.
   const t = {} as Record<TimingName, number>;
   for (const name of TIMING_NAMES) t[name] = Math.floor(times[name] / MINUTE);
   const aDay = 1440;
+  const latest =
+    ishaMeetsFajr === null
+      ? t.Imsak + aDay
+      : Math.max(t.Imsak + aDay, Math.floor(ishaMeetsFajr / MINUTE));
   return (
     t.Imsak <= t.Fajr &&
     t.Fajr < t.Sunrise &&
@@ -113,9 +138,9 @@ function inOrderOn(times: Record<TimingName, number>, day: CalendarDay, timezone
     t.Asr < t.Sunset &&
     t.Sunset <= t.Maghrib &&
     t.Maghrib < t.Isha &&
-    t.Isha <= t.Imsak + aDay &&
+    t.Isha <= latest &&
     t.Sunset < t.Midnight &&
-    t.Midnight <= t.Imsak + aDay &&
+    t.Midnight <= latest &&
     sameDay(zoneClock(times.Dhuhr, timezone).day, day)
   );
 }
@@ -124,15 +149,17 @@ function inOrderOn(times: Record<TimingName, number>, day: CalendarDay, timezone
  * Every named time of the day as an instant, before any tune. Where the day has no sunrise, no
  * sunset or no Asr of its own (near the poles), or its times would not keep their order (an Isha
  * interval longer than a white night), every time comes from the nearest day that has them all
- * ("nearest day"), moved by whole days: never a mix of two rules. Fajr and Isha use the
- * twilight-angle rule where twilight does not end.
+ * ("nearest day"), moved by whole days: never a mix of two rules. Asr follows the chosen school;
+ * Fajr and Isha follow the chosen high-latitude rule where twilight does not end or the rule
+ * asks for later (Fajr) or earlier (Isha) times than the angle.
  */
 export function calculateInstants(
   place: Place,
   date: CalendarDay,
   method: MethodRow,
+  choices: CalculationChoices = DEFAULT_CHOICES,
 ): InstantsResult {
-  const params = paramsOf(method);
+  const params = paramsOf(method, choices);
   // The solar day at the place's longitude; where the zone's clock runs far from it (Kiritimati,
   // UTC+14 at 157°W) that is a neighbouring day, so take the one whose noon falls on the asked day.
   let solarDay = date;
@@ -152,8 +179,10 @@ export function calculateInstants(
       const offset = distance * direction;
       const day = solveDay(place, addDays(solarDay, offset), method, params);
       if (!day) continue;
-      const times = named(day, -offset * DAY);
-      if (!inOrderOn(times, date, place.timezone)) continue;
+      const shift = -offset * DAY;
+      const times = named(day, shift);
+      const meets = day.ishaMeetsFajr === null ? null : day.ishaMeetsFajr + shift;
+      if (!inOrderOn(times, meets, date, place.timezone)) continue;
       const instants = {} as Record<TimingName, Date>;
       for (const name of TIMING_NAMES) instants[name] = new Date(times[name]);
       const nearestDay = offset === 0 ? null : addDays(solarDay, offset);
@@ -172,8 +201,9 @@ export function calculateTimings(
   date: CalendarDay,
   method: MethodRow,
   offsets: TuneOffsets,
+  choices: CalculationChoices = DEFAULT_CHOICES,
 ): TimingsResult {
-  const result = calculateInstants(place, date, method);
+  const result = calculateInstants(place, date, method, choices);
   if (!result.ok) return result;
   const timings = {} as Timings;
   for (const name of TIMING_NAMES) {

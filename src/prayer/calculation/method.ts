@@ -1,11 +1,6 @@
-import {
-  CalculationParameters,
-  HighLatitudeRule,
-  Madhab,
-  PolarCircleResolution,
-  Rounding,
-  Shafaq,
-} from 'adhan';
+import { CalculationParameters, PolarCircleResolution, Rounding, Shafaq } from 'adhan';
+
+import { type CalculationChoices, highLatitudeRuleOf, madhabOf } from './choices';
 
 /** One row of the `method` table of prayertime.db, as the table holds it. */
 export interface MethodRow {
@@ -24,8 +19,14 @@ export interface MethodRow {
 export const isJafari = (method: MethodRow) => method.midnight === 'JAFARI';
 export const isMoonsighting = (method: MethodRow) => method.shafaq !== null;
 
-/** The row as adhan's parameters; days without a sunrise or sunset are left unresolved here. */
-export function parametersFor(method: MethodRow): CalculationParameters {
+/**
+ * The row and the choices as adhan's parameters; days without a sunrise or sunset are left
+ * unresolved here.
+ */
+export function parametersFor(
+  method: MethodRow,
+  choices: CalculationChoices,
+): CalculationParameters {
   const moonsighting = isMoonsighting(method);
   // The service counts an Isha interval from Maghrib, adhan from sunset: add the Maghrib interval.
   const ishaInterval = method.isha_interval
@@ -38,8 +39,8 @@ export function parametersFor(method: MethodRow): CalculationParameters {
     ishaInterval,
     method.maghrib_angle ?? 0,
   );
-  params.madhab = Madhab.Shafi;
-  params.highLatitudeRule = HighLatitudeRule.TwilightAngle;
+  params.madhab = madhabOf(choices.school);
+  params.highLatitudeRule = highLatitudeRuleOf(choices.latitudeAdjustmentMethod);
   params.polarCircleResolution = PolarCircleResolution.Unresolved;
   params.rounding = Rounding.Nearest;
   if (method.maghrib_interval) params.methodAdjustments.maghrib = method.maghrib_interval;

@@ -1,4 +1,10 @@
-import { type CalculationParameters, Coordinates, PrayerTimes } from 'adhan';
+import {
+  type CalculationParameters,
+  Coordinates,
+  HighLatitudeRule,
+  Madhab,
+  PrayerTimes,
+} from 'adhan';
 
 import { addDays, type CalendarDay, utcNoon } from './calendarDay';
 import { isJafari, isMoonsighting, type MethodRow } from './method';
@@ -25,6 +31,11 @@ export interface DayInstants {
   Isha: number;
   /** Where the night ends: the next sunrise, or the next Fajr for the Jafari methods. */
   nightEnd: number;
+  /**
+   * With the middle-of-the-night rule, the night's middle: there Isha and the next Fajr meet, so
+   * Isha may reach it though the next Imsak comes before. Null for the other rules.
+   */
+  ishaMeetsFajr: number | null;
 }
 
 /** adhan reads the year, month and day of a local Date and ignores the rest. */
@@ -35,6 +46,9 @@ function adhanDate(d: CalendarDay): Date {
 }
 
 const roundToMinute = (ms: number) => Math.round(ms / MINUTE) * MINUTE;
+
+/** The shadow of Asr in object lengths, beyond the noon shadow. */
+const shadowLength = (madhab: string) => (madhab === Madhab.Hanafi ? 2 : 1);
 
 /**
  * adhan's time for the sun's passage through `altitude` between `from` and `to` when it lies
@@ -106,13 +120,20 @@ function solveSun(position: Position, day: CalendarDay, params: CalculationParam
 }
 
 /**
- * Fajr by the angle, or by the twilight-angle rule (sunrise less angle/60 of the night) where the
- * night is too light for the angle or the angle falls earlier than the rule allows.
+ * Fajr by the angle, or by the high-latitude rule (sunrise less its portion of the night: half,
+ * a seventh, or angle/60 for the twilight angle) where the night is too light for the angle or
+ * the angle falls earlier than the rule allows.
  */
-function fajrOf(position: Position, sun: Sun, angle: number, night: number): number {
+function fajrOf(
+  position: Position,
+  sun: Sun,
+  params: CalculationParameters,
+  night: number,
+): number {
+  const angle = params.fajrAngle;
   const fromAdhan = sun.times.fajr.getTime();
   const target = -angle;
-  const rule = sun.sunrise - (angle / 60) * night;
+  const rule = sun.sunrise - params.nightPortions().fajr * night;
   if (Math.abs(fromAdhan - rule) <= TOLERANCE) {
     if (sunAltitude(position, rule + TOLERANCE) >= target) return fromAdhan;
   } else if (fromAdhan > rule && passesNear(position, target, fromAdhan, TOLERANCE)) {
@@ -122,11 +143,17 @@ function fajrOf(position: Position, sun: Sun, angle: number, night: number): num
   return roundToMinute(byAngle !== null && byAngle > rule ? byAngle : rule);
 }
 
-/** Isha by the angle, or by the twilight-angle rule (sunset plus angle/60 of the night). */
-function ishaOf(position: Position, sun: Sun, angle: number, night: number): number {
+/** Isha by the angle, or by the high-latitude rule (sunset plus its portion of the night). */
+function ishaOf(
+  position: Position,
+  sun: Sun,
+  params: CalculationParameters,
+  night: number,
+): number {
+  const angle = params.ishaAngle;
   const fromAdhan = sun.times.isha.getTime();
   const target = -angle;
-  const rule = sun.sunset + (angle / 60) * night;
+  const rule = sun.sunset + params.nightPortions().isha * night;
   if (Math.abs(fromAdhan - rule) <= TOLERANCE) {
     if (sunAltitude(position, rule - TOLERANCE) >= target) return fromAdhan;
   } else if (fromAdhan < rule && passesNear(position, target, fromAdhan, TOLERANCE)) {
@@ -157,15 +184,20 @@ function maghribByAngle(position: Position, sun: Sun, angle: number, isha: numbe
 }
 
 /**
- * The sun's altitude when a shadow is its object's length plus the noon shadow (Shafi'i Asr), or
- * null when the sun stays below the true horizon at noon and casts no noon shadow to add.
+ * The sun's altitude when a shadow is its object's length (twice it for the Hanafi Asr) plus the
+ * noon shadow, or null when the sun stays below the true horizon at noon and casts no noon shadow
+ * to add.
  */
-function asrAltitude(position: Position, day: CalendarDay): number | null {
+function asrAltitude(
+  position: Position,
+  day: CalendarDay,
+  params: CalculationParameters,
+): number | null {
   const declination = sunDeclination(utcNoon(day).getTime() - 12 * HOUR);
   const noonZenith = Math.abs(position.latitude - declination);
   if (noonZenith >= 90) return null;
   const noonShadow = Math.tan((noonZenith * Math.PI) / 180);
-  return (Math.atan(1 / (1 + noonShadow)) * 180) / Math.PI;
+  return (Math.atan(1 / (shadowLength(params.madhab) + noonShadow)) * 180) / Math.PI;
 }
 
 /**
@@ -184,7 +216,7 @@ export function solveDay(
   const next = sunOf(position, addDays(day, 1), params);
   if (!next) return null;
 
-  const asrHeight = asrAltitude(position, day);
+  const asrHeight = asrAltitude(position, day, params);
   if (asrHeight === null || sunAltitude(position, sun.dhuhr) <= asrHeight) return null;
   const asr = checked(position, sun.times.asr.getTime(), asrHeight, sun.dhuhr, sun.sunset);
   if (asr === null) return null;
@@ -198,13 +230,13 @@ export function solveDay(
     fajr = sun.times.fajr.getTime();
     isha = sun.times.isha.getTime();
   } else {
-    fajr = fajrOf(position, sun, params.fajrAngle, night);
+    fajr = fajrOf(position, sun, params, night);
     isha =
       params.ishaInterval > 0
         ? sunsetMoved
           ? sun.sunset + params.ishaInterval * MINUTE
           : sun.times.isha.getTime()
-        : ishaOf(position, sun, params.ishaAngle, night);
+        : ishaOf(position, sun, params, night);
   }
   const maghribInterval = (params.methodAdjustments.maghrib ?? 0) * MINUTE;
   const maghrib = params.maghribAngle
@@ -219,7 +251,7 @@ export function solveDay(
     if (!afterNext) return null;
     nightEnd = isMoonsighting(method)
       ? next.times.fajr.getTime()
-      : fajrOf(position, next, params.fajrAngle, afterNext.sunrise - next.sunset);
+      : fajrOf(position, next, params, afterNext.sunrise - next.sunset);
   }
 
   const times = {
@@ -232,5 +264,8 @@ export function solveDay(
     Isha: isha,
     nightEnd,
   };
-  return Object.values(times).every(Number.isFinite) ? times : null;
+  if (!Object.values(times).every(Number.isFinite)) return null;
+  const meets =
+    params.highLatitudeRule === HighLatitudeRule.MiddleOfTheNight && !isMoonsighting(method);
+  return { ...times, ishaMeetsFajr: meets ? roundToMinute(sun.sunset + night / 2) : null };
 }

@@ -81,6 +81,23 @@ export const en = {
   DAY_OF_ARAFAH: 'Day of Arafah',
   EID_AL_ADHA: 'Eid al-Adha',
   ASHURA: 'Ashura',
+  ASR_METHOD: 'Asr method',
+  ASR_STANDARD: 'Standard',
+  ASR_STANDARD_SCHOOLS: "Shafi'i, Maliki, Hanbali",
+  ASR_HANAFI: 'Hanafi',
+  HIGH_LATITUDES: 'High latitudes',
+  MIDDLE_OF_THE_NIGHT: 'Middle of the night',
+  ONE_SEVENTH: 'One-seventh of the night',
+  TWILIGHT_ANGLE: 'Twilight angle',
+  MATCH_MY_MOSQUE: 'Match my mosque',
+  MATCH_INTRO:
+    'Type the times your mosque publishes for today, such as 17:05 or 5:05 PM. A prayer left empty keeps its offset.',
+  MOSQUE_TIME_OF: '{{prayer}} at the mosque',
+  APPLY: 'Apply',
+  MATCH_BAD_TIME: 'Not a time: type it as 17:05 or 5:05 PM',
+  MATCH_TOO_FAR: 'More than {{limit}} minutes from the calculated {{time}}',
+  MATCH_NO_TIMES: "Today's times could not be calculated for this city.",
+  MATCH_APPLIED: 'The offsets are filled in. Save to keep them.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

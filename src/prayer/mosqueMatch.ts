@@ -1,0 +1,102 @@
+import { calculateTimings, NO_OFFSETS, type Timings, zoneClock } from './calculation';
+import { choicesOf, type DeviceTimingsSources, toMethodRow } from './deviceTimings';
+import type { PrayerPlaceState } from './dayTimings';
+import { OFFSET_LIMIT } from './offsets';
+
+/** The prayers whose times a mosque publishes, each the name of its offset field. */
+export const MOSQUE_PRAYERS = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
+export type MosquePrayer = (typeof MOSQUE_PRAYERS)[number];
+
+/** What the user typed for each prayer. */
+export type MosqueTimes = Record<MosquePrayer, string>;
+
+export const NO_MOSQUE_TIMES: Readonly<MosqueTimes> = Object.freeze({
+  Fajr: '',
+  Dhuhr: '',
+  Asr: '',
+  Maghrib: '',
+  Isha: '',
+});
+
+// Arabic-Indic and Eastern Arabic-Indic digits, as Arabic keyboards type them.
+const toAsciiDigits = (text: string) =>
+  text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf));
+
+const H24 = /^(\d{1,2}):(\d{2})$/;
+const H12 = /^(\d{1,2}):(\d{2})\s*([ap])\.?\s*m\.?$/i;
+
+/** A clock time typed as "HH:mm" (24-hour) or "h:mm AM/PM", as minutes after midnight; else null. */
+export function readClockTime(text: string): number | null {
+  const typed = toAsciiDigits(text.trim());
+  const h12 = H12.exec(typed);
+  const h24 = h12 ? null : H24.exec(typed);
+  const match = h12 ?? h24;
+  if (!match) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (minutes > 59) return null;
+  if (h12) {
+    if (hours < 1 || hours > 12) return null;
+    const pm = match[3].toLowerCase() === 'p';
+    return ((hours % 12) + (pm ? 12 : 0)) * 60 + minutes;
+  }
+  return hours > 23 ? null : hours * 60 + minutes;
+}
+
+export type MatchProblem = 'bad-time' | 'too-far';
+
+export type MatchResult =
+  /** The new offset text of each prayer typed; those left empty are not named. */
+  | { ok: true; offsets: Partial<Record<MosquePrayer, string>> }
+  | { ok: false; problems: Partial<Record<MosquePrayer, MatchProblem>> };
+
+const minutesOf = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+
+/**
+ * Each typed prayer's offset: the typed time less today's computed one, in whole minutes, the
+ * shorter way round the clock (Isha typed 00:05 for a computed 23:58 is 7 minutes later). Any
+ * time that cannot be read, or lies beyond the dialog's offset range, makes the whole match fail.
+ */
+export function matchOffsets(typed: MosqueTimes, computed: Timings): MatchResult {
+  const offsets: Partial<Record<MosquePrayer, string>> = {};
+  const problems: Partial<Record<MosquePrayer, MatchProblem>> = {};
+  for (const prayer of MOSQUE_PRAYERS) {
+    if (typed[prayer].trim() === '') continue;
+    const at = readClockTime(typed[prayer]);
+    if (at === null) {
+      problems[prayer] = 'bad-time';
+      continue;
+    }
+    const apart = (((at - minutesOf(computed[prayer])) % 1440) + 1440) % 1440;
+    const offset = apart > 720 ? apart - 1440 : apart;
+    if (Math.abs(offset) > OFFSET_LIMIT) problems[prayer] = 'too-far';
+    else offsets[prayer] = String(offset);
+  }
+  return Object.keys(problems).length > 0 ? { ok: false, problems } : { ok: true, offsets };
+}
+
+/**
+ * Today's times for the stored city as the shared calculation gives them with the stored method,
+ * Asr method and high-latitude rule and no offsets, "today" read on the city's own clock; null
+ * when there is no city, or the tables or the calculation have none.
+ */
+export async function computedToday(
+  { mySlice, prayerTimes }: PrayerPlaceState,
+  now: Date,
+  sources: Omit<DeviceTimingsSources, 'compute'>,
+): Promise<Timings | null> {
+  if (mySlice.Cityname === '' || mySlice.Countryname === '') return null;
+  const place = await sources.findPlace(mySlice.Cityname, mySlice.Countryname);
+  if (!place) return null;
+  const method = await sources.methodRow(prayerTimes.method);
+  if (!method) return null;
+  const today = zoneClock(now, place.timezone).day;
+  const result = calculateTimings(
+    place,
+    today,
+    toMethodRow(method),
+    NO_OFFSETS,
+    choicesOf(prayerTimes),
+  );
+  return result.ok ? result.timings : null;
+}
