@@ -198,12 +198,19 @@ describe('the export folder and nothing else', () => {
 const PROC = existsSync('/proc/self/fd');
 const SERVE_WEB = path.join(path.dirname(fileURLToPath(import.meta.url)), 'serve-web.mjs');
 
+const running = new Set();
+// A test that fails half way leaves no server behind.
+after(() => {
+  for (const child of running) if (child.exitCode === null) child.kill('SIGKILL');
+});
+
 /** `npm run serve:web` on the test folder, as its own process. */
 async function startServerProcess() {
   const child = spawn(process.execPath, [SERVE_WEB], {
     env: { ...process.env, WEB_DIR: folder, WEB_PORT: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  running.add(child);
   let output = '';
   child.stderr.on('data', (chunk) => (output += chunk));
   const url = await new Promise((resolve, reject) => {
