@@ -9,17 +9,18 @@ import { ROOT } from './lib.mjs';
 
 const out = path.join(ROOT, '.tmp', 'service', 'main.cjs');
 
-// The service's own files and the calculation module it shares with the app.
+// The service's own files, and the calculation module and place-name rules it shares with the app.
 const SOURCE_DIRS = [path.join(ROOT, 'service'), path.join(ROOT, 'src', 'prayer', 'calculation')];
+const SOURCE_FILES = [path.join(ROOT, 'src', 'location', 'placeNames.ts')];
 
 async function newestSource() {
-  const times = [];
+  const files = [...SOURCE_FILES];
   for (const dir of SOURCE_DIRS) {
-    const files = (await readdir(dir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
-    times.push(
-      ...(await Promise.all(files.map(async (f) => (await stat(path.join(dir, f))).mtimeMs))),
-    );
+    for (const f of await readdir(dir)) {
+      if (f.endsWith('.ts') && !f.endsWith('.test.ts')) files.push(path.join(dir, f));
+    }
   }
+  const times = await Promise.all(files.map(async (file) => (await stat(file)).mtimeMs));
   return Math.max(...times);
 }
 
