@@ -1,7 +1,4 @@
 import { get as nodeGet } from 'node:http';
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
 
 import { openContentDatabasesWith } from '@/content/db/contentDatabase';
 import type { Http } from '@/platform/http/types';
@@ -100,27 +97,23 @@ describe("the device's times", () => {
 
 describe('the stored place, found as the service finds it', () => {
   type Row = { name: string; ascii_name: string; countrie: string; country_code: string };
-  // Every 997th city of the table, written as users and other geocoders write names.
-  const rows = (() => {
-    const db = new Database(path.join(__dirname, '..', '..', 'www', 'prayertime.db'), {
-      readonly: true,
-    });
-    try {
-      return db
-        .prepare('SELECT name, ascii_name, countrie, country_code FROM cities WHERE id % 997 = 1')
-        .all() as Row[];
-    } finally {
-      db.close();
-    }
-  })();
-  const spellings = rows.flatMap((row) => [
-    [row.name.toUpperCase(), row.countrie.toLowerCase()],
-    [row.name.toLowerCase(), row.country_code],
-    [row.ascii_name, ` ${row.countrie.toUpperCase()} `],
-    [row.name.normalize('NFD'), row.country_code.toLowerCase()],
-  ]);
 
-  test(`${spellings.length} spellings of ${rows.length} cities: the same place or none as the service`, async () => {
+  test('every 997th city of the table, as users and other geocoders write it: the same place or none as the service', async () => {
+    const connection = await createNodeEngine().open('prayertime.db');
+    let rows: Row[] = [];
+    await connection.transaction(async (tx) => {
+      rows = (await tx.execute(
+        'SELECT name, ascii_name, countrie, country_code FROM cities WHERE id % 997 = 1',
+        [],
+      )) as Row[];
+    });
+    const spellings = rows.flatMap((row) => [
+      [row.name.toUpperCase(), row.countrie.toLowerCase()],
+      [row.name.toLowerCase(), row.country_code],
+      [row.ascii_name, ` ${row.countrie.toUpperCase()} `],
+      [row.name.normalize('NFD'), row.country_code.toLowerCase()],
+    ]);
+    expect(spellings.length).toBeGreaterThan(100);
     const differ: unknown[] = [];
     for (const [city, country] of spellings) {
       const url = `${service.url}/v1/timingsByCity/5-3-2026?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}`;
