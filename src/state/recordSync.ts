@@ -169,7 +169,8 @@ export function createRecordSync(options: {
      * from here on, what another copy writes to it is taken in, what was written since at once.
      */
     loaded(key: string, stored: string | null = lastRead.get(key) ?? null) {
-      if (!records.has(key)) return;
+      // Where no other copy shares the storage (a phone), the records are written as they are.
+      if (!records.has(key) || !raw.watchOthers) return;
       states.set(key, { base: stored, fromOthers: false, unwritten: [] });
       void inTurn(key, () => takeIn(key));
     },
