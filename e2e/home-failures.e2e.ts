@@ -1,11 +1,14 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { SERVICE, seedReturningUser, serviceTimes } from './support';
+import { SERVICE, seedReturningUser, serviceTimes, storedRecord } from './support';
 
-// A place stored by an earlier version of the app under the name the service also knows the city
-// by: the service answers for it, but the device finds no such row to compute the times from, so
-// a bad answer leaves home with nothing to show.
+// A method number the service takes as its default (there is no method 6) but the device's method
+// table does not hold: the service answers for it, but the device has nothing to compute the
+// times with, so a bad answer leaves home with nothing to show.
 const MAKKAH = { city: 'Makkah', country: 'Saudi Arabia' };
+const NO_SUCH_METHOD = 6;
+const seedUser = (page: Page) =>
+  seedReturningUser(page, MAKKAH, { root: storedRecord({ method: NO_SUCH_METHOD }) });
 const TIMINGS_URL = `${SERVICE}/timingsByCity/**`;
 
 const json = (status: number, body: string) => (route: Route) =>
@@ -41,8 +44,14 @@ test.describe('home when the service answers badly', () => {
       request,
     }) => {
       await page.clock.install({ time: new Date('2026-03-05T13:00:00+03:00') });
-      await seedReturningUser(page, MAKKAH);
-      const expected = await serviceTimes(request, '5-3-2026', MAKKAH.city, MAKKAH.country);
+      await seedUser(page);
+      const expected = await serviceTimes(
+        request,
+        '5-3-2026',
+        MAKKAH.city,
+        MAKKAH.country,
+        NO_SUCH_METHOD,
+      );
       let good = false;
       await page.route(TIMINGS_URL, (route) => (good ? route.continue() : bad(route)));
 
@@ -65,7 +74,7 @@ test.describe('home when the service answers badly', () => {
     page,
   }) => {
     await page.clock.install({ time: new Date('2026-03-05T13:00:00+03:00') });
-    await seedReturningUser(page, MAKKAH);
+    await seedUser(page);
     const asked: string[] = [];
     // Never answered: the request stays open until the app gives up on it.
     await page.route(TIMINGS_URL, (route) => void asked.push(route.request().url()));

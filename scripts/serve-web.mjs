@@ -1,10 +1,10 @@
 // A small static server for the browser build, with a single-page fallback, on loopback only. It
 // answers with the brotli or gzip copy that the export wrote beside a file when the browser
 // accepts it, and lets the browser keep files whose names carry a content hash.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 
 import { ROOT, port } from './lib.mjs';
@@ -25,7 +25,7 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** The copies the export writes, best first. */
+/** The copies the export writes, best first: brotli wins a tie. */
 const ENCODINGS = [
   { name: 'br', suffix: '.br' },
   { name: 'gzip', suffix: '.gz' },
@@ -36,22 +36,146 @@ const ENCODINGS = [
 const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** The encodings the request accepts (q above 0), from its Accept-Encoding header. */
-export function acceptedEncodings(header = '') {
-  const accepted = new Set();
-  const refused = new Set();
-  let any = false;
+const QVALUE = /^q=(0(\.\d{0,3})?|1(\.0{0,3})?)$/;
+
+/** Each coding's q-value as an Accept-Encoding header gives it; "*" under its own name. */
+function encodingWeights(header) {
+  const weights = new Map();
   for (const part of header.toLowerCase().split(',')) {
-    const [token, ...params] = part.trim().split(';');
+    const [token, ...params] = part.split(';').map((p) => p.trim());
     if (!token) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q ? Number(q.slice(2)) : 1;
-    const ok = Number.isFinite(weight) && weight > 0;
-    if (token === '*') any = ok;
-    else (ok ? accepted : refused).add(token);
+    const q = params.find((p) => p.startsWith('q='));
+    // A q-value that is no q-value accepts nothing rather than guessing.
+    const weight = q === undefined ? 1 : QVALUE.test(q) ? Number(q.slice(2)) : 0;
+    weights.set(token === 'x-gzip' ? 'gzip' : token, weight);
   }
-  if (any) for (const e of ENCODINGS) if (!refused.has(e.name)) accepted.add(e.name);
-  return accepted;
+  return weights;
+}
+
+/**
+ * The coding to answer with among the copies at hand (`available`, names of ENCODINGS), or null
+ * for the file as it is. The highest q-value wins, brotli a tie; the file as it is wins only when
+ * "identity" is asked for by name (or by "*") above every copy.
+ */
+export function chooseEncoding(header = '', available = ENCODINGS.map((e) => e.name)) {
+  const weights = encodingWeights(header);
+  const any = weights.get('*');
+  const weightOf = (name) => weights.get(name) ?? any ?? 0;
+  let best = null;
+  let bestWeight = 0;
+  for (const { name } of ENCODINGS) {
+    const weight = weightOf(name);
+    if (available.includes(name) && weight > bestWeight) [best, bestWeight] = [name, weight];
+  }
+  const identity = weights.get('identity') ?? any;
+  return identity !== undefined && identity > bestWeight ? null : best;
+}
+
+const ENTITY_TAG = /^(?:W\/)?("[\x21\x23-\x7e\x80-\xff]*")$/;
+
+/**
+ * Whether an If-None-Match header holds the entity tag: "*" holds every one, and tags compare
+ * weakly (W/"x" matches "x"), as HTTP says for this header.
+ */
+export function noneMatchHolds(header, etag) {
+  if (header === undefined) return false;
+  const value = header.trim();
+  if (value === '*') return true;
+  const ours = ENTITY_TAG.exec(etag)?.[1];
+  return value.split(',').some((part) => ENTITY_TAG.exec(part.trim())?.[1] === ours);
+}
+
+const within = (root, file) => file === root || file.startsWith(root + path.sep);
+
+/**
+ * Where a path of the folder really is, when it is a file or folder inside it: "outside" when it
+ * exists but leads out of it (a symlink), null when it does not exist.
+ */
+async function locate(realRoot, file) {
+  const real = await realpath(file).catch(() => null);
+  if (!real) return null;
+  if (!within(realRoot, real)) return 'outside';
+  const info = await stat(real).catch(() => null);
+  if (info?.isDirectory()) return { file: real, directory: true };
+  return info?.isFile() ? { file: real, directory: false } : null;
+}
+
+async function findFile(realRoot, pathname) {
+  let found = await locate(realRoot, path.join(realRoot, `.${pathname}`));
+  if (found !== null && found !== 'outside' && found.directory) {
+    found = await locate(realRoot, path.join(found.file, 'index.html'));
+  }
+  if (found === null && !path.extname(pathname)) {
+    found = await locate(realRoot, path.join(realRoot, 'index.html'));
+  }
+  return found === null || found === 'outside' || found.directory ? null : found.file;
+}
+
+/** The precompressed copies that stand beside a file, by coding. */
+async function copiesOf(realRoot, file) {
+  const copies = new Map();
+  for (const { name, suffix } of ENCODINGS) {
+    const found = await locate(realRoot, file + suffix);
+    if (found !== null && found !== 'outside' && !found.directory) copies.set(name, found.file);
+  }
+  return copies;
+}
+
+async function answer(root, req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
+  // Never serve outside the build folder, by name or by link.
+  if (!within(root, path.resolve(root, `.${pathname}`)) || pathname.includes('\0')) {
+    res.writeHead(403).end();
+    return;
+  }
+  const realRoot = await realpath(root).catch(() => null);
+  const file = realRoot && (await findFile(realRoot, pathname));
+  if (!file) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    return;
+  }
+  const copies = await copiesOf(realRoot, file);
+  const encoding = chooseEncoding(req.headers['accept-encoding'], [...copies.keys()]);
+  // The length and the tag come from the opened file itself, so they describe what is sent.
+  const handle = await open(encoding ? copies.get(encoding) : file, 'r');
+  let streaming = false;
+  try {
+    const info = await handle.stat();
+    const headers = {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': HASHED.test(path.basename(file)) ? IMMUTABLE : 'no-cache',
+      Vary: 'Accept-Encoding',
+      ETag: `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`,
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    };
+    if (noneMatchHolds(req.headers['if-none-match'], headers.ETag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': info.size });
+    if (req.method === 'HEAD' || info.size === 0 || res.destroyed) {
+      res.end();
+      return;
+    }
+    streaming = true;
+    // The pipeline closes the file when the client goes away, and ends the response when a
+    // read fails: a piped stream would keep its descriptor open for ever.
+    pipeline(handle.createReadStream({ end: info.size - 1 }), res, (error) => {
+      if (error) res.destroy();
+    });
+  } finally {
+    if (!streaming) await handle.close();
+  }
 }
 
 export function serveWeb({
@@ -60,74 +184,35 @@ export function serveWeb({
   listenPort = 8081,
 } = {}) {
   const root = path.resolve(dir);
-  const server = http.createServer(async (req, res) => {
-    try {
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-        return;
-      }
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = path.resolve(root, `.${pathname}`);
-      // Never serve outside the build folder.
-      if (file !== root && !file.startsWith(root + path.sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      let info = await stat(file).catch(() => null);
-      if (info?.isDirectory()) {
-        file = path.join(file, 'index.html');
-        info = await stat(file).catch(() => null);
-      }
-      if (!info && !path.extname(pathname)) {
-        file = path.join(root, 'index.html');
-        info = await stat(file).catch(() => null);
-      }
-      if (!info) {
-        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-        return;
-      }
-      const headers = {
-        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': HASHED.test(path.basename(file)) ? IMMUTABLE : 'no-cache',
-        Vary: 'Accept-Encoding',
-      };
-      const accepted = acceptedEncodings(req.headers['accept-encoding']);
-      let body = file;
-      for (const encoding of ENCODINGS) {
-        if (!accepted.has(encoding.name)) continue;
-        const copy = await stat(file + encoding.suffix).catch(() => null);
-        if (copy?.isFile()) {
-          body = file + encoding.suffix;
-          info = copy;
-          headers['Content-Encoding'] = encoding.name;
-          break;
-        }
-      }
-      headers['Content-Length'] = info.size;
-      headers.ETag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${headers['Content-Encoding'] ? `-${headers['Content-Encoding']}` : ''}"`;
-      if (req.headers['if-none-match'] === headers.ETag) {
-        delete headers['Content-Length'];
-        res.writeHead(304, headers).end();
-        return;
-      }
-      res.writeHead(200, headers);
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(body).pipe(res);
-    } catch {
-      res.writeHead(400).end();
-    }
+  const server = http.createServer((req, res) => {
+    answer(root, req, res).catch((error) => {
+      // One failed request (a descriptor limit reached, a file gone) never ends the server.
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Error');
+      else res.destroy();
+      if (error?.code !== 'ENOENT') console.error('Error serving', req.url, error?.message);
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(listenPort, host, () => resolve(server));
+    server.listen(listenPort, host, () => {
+      server.off('error', reject);
+      // An accept that fails (no descriptor left) is reported here; the server keeps listening.
+      server.on('error', (error) => console.error('Error accepting a connection:', error.message));
+      resolve(server);
+    });
   });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const listenPort = port(process.env.WEB_PORT, 8081);
+  const listenPort = process.env.WEB_PORT === '0' ? 0 : port(process.env.WEB_PORT, 8081);
   const server = await serveWeb({ dir: process.env.WEB_DIR || undefined, listenPort });
   console.log(`Velqora is served at http://127.0.0.1:${server.address().port}/`);
-  const stop = () => server.close(() => process.exit(0));
+  const stop = () => {
+    server.close(() => process.exit(0));
+    server.closeIdleConnections();
+    // Downloads under way get a moment to finish.
+    setTimeout(() => process.exit(0), 3000).unref();
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

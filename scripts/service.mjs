@@ -13,9 +13,12 @@ const out = path.join(
   'main.cjs',
 );
 
-// The service's own files and the calculation and Hijri modules it shares with the app.
+// The service's own files, and the calculation, Hijri and place-name modules it shares with the app.
 const SOURCE_DIRS = [path.join(ROOT, 'service'), path.join(ROOT, 'src', 'prayer', 'calculation')];
-const SOURCE_FILES = [path.join(ROOT, 'src', 'prayer', 'hijri.ts')];
+const SOURCE_FILES = [
+  path.join(ROOT, 'src', 'prayer', 'hijri.ts'),
+  path.join(ROOT, 'src', 'location', 'placeNames.ts'),
+];
 
 async function newestSource() {
   const files = [...SOURCE_FILES];

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 
+import { askedCityKeys, cityRowKeys, createCountryLookup } from '../src/location/placeNames';
 import type { MethodRow } from '../src/prayer/calculation';
 
 export interface City {
@@ -21,45 +22,6 @@ export interface Directory {
   findCity(city: string, country: string): CityLookup;
   method(id: number): MethodRow | undefined;
 }
-
-/**
- * Names the app's geocoder and users give that the city list spells another way. Kept small: the
- * holy cities, whose common transliterations differ from the list's English names.
- */
-const CITY_ALIASES = new Map(
-  Object.entries({
-    makkah: 'mecca',
-    'makkah al mukarramah': 'mecca',
-    makka: 'mecca',
-    mekka: 'mecca',
-    madinah: 'medina',
-    'al madinah': 'medina',
-    'al madinah al munawwarah': 'medina',
-  }),
-);
-
-const COUNTRY_ALIASES = new Map(
-  Object.entries({
-    'united states of america': 'us',
-    usa: 'us',
-    uk: 'gb',
-    'great britain': 'gb',
-    'kingdom of saudi arabia': 'sa',
-  }),
-);
-
-/** Lower case, composed form, single spaces: how both the list and the request are keyed. */
-export function nameKey(text: string): string {
-  return text.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase();
-}
-
-/** The key without accents, so "Sao Paulo" finds "São Paulo" as its ASCII form would. */
-function foldedKey(text: string): string {
-  if (!NON_ASCII.test(text)) return nameKey(text);
-  return nameKey(text.normalize('NFD').replace(/\p{M}+/gu, ''));
-}
-
-const NON_ASCII = /[^\u0000-\u007f]/;
 
 /** id, name, ascii name when it differs, country code, latitude, longitude, time zone. */
 type CityRow = [
@@ -103,14 +65,10 @@ export function loadDirectory(dbPath: string): Directory {
     db.close();
   }
 
-  const countryKeys = new Map<string, string>();
+  const countryOf = createCountryLookup(countryRows);
   const countryNames = new Map<string, string>();
   for (const [name, code] of countryRows) {
-    if (!name || !code) continue;
-    const lower = code.toLowerCase();
-    countryKeys.set(lower, lower);
-    countryKeys.set(nameKey(name), lower);
-    countryNames.set(lower, name);
+    if (name && code) countryNames.set(code.toLowerCase(), name);
   }
 
   const byName = new Map<string, City[]>();
@@ -132,26 +90,16 @@ export function loadDirectory(dbPath: string): Directory {
       longitude: longitude as number,
       timezone,
     };
-    add(nameKey(name), city);
-    if (NON_ASCII.test(name)) add(foldedKey(name), city);
-    if (asciiName) add(nameKey(asciiName), city);
+    for (const key of cityRowKeys(name, asciiName)) add(key, city);
   }
 
   const methods = new Map(methodRows.map((m) => [m.id, m]));
 
-  const countryCode = (country: string) => {
-    const key = nameKey(country);
-    return countryKeys.get(key) ?? countryKeys.get(COUNTRY_ALIASES.get(key) ?? '') ?? null;
-  };
-
   return {
     findCity(cityText, countryText) {
-      const code = countryCode(countryText);
+      const code = countryOf(countryText)?.toLowerCase();
       if (!code) return { kind: 'unknown-country' };
-      const key = nameKey(cityText);
-      const candidates = [key, foldedKey(cityText), CITY_ALIASES.get(key)];
-      for (const candidate of candidates) {
-        if (!candidate) continue;
+      for (const candidate of askedCityKeys(cityText)) {
         const city = byName.get(candidate)?.find((c) => c.countryCode === code);
         if (city) return { kind: 'found', city };
       }

@@ -1,5 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 
 import { removeFixtureDb, writeFixtureDb } from './testFixture';
@@ -22,14 +24,44 @@ function waitForOutput(
       const match = output.text.match(pattern);
       if (match) {
         child.stdout?.off('data', check);
+        child.stderr?.off('data', check);
         resolve(match);
       }
     };
     child.stdout?.on('data', check);
+    child.stderr?.on('data', check);
     child.once('exit', (code) => reject(new Error(`ended with ${code}: ${output.text}`)));
     check();
   });
 }
+
+/** The service's workers under a process, from the kernel's own list of its children. */
+function workersOf(pid: number): number[] {
+  const listed = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+  return (listed ? listed.split(/\s+/).map(Number) : []).filter((worker) => {
+    try {
+      return readFileSync(`/proc/${worker}/cmdline`, 'utf8').includes('service.mjs');
+    } catch {
+      return false;
+    }
+  });
+}
+
+const running = new Set<ChildProcess>();
+// A test that fails half way leaves no service behind, nor any of its workers.
+afterEach(() => {
+  for (const child of running) {
+    if (child.exitCode === null && child.signalCode === null && child.pid) {
+      try {
+        for (const worker of workersOf(child.pid)) process.kill(worker, 'SIGKILL');
+      } catch {
+        // Gone already, or no /proc to list them: the workers end with their primary's channel.
+      }
+      child.kill('SIGKILL');
+    }
+  }
+  running.clear();
+});
 
 /** `npm run service` as its own process, with its output gathered. */
 function startServiceProcess(env: Record<string, string>) {
@@ -37,6 +69,7 @@ function startServiceProcess(env: Record<string, string>) {
     cwd: ROOT,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PRAYERTIME_DB: dbPath, ...env },
   });
+  running.add(child);
   const output = { text: '' };
   child.stdout.on('data', (chunk) => (output.text += chunk));
   child.stderr.on('data', (chunk) => (output.text += chunk));
@@ -64,13 +97,7 @@ function getAlone(url: string): Promise<{ status: number; text: string }> {
 test.each(['SIGTERM', 'SIGINT'] as const)(
   'npm run service listens where HOST and PORT say, logs each request and ends cleanly on %s',
   async (signal) => {
-    const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'service.mjs')], {
-      cwd: ROOT,
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PRAYERTIME_DB: dbPath },
-    });
-    const output = { text: '' };
-    child.stdout.on('data', (chunk) => (output.text += chunk));
-    child.stderr.on('data', (chunk) => (output.text += chunk));
+    const { child, output } = startServiceProcess({});
     try {
       const [, url] = await waitForOutput(
         child,
@@ -149,3 +176,138 @@ test.each([
   },
   20_000,
 );
+
+/** A raw connection that gathers what it receives and notes when the service closes it. */
+function connection(port: number) {
+  const socket = net.connect(port, '127.0.0.1');
+  const state = { text: '', closed: false };
+  socket.on('data', (chunk) => (state.text += chunk));
+  socket.on('close', () => (state.closed = true));
+  socket.on('error', () => undefined);
+  const connected = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  return { socket, state, connected, closed };
+}
+
+const LONDON = '/v1/timingsByCity/5-3-2026?city=London&country=GB';
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once `check` holds, or rejects after `timeoutMs`. */
+async function until(check: () => boolean, what: string, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Not so after ${timeoutMs} ms: ${what}`);
+    await pause(20);
+  }
+}
+
+describe('a stop', () => {
+  test.each([
+    ['one process', {}],
+    ['two workers', { SERVICE_WORKERS: '2' }],
+  ])(
+    'with %s: SIGTERM answers the half-sent requests, closes idle connections, takes no new ones and exits',
+    async (_, env) => {
+      const { child, output } = startServiceProcess(env);
+      const connections: ReturnType<typeof connection>[] = [];
+      try {
+        const [, url] = await waitForOutput(
+          child,
+          /listening on (http:\/\/127\.0\.0\.1:\d+)\/v1/,
+          output,
+        );
+        const port = Number(new URL(url).port);
+        const expected = (await getAlone(`${url}${LONDON}`)).text;
+
+        // One connection that has been answered and is kept alive, one that never said a word,
+        // and four half way through their request.
+        const idle = connection(port);
+        idle.socket.write(`GET ${LONDON} HTTP/1.1\r\nHost: x\r\n\r\n`);
+        await until(() => idle.state.text.includes('"code":200'), 'the first answer');
+        const silent = connection(port);
+        const halves = Array.from({ length: 4 }, () => connection(port));
+        connections.push(idle, silent, ...halves);
+        await Promise.all([silent.connected, ...halves.map((h) => h.connected)]);
+        for (const half of halves) half.socket.write(`GET ${LONDON} HTTP/1.1\r\nHo`);
+        await pause(300);
+
+        const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await Promise.all([idle.closed, silent.closed]);
+        await until(() => /SIGTERM: shutting down/.test(output.text), 'the stop is logged');
+        await pause(200);
+        const late = connection(port);
+        await expect(
+          new Promise((resolve, reject) => {
+            late.socket.once('connect', resolve);
+            late.socket.once('error', reject);
+          }),
+        ).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+        expect(halves.map((h) => h.state)).toEqual(halves.map(() => ({ text: '', closed: false })));
+
+        for (const half of halves) half.socket.write('st: x\r\n\r\n');
+        await Promise.all(halves.map((h) => h.closed));
+        for (const half of halves) {
+          expect(half.state.text).toMatch(/^HTTP\/1\.1 200 /);
+          expect(half.state.text.slice(half.state.text.indexOf('\r\n\r\n') + 4)).toBe(expected);
+        }
+        expect(await exited).toBe(0);
+      } finally {
+        connections.forEach((c) => c.socket.destroy());
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+    },
+    20_000,
+  );
+
+  test('a request that never ends does not hold the stop past its limit', async () => {
+    const { child, output } = startServiceProcess({});
+    const stuck = { socket: null as net.Socket | null };
+    try {
+      const [, url] = await waitForOutput(child, /listening on (http:\/\/[\d.:]+)\/v1/, output);
+      const half = connection(Number(new URL(url).port));
+      stuck.socket = half.socket;
+      half.socket.write(`GET ${LONDON} HTTP/1.1\r\nHo`);
+      await pause(200);
+      const started = Date.now();
+      const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      expect(Date.now() - started).toBeLessThan(10_000);
+      await half.closed;
+    } finally {
+      stuck.socket?.destroy();
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+  }, 20_000);
+});
+
+describe('workers', () => {
+  test.each(['SIGTERM', 'SIGKILL'] as const)(
+    'a worker ended with %s is replaced, logged, and the new one answers',
+    async (signal) => {
+      const { child, output, stop } = startServiceProcess({ SERVICE_WORKERS: '2' });
+      try {
+        const [, url] = await waitForOutput(
+          child,
+          /listening on (http:\/\/127\.0\.0\.1:\d+)\/v1 \(2 workers\)/,
+          output,
+        );
+        const [first] = workersOf(child.pid as number);
+        process.kill(first, signal);
+        await waitForOutput(child, /Service worker \d ended \([^)]+\); starting another\./, output);
+        await until(() => workersOf(child.pid as number).length === 2, 'two workers again');
+        // The replacement is worker 3; connections are handed to the workers in turn.
+        for (let i = 0; i < 20 && !/worker 3 GET/.test(output.text); i++) {
+          expect((await getAlone(`${url}${LONDON}`)).status).toBe(200);
+          await pause(20);
+        }
+        expect(output.text).toMatch(/worker 3 GET/);
+        expect(await stop()).toBe(0);
+      } finally {
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+    },
+    20_000,
+  );
+});

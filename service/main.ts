@@ -1,7 +1,7 @@
 import cluster, { type Worker } from 'node:cluster';
 
 import { createLogWriter, fdSink, parseLogLevel } from './logWriter';
-import { startService } from './server';
+import { type RunningService, startService } from './server';
 
 function portFrom(value: string | undefined): number {
   if (value === undefined || value === '') return 8787;
@@ -46,35 +46,49 @@ function readSettings(): Settings {
 type ToPrimary = { listening: string };
 const SHUTDOWN = 'shutdown';
 
+/** However a stop goes, the process is gone by then. */
+const EXIT_DEADLINE_MS = 9_500;
+
 /** One service: the whole of it with one worker, else one of the cluster's workers. */
 async function serve(settings: Settings) {
   const prefix = cluster.isWorker ? `worker ${cluster.worker?.id} ` : '';
   const log = createLogWriter({ level: settings.level, sink: fdSink(1), prefix });
-  const service = await startService({
-    host: settings.host,
-    port: settings.port,
-    dbPath: settings.dbPath,
-    log: log.write,
-  });
+  let service: RunningService | null = null;
   let stopping = false;
   const stop = (why: string) => {
     if (stopping) return;
     stopping = true;
     if (!cluster.isWorker) console.log(`${why}: shutting down.`);
+    setTimeout(() => process.exit(0), EXIT_DEADLINE_MS).unref();
+    // Told to stop while still starting: nothing has been received yet.
+    if (!service) process.exit(0);
     service
       .close()
       .then(() => log.flush())
       .then(() => process.exit(0));
   };
+  // Listened for from the start, so a stop asked while the city list loads is not lost.
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  if (cluster.isWorker) process.on('message', (message) => message === SHUTDOWN && stop(SHUTDOWN));
+  service = await startService({
+    host: settings.host,
+    port: settings.port,
+    dbPath: settings.dbPath,
+    log: log.write,
+  });
   if (cluster.isWorker) {
-    process.on('message', (message) => message === SHUTDOWN && stop(SHUTDOWN));
     process.send?.({ listening: service.url } satisfies ToPrimary);
   } else {
     console.log(`Prayer-time service listening on ${service.url}/v1`);
   }
 }
+
+/**
+ * A replacement for a worker that ended before it listened waits this long, so a start that
+ * always fails (the city list gone) does not spin.
+ */
+const RESTART_PAUSE_MS = 1_000;
 
 /** Starts the workers, which share one listening socket, and keeps their number. */
 function runPrimary(settings: Settings) {
@@ -84,9 +98,9 @@ function runPrimary(settings: Settings) {
   const fork = () => {
     const worker = cluster.fork();
     worker.on('message', (message: ToPrimary) => {
-      if (up || !message?.listening) return;
+      if (!message?.listening) return;
       listening.add(worker.id);
-      if (listening.size === settings.workers) {
+      if (!up && listening.size === settings.workers) {
         up = true;
         console.log(
           `Prayer-time service listening on ${message.listening}/v1 (${settings.workers} workers)`,
@@ -98,30 +112,40 @@ function runPrimary(settings: Settings) {
   for (let i = 0; i < settings.workers; i++) fork();
 
   cluster.on('exit', (worker: Worker, code, signal) => {
-    const left = Object.keys(cluster.workers ?? {}).length;
-    // A clean end is a worker told to stop (the primary's signal, or the terminal's to them all).
-    if (stopping || code === 0) {
-      if (left === 0) process.exit(0);
+    const wasListening = listening.delete(worker.id);
+    if (stopping) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
       return;
     }
-    if (!up) {
+    const how = signal ? `signal ${signal}` : `code ${code}`;
+    if (!up && code !== 0) {
       // A worker that cannot start (a missing city list, a taken port) stops them all.
-      console.error(`A service worker ended before the service was up (${code ?? signal}).`);
+      console.error(`A service worker ended before the service was up (${how}).`);
       stopping = true;
       for (const other of Object.values(cluster.workers ?? {})) other?.kill();
       process.exit(1);
     }
-    console.error(`Service worker ${worker.id} ended (${code ?? signal}); starting another.`);
-    fork();
+    // Whatever the reason, a clean end included: only a stop of the whole service ends workers.
+    console.error(`Service worker ${worker.id} ended (${how}); starting another.`);
+    if (wasListening) fork();
+    else setTimeout(() => stopping || fork(), RESTART_PAUSE_MS);
   });
 
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
     console.log(`${signal}: shutting down.`);
-    const workers = Object.values(cluster.workers ?? {});
+    const workers = Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
     if (workers.length === 0) process.exit(0);
-    for (const worker of workers) worker?.send(SHUTDOWN);
+    // Each worker answers what it has received, then ends; one that does not is ended.
+    for (const worker of workers) {
+      if (worker.isConnected()) worker.send(SHUTDOWN, () => undefined);
+      else worker.process.kill('SIGTERM');
+    }
+    setTimeout(() => {
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGKILL');
+      process.exit(0);
+    }, EXIT_DEADLINE_MS).unref();
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));

@@ -395,6 +395,58 @@ describe('errors answer in the same envelope, never 5xx', () => {
   });
 });
 
+describe('the request line and the Host header', () => {
+  const LONDON = timingsPath('5-3-2026', 'city=London&country=GB');
+  let expected: unknown;
+  beforeAll(async () => {
+    expected = (await get(LONDON)).body;
+  });
+
+  test.each([
+    ['GET without Host', `GET ${LONDON} HTTP/1.1\r\nConnection: close\r\n\r\n`],
+    ['OPTIONS without Host', `OPTIONS ${LONDON} HTTP/1.1\r\nConnection: close\r\n\r\n`],
+  ])('%s answers 400 in the envelope, with CORS', async (_, request) => {
+    const answer = await raw(request);
+    expect(answer.startsWith('HTTP/1.1 400 ')).toBe(true);
+    expect(answer).toMatch(/\r\nAccess-Control-Allow-Origin: \*\r\n/i);
+    expect(bodyOf(answer)).toEqual({
+      code: 400,
+      status: 'BAD_REQUEST',
+      data: 'Malformed request.',
+    });
+  });
+
+  test.each([
+    ['HTTP/1.0 without Host', `GET ${LONDON} HTTP/1.0\r\n\r\n`],
+    [
+      'the absolute form',
+      `GET http://127.0.0.1${LONDON} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+    ],
+    [
+      'the absolute form without Host',
+      `GET http://127.0.0.1:1${LONDON} HTTP/1.1\r\nConnection: close\r\n\r\n`,
+    ],
+    [
+      'the absolute form in capitals',
+      `GET HTTP://EXAMPLE.COM${LONDON} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+    ],
+  ])('%s is answered as the path alone', async (_, request) => {
+    const answer = await raw(request);
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    expect(bodyOf(answer)).toEqual(expected);
+  });
+
+  test.each([
+    ['a host and no path', 'http://127.0.0.1'],
+    ['another path', 'http://127.0.0.1/v1/timings/5-3-2026?city=London&country=GB'],
+    ['a scheme the service does not speak', `ftp://127.0.0.1${LONDON}`],
+  ])('the absolute form with %s is not found', async (_, target) => {
+    const answer = await raw(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+    expect(answer).toMatch(/^HTTP\/1\.1 404 /);
+    expect(bodyOf(answer)).toEqual({ code: 404, status: 'NOT_FOUND', data: 'Not found.' });
+  });
+});
+
 describe('connections that never finish their request', () => {
   let slow: RunningService;
   beforeAll(async () => {

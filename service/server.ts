@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
 
@@ -196,6 +196,19 @@ const printable = (text: string) =>
 /** Longer request targets are answered but not remembered by their text. */
 const MAX_REMEMBERED_TARGET = 300;
 
+const MALFORMED_MESSAGE = 'Malformed request.';
+
+/** The scheme and host of a request target in absolute form ("http://host/v1/..."). */
+const ABSOLUTE_FORM = /^https?:\/\/[^/?#]*/i;
+
+/** A target in absolute form as its origin form (the path and query), which HTTP/1.1 serves alike. */
+function originForm(target: string): string {
+  const authority = ABSOLUTE_FORM.exec(target);
+  if (!authority) return target;
+  const rest = target.slice(authority[0].length);
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}
+
 export function createHandler(directory: Directory, log: Log, cacheSize = DEFAULT_CACHE_SIZE) {
   // Answers by what they depend on: the same city asked in other spellings shares one entry.
   const cache = new Lru<string, Reply>(cacheSize);
@@ -226,13 +239,20 @@ export function createHandler(directory: Directory, log: Log, cacheSize = DEFAUL
 
   return (req: http.IncomingMessage, res: http.ServerResponse) => {
     const started = process.hrtime.bigint();
-    const target = req.url ?? '';
-    if (req.method === 'OPTIONS') {
+    const asked = req.url ?? '';
+    const target = originForm(asked);
+    // HTTP/1.1 requires the host, in the header or in the target itself.
+    const hostless =
+      target === asked &&
+      req.headers.host === undefined &&
+      (req.httpVersionMajor > 1 || req.httpVersionMinor >= 1);
+    if (req.method === 'OPTIONS' && !hostless) {
       res.writeHead(204, PREFLIGHT_HEADERS);
       res.end();
     } else {
-      const reply =
-        req.method === 'GET' || req.method === 'HEAD'
+      const reply = hostless
+        ? replyOf(badRequest(MALFORMED_MESSAGE))
+        : req.method === 'GET' || req.method === 'HEAD'
           ? timingsReply(target)
           : replyOf(envelope(405, METHOD_MESSAGE));
       res.writeHead(reply.status, [
@@ -250,7 +270,7 @@ export function createHandler(directory: Directory, log: Log, cacheSize = DEFAUL
     }
     // The answer is handed to the connection: the time it took to make it.
     const ms = Number(process.hrtime.bigint() - started) / 1e6;
-    log(`${req.method} ${printable(target)} ${res.statusCode} ${ms.toFixed(1)}ms`, 'info');
+    log(`${req.method} ${printable(asked)} ${res.statusCode} ${ms.toFixed(1)}ms`, 'info');
   };
 }
 
@@ -284,8 +304,19 @@ export interface ServiceOptions {
 
 export interface RunningService {
   url: string;
-  close(): Promise<void>;
+  /**
+   * Stops taking connections and resolves once each has ended: requests received, or being
+   * received, are answered first; idle connections are closed at once, and whatever is still open
+   * after `drainMs` is cut.
+   */
+  close(drainMs?: number): Promise<void>;
 }
+
+/** How long a stop waits for requests under way: the process ends within 10 s. */
+export const DRAIN_MS = 8_000;
+
+/** A connection that has sent no byte this long after a stop is not sending a request. */
+const SILENT_AFTER_STOP_MS = 100;
 
 /** A reply written straight to a socket that never became a request Node could hand over. */
 function endSocket(socket: Duplex, status: number, message: string, extra = '') {
@@ -301,12 +332,12 @@ function endSocket(socket: Duplex, status: number, message: string, extra = '') 
 const REQUEST_LINE = /^[A-Za-z][A-Za-z0-9!#$%&'*+.^_`|~-]* \S+ HTTP\/\d\.\d\r?\n/;
 
 function clientErrorReply(error: NodeJS.ErrnoException & { rawPacket?: Buffer }): [number, string] {
-  if (error.code === 'HPE_HEADER_OVERFLOW') return [431, 'Malformed request.'];
+  if (error.code === 'HPE_HEADER_OVERFLOW') return [431, MALFORMED_MESSAGE];
   if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'The request took too long.'];
   if (error.code === 'HPE_INVALID_METHOD' && REQUEST_LINE.test(String(error.rawPacket ?? ''))) {
     return [405, METHOD_MESSAGE];
   }
-  return [400, 'Malformed request.'];
+  return [400, MALFORMED_MESSAGE];
 }
 
 export function createService(
@@ -321,6 +352,8 @@ export function createService(
       requestTimeout: timeouts.requestMs,
       connectionsCheckingInterval: timeouts.checkEveryMs,
       keepAliveTimeout: 5_000,
+      // Node's own refusal of a request without a host is a bare 400; the handler answers it.
+      requireHostHeader: false,
     },
     createHandler(directory, log, options.cacheSize),
   );
@@ -355,12 +388,38 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   });
   const { port } = server.address() as AddressInfo;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  // Node's own list of connections is not open to reading: a connection that has not sent a byte
+  // is not idle to it, and would hold the stop until the end.
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  let closing: Promise<void> | null = null;
+  // What is answered during a stop tells its client not to come back on that connection, which
+  // then ends with the answer.
+  server.prependListener('request', (_req: http.IncomingMessage, res: http.ServerResponse) => {
+    if (closing) res.setHeader('Connection', 'close');
+  });
   return {
     url: `http://${shownHost}:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    close: (drainMs = DRAIN_MS) =>
+      (closing ??= new Promise<void>((resolve) => {
+        const timers = [
+          setTimeout(
+            () => {
+              for (const socket of sockets) if (socket.bytesRead === 0) socket.destroy();
+            },
+            Math.min(SILENT_AFTER_STOP_MS, drainMs),
+          ),
+          // A stopped server no longer checks its connections' time limits: this is the last one.
+          setTimeout(() => server.closeAllConnections(), drainMs),
+        ];
+        // Closes the idle keep-alive connections too.
+        server.close(() => {
+          timers.forEach(clearTimeout);
+          resolve();
+        });
+      })),
   };
 }

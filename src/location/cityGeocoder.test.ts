@@ -156,6 +156,9 @@ describe('on the shipped city table', () => {
     ['London', 'London, United Kingdom'],
     ['paris', 'Paris, France'],
     ['Zurich', 'Zürich, Switzerland'],
+    // Names the prayer-time service takes for the list's own.
+    ['Makkah', 'Mecca, Saudi Arabia'],
+    ['Al Madinah', 'Medina, Saudi Arabia'],
   ])('forward: %s', async (text, expected) => {
     expect(names(await geocoder.forward(text))[0]).toBe(expected);
   });

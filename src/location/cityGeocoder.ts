@@ -5,6 +5,7 @@ import type { ContentRow } from '@/platform/sqlite/types';
 import type { Geocoder, Place } from '@/platform/geocoder/types';
 
 import { cityCache, cityTableFromRows, type CityCache, type CityTable } from './cityTable';
+import { cityAlias } from './placeNames';
 
 /** Starts a read of every `cities` row and calls back with them (once, or never on failure). */
 export type CityRowsSource = (callback: (rows: ContentRow[]) => void) => void;
@@ -91,13 +92,16 @@ function reverseLookup(index: CityIndex, latitude: number, longitude: number): P
 function forwardLookup({ table, located }: CityIndex, text: string): Place[] {
   const wanted = text.trim().toLowerCase();
   if (wanted === '') return [];
+  // A name the prayer-time service also takes for one of the list's ("Makkah").
+  const alias = cityAlias(text);
   const exact: number[] = [];
   const prefix: number[] = [];
   for (const i of located) {
     const name = table.lowerNames[i];
     const ascii = table.asciiKeys[i];
-    if (name === wanted || ascii === wanted) exact.push(i);
-    else if (name.startsWith(wanted) || ascii?.startsWith(wanted)) prefix.push(i);
+    if (name === wanted || ascii === wanted || (alias && (name === alias || ascii === alias))) {
+      exact.push(i);
+    } else if (name.startsWith(wanted) || ascii?.startsWith(wanted)) prefix.push(i);
   }
   const larger = byPopulation(table);
   return [...exact.sort(larger), ...prefix.sort(larger)]

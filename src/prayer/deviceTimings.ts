@@ -1,4 +1,11 @@
-import { getCityPlace, getSettigsData, type ContentRow } from '@/content/db/contentDatabase';
+import {
+  getCityPlace,
+  getCountryCities,
+  getCountryCodes,
+  getSettigsData,
+  type ContentRow,
+} from '@/content/db/contentDatabase';
+import { cityRowKeys, createCountryLookup, findCityByName } from '@/location/placeNames';
 import type { OffsetField, PrayerTimesState } from '@/state/prayerTimesSlice';
 
 import {
@@ -67,11 +74,45 @@ function placeRow(rows: ContentRow[]): PlaceRow | null {
   return typeof timezone === 'string' && timezone !== '' ? { latitude, longitude, timezone } : null;
 }
 
+const text = (value: unknown) => (typeof value === 'string' ? value : null);
+
+const countryLookup = once<(name: string) => string | null>(
+  (done) =>
+    getCountryCodes((rows) =>
+      done(createCountryLookup(rows.map((row) => [text(row.countrie), text(row.country_code)]))),
+    ),
+  READ_TIMEOUT_MS,
+);
+
 /**
- * The stored names come from the city table (the city list and the geocoder both read it), so
- * they are looked up as they are. One row is read per place and run: the city cache holds no time
- * zones, and reading the whole table at start for the week's reminders would cost every start
- * what the cache saves.
+ * A stored name the table does not hold as it is, looked up by the service's own rules: the
+ * country by code, name or alias, the city in any case, without accents, by its ASCII name or an
+ * alias ("Makkah"). Calls back with null when the service would not find it either.
+ */
+function lookUpAsTheService(city: string, country: string, done: (place: PlaceRow | null) => void) {
+  countryLookup().then(
+    (countryOf) => {
+      const code = countryOf(country);
+      if (!code) return done(null);
+      getCountryCities(code, (rows) => {
+        const cities = rows.filter((row) => typeof row.name === 'string' && placeRow([row]));
+        const found = findCityByName(cities, city, (row) =>
+          cityRowKeys(row.name as string, text(row.ascii_name)),
+        );
+        done(found ? placeRow([found]) : null);
+      });
+    },
+    // Never called back: the read of the place times out and is tried again on the next call.
+    () => undefined,
+  );
+}
+
+/**
+ * The stored names mostly come from the city table (the city list and the geocoder both read
+ * it), so they are looked up as they are first; a name from elsewhere (a phone's own geocoder)
+ * then by the service's rules. One place is read per run: the city cache holds no time zones, and
+ * reading the whole table at start for the week's reminders would cost every start what the
+ * cache saves.
  */
 export const tableSources: Omit<DeviceTimingsSources, 'compute'> = {
   findPlace(city, country) {
@@ -79,7 +120,12 @@ export const tableSources: Omit<DeviceTimingsSources, 'compute'> = {
     let read = places.get(key);
     if (!read) {
       read = once<PlaceRow | null>(
-        (done) => getCityPlace(city, country, (rows) => done(placeRow(rows))),
+        (done) =>
+          getCityPlace(city, country, (rows) => {
+            const place = placeRow(rows);
+            if (place) done(place);
+            else lookUpAsTheService(city, country, done);
+          }),
         READ_TIMEOUT_MS,
       );
       places.set(key, read);

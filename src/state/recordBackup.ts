@@ -67,5 +67,8 @@ export function createRecordGuard(
     return next(action);
   };
 
-  return { storage: guarded, middleware };
+  /** Whether a record is left as it is for the rest of this run. */
+  const isHeld = (key: string) => held.has(key);
+
+  return { storage: guarded, middleware, isHeld };
 }

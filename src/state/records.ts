@@ -35,7 +35,8 @@ export function decodeRecord(stored: string): Loose {
   return fields;
 }
 
-function sameValue(a: unknown, b: unknown): boolean {
+/** Whether two values read from JSON are equal, field for field. */
+export function sameValue(a: unknown, b: unknown): boolean {
   if (Array.isArray(a)) {
     return Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
   }

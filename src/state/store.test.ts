@@ -1,3 +1,4 @@
+import { createSharedFakeKeyValueStores } from '@/platform/keyValue/fake';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
 import {
@@ -402,5 +403,103 @@ describe('a record the store could not take is kept, not overwritten', () => {
     await second.persistor.flush();
     expect([...storage.data.keys()].filter((k) => k.endsWith('.backup'))).toEqual([]);
     expect(second.store.getState().favorites.favorites).toHaveLength(2);
+  });
+});
+
+describe('two tabs over one storage', () => {
+  /** Lets writes and the reports of them run their course in every tab. */
+  async function settle(...apps: Awaited<ReturnType<typeof start>>[]) {
+    for (let i = 0; i < 5; i++) {
+      await Promise.all(apps.map((app) => app.persistor.flush()));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+  /** Two tabs opened one after the other, each done with its start. */
+  async function twoTabs(shared: ReturnType<typeof createSharedFakeKeyValueStores>) {
+    const tabs = [await start(shared.copies[0]), await start(shared.copies[1])];
+    await settle(...tabs);
+    return tabs;
+  }
+  const titles = (app: Awaited<ReturnType<typeof start>>) =>
+    app.store.getState().favorites.favorites.map((f) => f.title);
+  const storedTitles = (entries: Map<string, string>) =>
+    (
+      JSON.parse(JSON.parse(entries.get('root2') ?? '{}').favorites ?? '[]') as { title: string }[]
+    ).map((f) => f.title);
+
+  test.each([
+    ['after each tab has heard of the other', false],
+    ['while the news of the other tab is still on its way', true],
+  ])('favourites marked and removed in either tab are all kept, %s', async (_, late) => {
+    const shared = createSharedFakeKeyValueStores(2);
+    const [a, b] = await twoTabs(shared);
+    a.store.dispatch(addToFavorites({ title: 'kept' }));
+    await settle(a, b);
+    expect(titles(b)).toEqual(['kept']);
+
+    shared.holdReports = late;
+    a.store.dispatch(addToFavorites({ title: 'from a' }));
+    await settle(a);
+    b.store.dispatch(addToFavorites({ title: 'from b' }));
+    b.store.dispatch(removeFromFavorites({ title: 'kept' }));
+    await settle(b);
+    a.store.dispatch(addToFavoritesPrayer({ title: 'a verse' }));
+    shared.holdReports = false;
+    shared.deliverReports();
+    await settle(a, b);
+
+    for (const app of [a, b]) {
+      expect(titles(app)).toEqual(['from a', 'from b']);
+      expect(app.store.getState().favoritesPrayer.favorites).toEqual([{ title: 'a verse' }]);
+    }
+    expect(storedTitles(shared.entries)).toEqual(['from a', 'from b']);
+    const again = await start(shared.copies[0]);
+    expect(titles(again)).toEqual(['from a', 'from b']);
+  });
+
+  test.each([
+    ['after each tab has heard of the other', false],
+    ['while the news of the other tab is still on its way', true],
+  ])(
+    'the later place wins, and settings changed in either tab are all kept, %s',
+    async (_, late) => {
+      const shared = createSharedFakeKeyValueStores(2);
+      const [a, b] = await twoTabs(shared);
+      shared.holdReports = late;
+      a.store.dispatch(setLocationDetails({ Cityname: 'London', Countryname: 'United Kingdom' }));
+      a.store.dispatch(setMethod(4));
+      await settle(a);
+      b.store.dispatch(setLocationDetails({ Cityname: 'Paris', Countryname: 'France' }));
+      b.store.dispatch(setPrayerTime({ prayer: 'Fajr', value: '2' }));
+      await settle(b);
+      shared.holdReports = false;
+      shared.deliverReports();
+      await settle(a, b);
+
+      for (const app of [a, b]) {
+        const state = app.store.getState();
+        expect(state.mySlice).toMatchObject({ Cityname: 'Paris', Countryname: 'France' });
+        expect(state.prayerTimes).toMatchObject({ method: 4, Fajr: '2' });
+      }
+      const again = await start(shared.copies[1]);
+      expect(again.store.getState().mySlice).toMatchObject({ Cityname: 'Paris' });
+      expect(again.store.getState().prayerTimes).toMatchObject({ method: 4, Fajr: '2' });
+    },
+  );
+
+  test("a tab that only takes in the other's record does not write it back", async () => {
+    const shared = createSharedFakeKeyValueStores(2);
+    const [a, b] = await twoTabs(shared);
+    const writes: string[] = [];
+    const setItem = shared.copies[1].setItem;
+    shared.copies[1].setItem = (key, value) => {
+      writes.push(key);
+      return setItem(key, value);
+    };
+    a.store.dispatch(addToFavorites({ title: 'a' }));
+    a.store.dispatch(setMethod(5));
+    await settle(a, b);
+    expect(titles(b)).toEqual(['a']);
+    expect(writes).toEqual([]);
   });
 });

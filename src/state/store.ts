@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -19,6 +19,7 @@ import { duaFavouritesReducer, quranFavouritesReducer } from './favoritesSlice';
 import { locationReducer } from './locationSlice';
 import { prayerTimesReducer } from './prayerTimesSlice';
 import { createRecordGuard } from './recordBackup';
+import { createRecordSync, type RecordSync } from './recordSync';
 import {
   decodeRecord,
   readDuaFavourites,
@@ -40,23 +41,29 @@ export const RECORD_VERSION = 1;
 /** One step per version, from the version before it: add a step here when a record changes shape. */
 const MIGRATIONS: MigrationManifest = {};
 
+/** The slice each record key holds. */
+const SLICE_OF_KEY: Record<string, string> = Object.fromEntries(
+  Object.entries(RECORD_KEYS).map(([slice, key]) => [key, slice]),
+);
+
 function persisted<S>(
   key: string,
   reducer: Reducer<S>,
   read: (record: unknown) => S,
-  storage: KeyValueStore,
+  storage: RecordSync,
   log: Pick<Log, 'debug'>,
   timeout: number,
 ) {
+  storage.register(key, { slice: SLICE_OF_KEY[key], reducer, read });
   return persistReducer<S>(
     {
       key,
       timeout,
       keyPrefix: '',
-      storage,
+      storage: storage.keyValue,
       // The default reader copies fields onto a plain object, where "__proto__" becomes its prototype.
       getStoredState: async () => {
-        const stored = await storage.getItem(key);
+        const stored = await storage.keyValue.getItem(key);
         return stored ? (decodeRecord(stored) as never) : undefined;
       },
       version: RECORD_VERSION,
@@ -64,9 +71,21 @@ function persisted<S>(
       stateReconciler: (inbound) => read(inbound),
       writeFailHandler: (error) => log.debug(`Error writing the record "${key}":`, error),
     },
-    reducer,
+    storage.takesIn(key, reducer),
   );
 }
+
+/** A record is kept in step with other copies of the app once its slice holds what was read back. */
+const inStepOnceReadBack =
+  (storage: RecordSync): Middleware =>
+  () =>
+  (next) =>
+  (action) => {
+    const result = next(action);
+    const a = action as { type?: unknown; key?: unknown; err?: unknown };
+    if (a.type === REHYDRATE && typeof a.key === 'string' && !a.err) storage.loaded(a.key);
+    return result;
+  };
 
 /** `rehydrateTimeoutMs`: how long a record read may take before its slice starts from initial values. */
 export function createAppStore(
@@ -81,7 +100,13 @@ export function createAppStore(
     [RECORD_KEYS.favorites]: readDuaFavourites,
     [RECORD_KEYS.favoritesPrayer]: readQuranFavourites,
   });
-  const storage = guard.storage;
+  // The records are read and written through storage that keeps them in step with other tabs.
+  const storage = createRecordSync({
+    raw: rawStorage,
+    storage: guard.storage,
+    held: guard.isHeld,
+    log,
+  });
   const reducer = combineReducers({
     prayerTimes: persisted(
       RECORD_KEYS.prayerTimes,
@@ -114,9 +139,11 @@ export function createAppStore(
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(guard.middleware),
+      }).concat(guard.middleware, storage.middleware, inStepOnceReadBack(storage)),
   });
   const persistor = persistStore(store);
+  // The store lives as long as the app: so does its listening to the other tabs.
+  storage.watch();
   return { store, persistor };
 }
 

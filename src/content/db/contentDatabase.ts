@@ -160,6 +160,31 @@ export function getCityPlace(name: string, country: string, callback: RowsCallba
   );
 }
 
+/** Every country of the city list once, by name and code. */
+export function getCountryCodes(callback: RowsCallback): void {
+  runQuery(
+    'prayertime.db',
+    'SELECT DISTINCT countrie, country_code FROM cities',
+    [],
+    callback,
+    asObjects,
+  );
+}
+
+/**
+ * The cities of one country (by its code as the table writes it) in table order, with what a
+ * lookup by name and the device's prayer times read of them.
+ */
+export function getCountryCities(countryCode: string, callback: RowsCallback): void {
+  runQuery(
+    'prayertime.db',
+    'SELECT name, ascii_name, latitude, longitude, timezone FROM cities WHERE country_code = ? ORDER BY id',
+    [countryCode],
+    callback,
+    asObjects,
+  );
+}
+
 export const contentOperations = {
   getInfoData,
   getAthkarData,

@@ -1,4 +1,4 @@
-// One file for both platforms: AsyncStorage keeps its values in localStorage in the browser.
+// On a phone one copy of the app owns its store: there is no other writer to watch.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './types';

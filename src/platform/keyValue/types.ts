@@ -3,4 +3,10 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Calls back with each key that another running copy of the app wrote or removed (another tab
+   * of the browser build, sharing its storage); returns the stop. Absent where no other copy
+   * shares the store, as on a phone.
+   */
+  watchOthers?(listener: (key: string) => void): () => void;
 }

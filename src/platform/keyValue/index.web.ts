@@ -1,0 +1,18 @@
+// AsyncStorage keeps its values in localStorage in the browser, which every tab of the app shares.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { KeyValueStore } from './types';
+
+export const keyValue = {
+  getItem: (key: string) => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+  removeItem: (key: string) => AsyncStorage.removeItem(key),
+  watchOthers(listener) {
+    // The browser tells each tab of the writes of the others (never of its own).
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === window.localStorage && event.key !== null) listener(event.key);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
+} satisfies KeyValueStore;

@@ -1,0 +1,189 @@
+import type { Middleware, MiddlewareAPI, Reducer, UnknownAction } from '@reduxjs/toolkit';
+
+import type { KeyValueStore } from '@/platform/keyValue/types';
+import type { Log } from '@/platform/log/types';
+
+import { decodeRecord, sameValue } from './records';
+
+/** What the sync needs of one persisted record. */
+export interface SyncedRecord<S = unknown> {
+  /** The store's slice that the record holds. */
+  slice: string;
+  /** The slice's own reducer, which applies this copy's unwritten changes again. */
+  reducer: Reducer<S>;
+  /** How the slice reads its stored record. */
+  read: (record: unknown) => S;
+}
+
+const TAKEN_IN = 'records/takenIn';
+
+interface TakenIn {
+  type: typeof TAKEN_IN;
+  payload: { key: string; state: unknown };
+}
+
+const isTakenIn = (action: unknown): action is TakenIn =>
+  (action as { type?: unknown } | null)?.type === TAKEN_IN;
+
+/** Where one record stands: the text last known stored, and this copy's changes not in it. */
+interface RecordState {
+  base: string | null;
+  /** The base was written by another copy and nothing of this copy's own has been written since. */
+  fromOthers: boolean;
+  unwritten: UnknownAction[];
+}
+
+type Outcome = 'unchanged' | 'same' | 'taken';
+
+/**
+ * Keeps the persisted records of a store in step with other running copies of the app writing the
+ * same storage (the tabs of the browser build). Before this copy writes a record, and whenever
+ * another copy is reported to have written one, the stored record is taken in: the slice becomes
+ * the stored record with this copy's changes that are not yet written applied again on top. So
+ * favourites added or removed in either tab are all kept, and of two changes of one setting the
+ * later stays, with nothing else of the record dropped. A record is kept in step from the moment
+ * its slice holds what was read back (`loaded`).
+ *
+ * `raw` is read to see what is stored now; writes go through `storage`; a record that `held`
+ * names is not written in this run, and not kept in step either.
+ */
+export function createRecordSync(options: {
+  raw: KeyValueStore;
+  storage: KeyValueStore;
+  held: (key: string) => boolean;
+  log: Pick<Log, 'debug'>;
+}) {
+  const { raw, storage, held, log } = options;
+  const records = new Map<string, SyncedRecord>();
+  const states = new Map<string, RecordState>();
+  const lastRead = new Map<string, string | null>();
+  const queues = new Map<string, Promise<unknown>>();
+  let api: MiddlewareAPI | null = null;
+
+  /** Runs one record's steps one after another, so its base and its writes never cross. */
+  const inTurn = <T>(key: string, step: () => Promise<T>): Promise<T> => {
+    const run = (queues.get(key) ?? Promise.resolve()).then(step, step);
+    queues.set(
+      key,
+      run.catch(() => undefined),
+    );
+    return run;
+  };
+
+  const sliceOf = (record: SyncedRecord): unknown => {
+    const slice = (api?.getState() as Record<string, unknown> | undefined)?.[record.slice];
+    if (slice === null || typeof slice !== 'object') return slice;
+    // What the store keeps beside a slice's own fields is not part of the record's content.
+    const { _persist: _kept, ...fields } = slice as Record<string, unknown>;
+    return fields;
+  };
+
+  /** Takes in what another copy stored since the base, keeping this copy's unwritten changes. */
+  async function takeIn(key: string): Promise<Outcome> {
+    const record = records.get(key);
+    const state = states.get(key);
+    if (!record || !state || !api) return 'unchanged';
+    let stored: string | null;
+    try {
+      stored = await raw.getItem(key);
+    } catch {
+      return 'unchanged';
+    }
+    if (stored === state.base) return 'unchanged';
+    state.base = stored;
+    state.fromOthers = true;
+    if (stored === null) return 'same';
+    let theirs: unknown;
+    try {
+      theirs = record.read(decodeRecord(stored));
+    } catch (error) {
+      log.debug(`Error reading the record "${key}" another copy wrote:`, error);
+      return 'same';
+    }
+    const merged = state.unwritten.reduce((slice, action) => record.reducer(slice, action), theirs);
+    if (sameValue(merged, sliceOf(record))) return 'same';
+    api.dispatch({ type: TAKEN_IN, payload: { key, state: merged } } satisfies TakenIn);
+    return 'taken';
+  }
+
+  const synced = (key: string) => records.has(key) && states.has(key) && !held(key);
+
+  const syncedStorage: KeyValueStore = {
+    async getItem(key) {
+      const value = await storage.getItem(key);
+      lastRead.set(key, value);
+      return value;
+    },
+    setItem(key, value) {
+      if (!synced(key)) return storage.setItem(key, value);
+      const state = states.get(key) as RecordState;
+      // The changes this text holds: those made until now.
+      const holds = state.unwritten.length;
+      return inTurn(key, async () => {
+        // The store writes the merged record again at once.
+        if ((await takeIn(key)) === 'taken') return;
+        if (holds === 0 && state.fromOthers) return;
+        if (value !== state.base) await storage.setItem(key, value);
+        state.base = value;
+        state.fromOthers = false;
+        state.unwritten.splice(0, holds);
+      });
+    },
+    removeItem: (key) => storage.removeItem(key),
+  };
+
+  const middleware: Middleware = (store) => {
+    api = store;
+    return (next) => (action) => {
+      if (isTakenIn(action) || states.size === 0) return next(action);
+      const before = store.getState() as Record<string, unknown>;
+      const result = next(action);
+      const after = store.getState() as Record<string, unknown>;
+      for (const [key, state] of states) {
+        const { slice } = records.get(key) as SyncedRecord;
+        if (before[slice] !== after[slice]) state.unwritten.push(action as UnknownAction);
+      }
+      return result;
+    };
+  };
+
+  return {
+    /** The key-value storage the store reads and writes its records through. */
+    keyValue: syncedStorage,
+    middleware,
+
+    register<S>(key: string, record: SyncedRecord<S>) {
+      records.set(key, record as unknown as SyncedRecord);
+    },
+
+    /** A slice's reducer that also takes a record in from another copy. */
+    takesIn<S>(key: string, reducer: Reducer<S>): Reducer<S> {
+      return (state, action) =>
+        isTakenIn(action) && action.payload.key === key
+          ? (action.payload.state as S)
+          : reducer(state, action);
+    },
+
+    /**
+     * The record's slice now holds `stored` (by default, the text last read through `keyValue`):
+     * from here on, what another copy writes to it is taken in, what was written since at once.
+     */
+    loaded(key: string, stored: string | null = lastRead.get(key) ?? null) {
+      // Where no other copy shares the storage (a phone), the records are written as they are.
+      if (!records.has(key) || !raw.watchOthers) return;
+      states.set(key, { base: stored, fromOthers: false, unwritten: [] });
+      void inTurn(key, () => takeIn(key));
+    },
+
+    /** Listens to the other copies' writes, where the storage reports them; returns the stop. */
+    watch(): () => void {
+      return (
+        raw.watchOthers?.((key) => {
+          if (synced(key)) void inTurn(key, () => takeIn(key));
+        }) ?? (() => undefined)
+      );
+    },
+  };
+}
+
+export type RecordSync = ReturnType<typeof createRecordSync>;
