@@ -7,6 +7,10 @@ export const KEYS = {
   LANGUAGE: 'LANGUAGE',
   /** "off" turns the week-ahead prayer reminders off; absent or anything else, they are on. */
   REMINDERS_AHEAD: 'remindersAhead',
+  /** The per-prayer alert choices, a JSON record; absent or unreadable, every prayer has its default. */
+  PRAYER_ALERTS: 'prayerAlerts',
+  /** The reminder channel in use, written once the channels of earlier versions are deleted. */
+  REMINDER_CHANNEL: 'reminderChannel',
 } as const;
 
 /** Marks the end of onboarding; a failed write is swallowed. */
