@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.LIGHT_GREEN,
     fontSize: sf(12),
     color: COLORS.TEXT_BLACK,
+    textAlign: 'center',
   },
   row: {
     marginBottom: hp(1.5),
@@ -182,8 +183,9 @@ const styles = StyleSheet.create({
     borderRadius: wp(3),
     backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,
   },
-  name: { fontSize: sf(15), fontWeight: '600', color: COLORS.TEXT_BLACK },
-  hint: { marginTop: 2, fontSize: sf(11), color: COLORS.LIGHT_TEXT },
+  // Sized to their text, so an Arabic name stays at the row's start as an English one does.
+  name: { alignSelf: 'flex-start', fontSize: sf(15), fontWeight: '600', color: COLORS.TEXT_BLACK },
+  hint: { alignSelf: 'flex-start', marginTop: 2, fontSize: sf(11), color: COLORS.LIGHT_TEXT },
   choices: { flexDirection: 'row', marginTop: hp(1) },
   choice: {
     flex: 1,
@@ -202,7 +204,8 @@ const styles = StyleSheet.create({
   choiceTextChecked: { color: COLORS.WHITE },
   minutes: { flexDirection: 'row', alignItems: 'center', marginTop: hp(1) },
   minutesText: {
-    minWidth: wp(18),
+    minWidth: wp(22),
+    marginHorizontal: wp(1.5),
     textAlign: 'center',
     fontSize: sf(14),
     fontWeight: '600',

@@ -79,7 +79,7 @@ export const ar: Record<TranslationKey, string> = {
   REMINDERS_AHEAD: 'تذكيرات الصلوات للأسبوع القادم',
   PRAYER_ALERTS: 'تنبيهات الصلاة',
   ALERT_OFF: 'إيقاف',
-  ALERT_AT_TIME: 'عند دخول الوقت',
+  ALERT_AT_TIME: 'في وقتها',
   ALERT_BEFORE: 'قبل الوقت',
   MINUTES: 'دقيقة',
   FEWER_MINUTES: 'دقائق أقل قبل',
