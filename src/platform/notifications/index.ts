@@ -110,7 +110,7 @@ export const notifications = {
 
   async channels() {
     if (!android) return [];
-    return (await ExpoNotifications.getNotificationChannelsAsync()).map(({ id, name }) => ({
+    return ((await ExpoNotifications.getNotificationChannelsAsync()) ?? []).map(({ id, name }) => ({
       id,
       name: name ?? '',
     }));
