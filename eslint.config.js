@@ -34,11 +34,12 @@ const shellPattern = {
   message: 'Features never import src/app; route names and their parameters are in src/routes.ts.',
 };
 
-// The leaf modules of settings: the translation key type and the compass warning's keys.
+// The leaf modules of settings: the two translation tables (the English one with the key type)
+// and the compass warning's keys.
 const settingsPattern = {
-  regex: '^(?:@/|(?:\\.\\./)+)settings(?!/i18n/(?:en|strings)$)(?:/|$)',
+  regex: '^(?:@/|(?:\\.\\./)+)settings(?!/i18n/(?:en|ar|strings)$)(?:/|$)',
   message:
-    'Other features reach src/settings only through its leaf modules (i18n/en for TranslationKey, i18n/strings).',
+    'Other features reach src/settings only through its leaf modules (i18n/en for TranslationKey, i18n/ar, i18n/strings).',
 };
 
 module.exports = defineConfig([

@@ -38,13 +38,15 @@ test.describe('first run in Kuala Lumpur', () => {
     await expect(page.getByTestId('home-sunset')).toHaveText(expected.Sunset);
     await expect(page.getByTestId('home-location-chip')).toContainText('Kuala Lumpur Malaysia');
 
-    // The reminder is pending three minutes before the prayer shown.
+    // The soonest reminder pending is three minutes before the prayer shown.
     const [h, rest] = expected.Dhuhr.split(':');
     const dhuhr = new Date(
       `2026-03-05T${String((Number(h) % 12) + (rest.endsWith('PM') ? 12 : 0)).padStart(2, '0')}:${rest.slice(0, 2)}:00+08:00`,
     );
     await expect
-      .poll(() => pendingReminders(page))
+      .poll(async () =>
+        (await pendingReminders(page)).sort((a, b) => a.timestamp - b.timestamp).slice(0, 1),
+      )
       .toEqual([
         expect.objectContaining({
           title: 'Upcoming Prayer: Dhuhr',

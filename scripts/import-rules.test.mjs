@@ -19,6 +19,7 @@ const CASES = [
   ['src/prayer/probe.ts', '../settings/SettingsScreen', false],
   ['src/location/probe.ts', '@/settings/i18n/strings', true],
   ['src/prayer/probe.ts', '@/settings/i18n/en', true],
+  ['src/prayer/probe.ts', '@/settings/i18n/ar', true],
   ['src/prayer/probe.ts', '@/routes', true],
   ['src/settings/probe.ts', '@/settings/i18n', true],
   ['src/settings/probe.ts', '@/app/navigation', false],

@@ -20,6 +20,7 @@ export const SCREENS = {
   QIBLA_COMPASS: 'QIBLA_COMPASS',
   SETTINGS: 'SETTINGS',
   LANGUAGE: 'LANGUAGE',
+  PRAYER_ALERTS: 'PRAYER_ALERTS',
 } as const;
 
 export type RouteName = Exclude<(typeof SCREENS)[keyof typeof SCREENS], 'TEST'>;
@@ -42,6 +43,7 @@ export const STACK_ORDER: readonly RouteName[] = [
   SCREENS.QIBLA_COMPASS,
   SCREENS.SETTINGS,
   SCREENS.LANGUAGE,
+  SCREENS.PRAYER_ALERTS,
 ];
 
 export interface UpcomingPrayerParam {
@@ -66,4 +68,5 @@ export type RootStackParamList = {
   QIBLA_COMPASS: undefined;
   SETTINGS: { selectedLanguage?: string } | undefined;
   LANGUAGE: undefined;
+  PRAYER_ALERTS: undefined;
 };

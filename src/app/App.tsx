@@ -5,6 +5,7 @@ import { cityGeocoder } from '@/location/cityGeocoder';
 import { cityCache } from '@/location/cityTable';
 import { services as platformServices } from '@/platform/services';
 import type { Services } from '@/platform/services.types';
+import { tidyReminderChannels } from '@/prayer/alerts/channels';
 import { persistor, store } from '@/state/appStore';
 import { FONT_ASSETS } from '@/ui/fonts';
 
@@ -28,10 +29,12 @@ const fonts = loadAsync(FONT_ASSETS).catch((error) =>
  * No first screen reads a database, so the five files open (side by side) after it is drawn: in
  * the browser half a second later, so that home's request for the prayer times and its drawing
  * usually come before their 1.7 MB of downloads and the engine's start. A query made before
- * waits for its file; the city table is read and kept for the list and the geocoder.
+ * waits for its file; the city table is read and kept for the list and the geocoder. The
+ * reminder channels of earlier versions go too, once.
  */
 function openInBackground() {
   prefetchScreens();
+  void tidyReminderChannels(services);
   afterStart(
     () =>
       void openContentDatabases(undefined, services.log).then(() => {

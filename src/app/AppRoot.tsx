@@ -6,6 +6,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import type { Services } from '@/platform/services.types';
+import { DueReminderBanner } from '@/prayer/alerts/DueReminderBanner';
 import { ServicesProvider } from '@/platform/ServicesProvider';
 import { LoadLanguage } from '@/settings/i18n';
 import type { AppStore } from '@/state/store';
@@ -87,6 +88,7 @@ export default function AppRoot({
                 translucent
               />
               <AppNavigator />
+              <DueReminderBanner />
             </NavigationContainer>
           ) : null}
         </PersistGate>

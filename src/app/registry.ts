@@ -10,6 +10,7 @@ import QuranScreen from '@/content/QuranScreen';
 import TasbihScreen from '@/content/TasbihScreen';
 import LocationListScreen from '@/location/LocationListScreen';
 import QiblaCompass from '@/location/QiblaCompass';
+import PrayerAlertsScreen from '@/prayer/alerts/PrayerAlertsScreen';
 import Home from '@/prayer/HomeScreen';
 import PrayerTimes from '@/prayer/PrayerTimes';
 import LanguageSelectScreen from '@/settings/LanguageSelectScreen';
@@ -37,6 +38,7 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   QIBLA_COMPASS: QiblaCompass,
   SETTINGS: SettingsScreen,
   LANGUAGE: LanguageSelectScreen,
+  PRAYER_ALERTS: PrayerAlertsScreen,
 };
 
 /** Phones hold every screen in their one bundle: nothing to fetch ahead. */

@@ -31,6 +31,7 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   QIBLA_COMPASS: lazyScreen(() => import('@/location/QiblaCompass')),
   SETTINGS: lazyScreen(() => import('@/settings/SettingsScreen')),
   LANGUAGE: lazyScreen(() => import('@/settings/LanguageSelectScreen')),
+  PRAYER_ALERTS: lazyScreen(() => import('@/prayer/alerts/PrayerAlertsScreen')),
 };
 
 /** A moment after the first screen, when the page is idle: a first visit then rarely waits. */

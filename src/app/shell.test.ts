@@ -9,11 +9,11 @@ import { loadConsentForm, navigationScreen } from './startup';
 describe('screen registry', () => {
   test('route names are exact, the space of "ALLAH NAME" included', () => {
     expect(SCREENS.ALLAH_NAME).toBe('ALLAH NAME');
-    expect(Object.keys(SCREENS)).toHaveLength(17);
+    expect(Object.keys(SCREENS)).toHaveLength(18);
     expect(Object.values(SCREENS)).toContain('TEST');
   });
 
-  test('the stack registers sixteen screens in order, TEST among none', () => {
+  test('the stack registers seventeen screens in order, TEST among none', () => {
     expect(STACK_ORDER).toEqual([
       'SPLASH',
       'ONBOARDING',
@@ -31,6 +31,7 @@ describe('screen registry', () => {
       'QIBLA_COMPASS',
       'SETTINGS',
       'LANGUAGE',
+      'PRAYER_ALERTS',
     ]);
   });
 });

@@ -37,13 +37,13 @@ import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
+import { refreshPrayerAlerts } from './alerts/refresh';
 import { pressAllPrayers } from './allPrayers';
 import { calendarLanguage } from './calendarLocale';
 import { deviceTimings, placeZone } from './deviceTimings';
 import { formatHijri, shownHijri, type HijriOfDay } from './hijri';
 import { getTimesData, type ShownTimes } from './homeRefresh';
 import PrayerSettingModal, { type MethodSelection } from './PrayerSettingModal';
-import { refreshRemindersAhead } from './remindersAhead';
 import { runReviewCounter } from './review';
 import type { Timings, UpcomingPrayer } from './types';
 import { useHijriAdjustment } from './useHijriAdjustment';
@@ -134,8 +134,9 @@ export default function Home({ navigation, route }: Props) {
   const interstitial = useRef<InterstitialAd | null>(null);
 
   // Reads the store when it runs, so a refresh right after the dialog's save sends the new settings.
-  // Each refresh ends by bringing the reminders ahead in line: it runs at start, for a new place,
-  // after the dialog's save (method, offsets) and with each answer that corrects the device's times.
+  // Each refresh that shows new times brings the reminders in line with them: at start, for a new
+  // place, after the dialog's save (method, offsets) and with each answer that corrects the
+  // device's times.
   const refresh = useCallback(() => {
     void getTimesData({
       ...services,
@@ -153,7 +154,7 @@ export default function Home({ navigation, route }: Props) {
         setShown(next);
       },
       setHijri,
-    }).then(() => refreshRemindersAhead(services, store.getState, deviceTimings, placeZone));
+    });
   }, [services, store]);
 
   // The focus, the stored place and the route parameters all ask for a refresh, and one event
@@ -246,9 +247,9 @@ export default function Home({ navigation, route }: Props) {
   const openAllPrayers = () => {
     void pressAllPrayers({
       ...services,
-      now: () => new Date(),
       upcoming,
       navigate: (name, params) => navigation.navigate(name, params),
+      scheduleAlerts: () => refreshPrayerAlerts(services, store.getState, deviceTimings, placeZone),
     });
   };
 

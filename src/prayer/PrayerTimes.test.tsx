@@ -146,8 +146,13 @@ describe('the timetable on today', () => {
     expect(countdowns()).toEqual([['Asr', '2h 44m 59s']]);
     await seconds(1);
     expect(countdowns()).toEqual([['Asr', '2h 44m 58s']]);
-    // The agenda item scheduled the reminder before it showed the prayer.
-    expect(fakes.notifications.scheduled.map((r) => r.title)).toEqual(['Upcoming Prayer: Asr']);
+    // The agenda item scheduled the reminders before it showed the prayer: today's still ahead,
+    // the only day known here.
+    expect(fakes.notifications.scheduled.map((r) => r.title)).toEqual([
+      'Upcoming Prayer: Asr',
+      'Upcoming Prayer: Maghrib',
+      'Upcoming Prayer: Isha',
+    ]);
   });
 
   test('asks for today again when the countdown reaches the prayer, and counts to the next', async () => {

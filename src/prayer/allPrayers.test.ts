@@ -2,9 +2,10 @@ import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/fake';
 
+import { schedulePrayerAlerts, type AlertDeps } from './alerts/scheduler';
 import { drawReminderId, pressAllPrayers } from './allPrayers';
-import { onCreateTriggerNotification } from './reminder';
-import type { UpcomingPrayer } from './types';
+import type { Timings, UpcomingPrayer } from './types';
+import { daysFrom } from './weekAhead';
 
 test.each([
   [0, '0'],
@@ -16,10 +17,23 @@ test.each([
 });
 
 const at = (h: number, min: number) => new Date(2026, 2, 10, h, min);
-const ASR: UpcomingPrayer = { prayer: 'Asr', time: '03:45 PM' };
+const ASR: UpcomingPrayer = { prayer: 'Asr', time: '03:45 PM', at: at(15, 45).getTime() };
+const DAY: Timings = {
+  Fajr: '04:20',
+  Sunrise: '05:50',
+  Dhuhr: '12:30',
+  Asr: '15:45',
+  Maghrib: '18:10',
+  Isha: '19:40',
+  Imsak: '04:10',
+};
 
 function setup(now: Date, storedId: string | null = '17') {
-  const keyValue = createFakeKeyValueStore(storedId ? { upcomingPrayer: storedId } : {});
+  // The week ahead is off: today's prayers and the next one stay pending.
+  const keyValue = createFakeKeyValueStore({
+    remindersAhead: 'off',
+    ...(storedId ? { upcomingPrayer: storedId } : {}),
+  });
   // The write lands a turn later, so a press that did not wait for it would schedule under the old id.
   const write = keyValue.setItem;
   keyValue.setItem = (key, value) =>
@@ -28,56 +42,58 @@ function setup(now: Date, storedId: string | null = '17') {
     );
   const notifications = createFakeNotifications();
   const navigate = jest.fn();
-  const deps = {
+  const log = createFakeLog();
+  const alerts: AlertDeps = {
     keyValue,
     notifications,
+    log,
+    now: () => now,
+    zone: null,
+    language: () => 'en',
+    days: async (from, count) => daysFrom(from, count).map((day) => ({ day, timings: DAY })),
+  };
+  const deps = {
+    keyValue,
     navigate,
     random: { next: () => 0.4321 },
-    log: createFakeLog(),
-    now: () => now,
+    log,
+    scheduleAlerts: () => schedulePrayerAlerts(alerts),
   };
-  return { keyValue, notifications, navigate, deps };
+  return { keyValue, notifications, navigate, deps, alerts };
 }
 
-/** A reminder already pending under `id`, as an earlier choice left it. */
-async function pendingUnder(notifications: FakeNotifications, id: string, title: string) {
-  await notifications.scheduleReminder({
-    id,
-    channelId: id,
-    title,
-    body: '',
-    timestamp: at(15, 42).getTime(),
-    android: { smallIcon: 'ic_launcher', pressActionId: 'default' },
-    ios: { sound: 'default' },
-  });
-}
-
-const pendingTitles = (notifications: FakeNotifications) =>
-  [...notifications.pending.values()].map((r) => [r.id, r.title]);
+const pendingIds = (notifications: FakeNotifications) =>
+  [...notifications.pending.values()]
+    .sort((a, b) => a.timestamp - b.timestamp)
+    .map((r) => [r.id, r.title]);
 
 describe('pressAllPrayers', () => {
   test.each<[string, UpcomingPrayer | null, Date, string[][]]>([
     [
-      'a prayer ahead is scheduled under the new id',
+      'the next prayer goes under the new id',
       ASR,
       at(13, 0),
-      [['4321', 'Upcoming Prayer: Asr']],
+      [
+        ['4321', 'Upcoming Prayer: Asr'],
+        ['ahead-2026-03-10-Maghrib', 'Upcoming Prayer: Maghrib'],
+        ['ahead-2026-03-10-Isha', 'Upcoming Prayer: Isha'],
+      ],
     ],
-    ['no upcoming prayer schedules nothing', null, at(13, 0), []],
     [
-      'the passed Imsak shown at night schedules nothing',
+      'at night, tomorrow’s Imsak goes under it',
       { prayer: 'Imsak', time: '04:10 AM' },
       at(22, 0),
-      [],
+      [['4321', 'Upcoming Prayer: Imsak']],
     ],
   ])('%s, and the reminder of the previous id is gone', async (_case, upcoming, now, pending) => {
-    const { keyValue, notifications, navigate, deps } = setup(now);
-    await pendingUnder(notifications, '17', 'Upcoming Prayer: Asr (another city)');
+    const { keyValue, notifications, navigate, deps, alerts } = setup(now);
+    await schedulePrayerAlerts(alerts);
+    expect(notifications.pending.has('17')).toBe(true);
     await pressAllPrayers({ ...deps, upcoming });
     expect(navigate).toHaveBeenCalledWith('TIMES', { upcoming });
     expect(await keyValue.getItem('upcomingPrayer')).toBe('4321');
-    expect(notifications.cancelled[0]).toBe('17');
-    expect(pendingTitles(notifications)).toEqual(pending);
+    expect(notifications.cancelled).toContain('17');
+    expect(pendingIds(notifications)).toEqual(pending);
   });
 
   test('a failed write opens the timetable, schedules nothing new and does not reject', async () => {
@@ -93,9 +109,9 @@ describe('pressAllPrayers', () => {
     ['no id drawn yet: the agenda item would use the fixed id', null],
     ['an id drawn before', '17'],
   ])(
-    'with the timetable scheduling as it opens (%s), one reminder stays pending',
+    'with the timetable scheduling as it opens (%s), one reminder for each prayer stays pending',
     async (_case, storedId) => {
-      const { notifications, deps } = setup(at(13, 0), storedId);
+      const { notifications, deps, alerts } = setup(at(13, 0), storedId);
       // The agenda item's channel is slow to come: the press runs its whole course meanwhile.
       const create = notifications.createChannel;
       let calls = 0;
@@ -105,17 +121,22 @@ describe('pressAllPrayers', () => {
           : create(channel);
       const agenda: Promise<unknown>[] = [];
       deps.navigate.mockImplementation(() => {
-        agenda.push(onCreateTriggerNotification(ASR, deps));
+        agenda.push(schedulePrayerAlerts(alerts));
       });
       await pressAllPrayers({ ...deps, upcoming: ASR });
       await Promise.all(agenda);
-      expect(pendingTitles(notifications)).toEqual([['4321', 'Upcoming Prayer: Asr']]);
+      const expected = [
+        ['4321', 'Upcoming Prayer: Asr'],
+        ['ahead-2026-03-10-Maghrib', 'Upcoming Prayer: Maghrib'],
+        ['ahead-2026-03-10-Isha', 'Upcoming Prayer: Isha'],
+      ];
+      expect(pendingIds(notifications)).toEqual(expected);
 
       // And the other way round: the agenda item's scheduling comes after the press's.
       const later = setup(at(13, 0), storedId);
       await pressAllPrayers({ ...later.deps, upcoming: ASR });
-      await onCreateTriggerNotification(ASR, later.deps);
-      expect(pendingTitles(later.notifications)).toEqual([['4321', 'Upcoming Prayer: Asr']]);
+      await schedulePrayerAlerts(later.alerts);
+      expect(pendingIds(later.notifications)).toEqual(expected);
     },
   );
 });

@@ -20,6 +20,7 @@ import { countdownTick } from './countdown';
 import { forgetAnswers } from './dayTimings';
 import { deviceTimings, placeZone } from './deviceTimings';
 import { getTimesData } from './homeRefresh';
+import { FALLBACK_REMINDER_ID } from './reminder';
 import { getAgendaTimesData } from './timetable';
 import type { UpcomingPrayer } from './types';
 
@@ -92,12 +93,13 @@ function homeRefresh(place: keyof typeof PLACES, now: Date, http = client()) {
   return { deps, http, notifications, upcoming };
 }
 
-/** The reminder, once the home sequence (which nobody waits for) has scheduled it. */
+/** The next prayer's reminder, once the home sequence (which nobody waits for) has scheduled it. */
 async function reminderOf(notifications: ReturnType<typeof createFakeNotifications>) {
-  for (let turn = 0; turn < 200 && notifications.scheduled.length === 0; turn++) {
+  const next = () => notifications.scheduled.filter((r) => r.id === FALLBACK_REMINDER_ID);
+  for (let turn = 0; turn < 200 && next().length === 0; turn++) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  return notifications.scheduled.map((r) => r.timestamp);
+  return next().map((r) => r.timestamp);
 }
 
 describe("the city's clock, whatever the device's", () => {
@@ -298,8 +300,8 @@ describe("the city's clock, whatever the device's", () => {
       { prayer: 'Isha', time: '05:53 PM', at: Date.parse('2026-12-24T17:53:00Z') },
     ]);
     expect(countdownTick(upcoming[0], now)).toEqual({ kind: 'left', text: '53m ' });
-    expect(notifications.scheduled.map((r) => r.timestamp)).toEqual([
-      Date.parse('2026-12-24T17:50:00Z'),
-    ]);
+    expect(
+      notifications.scheduled.filter((r) => r.id === FALLBACK_REMINDER_ID).map((r) => r.timestamp),
+    ).toEqual([Date.parse('2026-12-24T17:50:00Z')]);
   });
 });

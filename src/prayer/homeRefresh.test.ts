@@ -7,6 +7,7 @@ import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
 import { forgetAnswers, rememberAnswer, type DeviceTimings } from './dayTimings';
 import type { HijriOfDay } from './hijri';
 import { getTimesData, type HomeRequestState, type ShownTimes } from './homeRefresh';
+import { FALLBACK_REMINDER_ID } from './reminder';
 import type { Timings, UpcomingPrayer } from './types';
 
 const TIMINGS: Timings = {
@@ -70,6 +71,10 @@ function setup(
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** What was scheduled for the next prayer, under the fixed id (none has been drawn here). */
+const nextPrayerReminders = (notifications: ReturnType<typeof createFakeNotifications>) =>
+  notifications.scheduled.filter((r) => r.id === FALLBACK_REMINDER_ID);
+
 describe('getTimesData', () => {
   test('asks with the home date form, the stored place, method and tune', async () => {
     const { deps, http } = setup(answer({}));
@@ -107,7 +112,15 @@ describe('getTimesData', () => {
     ]);
     expect(seen.loading).toEqual([false]);
     await flush();
-    expect(notifications.scheduled.map((r) => r.title)).toEqual(['Upcoming Prayer: Asr']);
+    expect(nextPrayerReminders(notifications).map((r) => r.title)).toEqual([
+      'Upcoming Prayer: Asr',
+    ]);
+    // Only today is known here: its prayers still ahead are reminded of too.
+    expect(notifications.scheduled.map((r) => r.title)).toEqual([
+      'Upcoming Prayer: Asr',
+      'Upcoming Prayer: Maghrib',
+      'Upcoming Prayer: Isha',
+    ]);
   });
 
   test('does not wait for the reminder before showing the times', async () => {
@@ -217,7 +230,8 @@ describe('getTimesData without the service', () => {
       const done = getTimesData(deps);
       await jest.advanceTimersByTimeAsync(15_000);
       await done;
-      expect(asked).toEqual(['Makkah 5-3']);
+      // Today first, for what home shows; the reminders then read the days around it.
+      expect(asked[0]).toBe('Makkah 5-3');
       expect(seen.display).toEqual([
         expect.objectContaining({ Asr: '03:46 PM', Sunset: '06:06 PM' }),
       ]);
@@ -227,7 +241,9 @@ describe('getTimesData without the service', () => {
       ]);
       expect(seen.failed).toEqual([false]);
       await jest.advanceTimersByTimeAsync(0);
-      expect(notifications.scheduled.map((r) => r.title)).toEqual(['Upcoming Prayer: Asr']);
+      expect(nextPrayerReminders(notifications).map((r) => r.title)).toEqual([
+        'Upcoming Prayer: Asr',
+      ]);
     } finally {
       jest.useRealTimers();
     }
@@ -301,7 +317,7 @@ describe('getTimesData after the last prayer of the day', () => {
     );
     await getTimesData(deps);
     await flush();
-    expect(days).toEqual(['6-3']);
+    expect(days[0]).toBe('6-3');
     expect(seen.upcoming).toEqual([
       {
         prayer: 'Imsak',
@@ -310,7 +326,7 @@ describe('getTimesData after the last prayer of the day', () => {
         at: new Date(2026, 2, 6, 4, 9).getTime(),
       },
     ]);
-    expect(notifications.scheduled).toEqual([
+    expect(nextPrayerReminders(notifications)).toEqual([
       expect.objectContaining({
         title: 'Upcoming Prayer: Imsak',
         body: 'Get Ready for Imsak at 04:09 AM',

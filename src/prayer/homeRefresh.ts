@@ -1,6 +1,8 @@
 import type { BuildSettings } from '@/platform/config/types';
 import type { Http } from '@/platform/http/types';
 
+import { alertDeps } from './alerts/refresh';
+import { schedulePrayerAlerts } from './alerts/scheduler';
 import {
   answeredDay,
   rememberAnswer,
@@ -141,6 +143,8 @@ export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
       clock: { zone, day },
       tomorrowTimings: beside(dayAfter(day)),
       yesterdayTimings: beside(dayAfter(day, -1)),
+      scheduleAlerts: () =>
+        schedulePrayerAlerts(alertDeps(deps, deps.getState, deps.computeOnDevice, zone)),
     });
     deps.setDisplayTimings(convertTo12HourFormat(timings));
     deps.setShown({ source: today.source, key });

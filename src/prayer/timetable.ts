@@ -2,6 +2,8 @@ import type { BuildSettings } from '@/platform/config/types';
 import type { Http } from '@/platform/http/types';
 import type { Log } from '@/platform/log/types';
 
+import { alertDeps } from './alerts/refresh';
+import { schedulePrayerAlerts } from './alerts/scheduler';
 import { cityTodayTimings, rememberZone } from './cityToday';
 import {
   answeredDay,
@@ -157,6 +159,8 @@ export async function getAgendaTimesData(deps: AgendaTimesDeps): Promise<void> {
     sequence: 'agenda',
     clock: { zone: today.zone, day: today.day },
     yesterdayTimings: beside(dayAfter(today.day, -1)),
+    scheduleAlerts: () =>
+      schedulePrayerAlerts(alertDeps(deps, deps.getState, deps.computeOnDevice, today.zone)),
   });
   if (chosen) deps.setComputedOnDevice(today.source === 'device');
 }

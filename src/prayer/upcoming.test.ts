@@ -1,5 +1,3 @@
-import type { Notifications } from '@/platform/notifications/types';
-
 import type { Timings, UpcomingPrayer } from './types';
 import {
   agendaUpcomingSequence,
@@ -189,34 +187,23 @@ describe('yesterdayMayBeAhead', () => {
 
 function setup(now: Date, schedule: () => Promise<void> = async () => {}) {
   const events: string[] = [];
-  const notifications: Notifications = {
-    requestPermission: async () => true,
-    createChannel: async (channel) => channel.id,
-    scheduleReminder: jest.fn(async (reminder) => {
-      await schedule();
-      events.push(
-        `scheduled ${reminder.title} at ${new Date(reminder.timestamp).getHours()}:${new Date(reminder.timestamp).getMinutes()}`,
-      );
-    }),
-    pendingReminders: async () => [],
-    scheduledIds: async () => [],
-    cancel: async () => {},
-    onBackgroundEvent: () => {},
-  };
+  const scheduleAlerts = jest.fn(async () => {
+    await schedule();
+    events.push('scheduled');
+  });
   const deps = {
-    keyValue: { getItem: async () => '7', setItem: async () => {}, removeItem: async () => {} },
-    notifications,
     log: { debug: jest.fn(), warn: jest.fn(), error: jest.fn() },
     now: () => now,
     setUpcoming: (u: UpcomingPrayer) => events.push(`shown ${u.prayer} ${u.time}`),
+    scheduleAlerts,
   };
-  return { events, deps, notifications };
+  return { events, deps, scheduleAlerts };
 }
 
 describe('the holders’ sequences', () => {
   test.each([
-    ['home', ['shown Asr 03:45 PM', 'scheduled Upcoming Prayer: Asr at 15:42']],
-    ['agenda', ['scheduled Upcoming Prayer: Asr at 15:42', 'shown Asr 03:45 PM']],
+    ['home', ['shown Asr 03:45 PM', 'scheduled']],
+    ['agenda', ['scheduled', 'shown Asr 03:45 PM']],
   ] as const)('%s shows and schedules the choice in its order', async (sequence, expected) => {
     const { events, deps } = setup(at(13, 0));
     await expect(getUpcomingPrayerTime(day, { ...deps, sequence })).resolves.toEqual(
@@ -226,10 +213,10 @@ describe('the holders’ sequences', () => {
   });
 
   test('with nothing ahead home shows today’s Imsak and schedules nothing', async () => {
-    const { events, deps, notifications } = setup(at(22, 0));
+    const { events, deps, scheduleAlerts } = setup(at(22, 0));
     await expect(homeUpcomingSequence(day, deps)).resolves.toBeNull();
     expect(events).toEqual(['shown Imsak 04:10 AM']);
-    expect(notifications.scheduleReminder).not.toHaveBeenCalled();
+    expect(scheduleAlerts).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import { cityToday, type CityZone, dayAfter, dayInstants } from './days';
-import { onCreateTriggerNotification, type ReminderDeps } from './reminder';
+import type { ReminderDeps } from './reminder';
 import { readTime, to12Hour } from './timingsClient';
 import type { Timings, UpcomingPrayer } from './types';
 
@@ -105,9 +105,11 @@ export function yesterdayMayBeAhead(timings: Timings, now: Date, clock: DayClock
   return latest - DAY + 2 * HOUR > now.getTime();
 }
 
-export interface UpcomingDeps extends ReminderDeps {
+export interface UpcomingDeps extends Pick<ReminderDeps, 'now' | 'log'> {
   /** The holder's upcoming prayer: the home screen's or an agenda item's. */
   setUpcoming(upcoming: UpcomingPrayer): void;
+  /** Schedules the prayer reminders, the next prayer's among them; rejects on a failure. */
+  scheduleAlerts(): Promise<unknown>;
   /** The city's zone and the day the timings are of; the device's clock and today by default. */
   clock?: DayClock;
   /** Tomorrow's timings, for the next prayer once today's are all past; null when unknown. */
@@ -135,10 +137,9 @@ const wantsYesterday = (timings: Timings, now: Date, deps: UpcomingDeps) =>
   deps.yesterdayTimings !== undefined && yesterdayMayBeAhead(timings, now, deps.clock);
 
 /**
- * Shows the choice at once and then schedules its reminder. With nothing ahead today it shows and
- * schedules tomorrow's first prayer; only when tomorrow's timings are not known either does it show
- * today's (passed) Imsak and schedule nothing. Nobody waits for the reminder, so its failure is
- * dropped.
+ * Shows the choice at once and then schedules the reminders. With nothing ahead today it shows
+ * tomorrow's first prayer; only when tomorrow's timings are not known either does it show today's
+ * (passed) Imsak and schedule nothing. Nobody waits for the reminders, so their failure is dropped.
  */
 export async function homeUpcomingSequence(
   timings: Timings,
@@ -161,7 +162,7 @@ export async function homeUpcomingSequence(
   }
   deps.setUpcoming(choice);
   try {
-    await onCreateTriggerNotification(choice, deps);
+    await deps.scheduleAlerts();
   } catch (error) {
     deps.log.debug('Upcoming prayer reminder failed:', error);
   }
@@ -169,7 +170,7 @@ export async function homeUpcomingSequence(
 }
 
 /**
- * Schedules first and shows the choice only once the reminder is accepted; a failure or nothing
+ * Schedules first and shows the choice only once the reminders are accepted; a failure or nothing
  * ahead leaves the item's upcoming prayer as it was.
  */
 export async function agendaUpcomingSequence(
@@ -183,7 +184,7 @@ export async function agendaUpcomingSequence(
   const choice = chooseUpcomingPrayer(timings, now, deps.clock, { yesterday });
   if (!choice) return null;
   try {
-    await onCreateTriggerNotification(choice, deps);
+    await deps.scheduleAlerts();
   } catch (error) {
     deps.log.debug('Upcoming prayer reminder failed:', error);
     return null;

@@ -4,9 +4,8 @@ import { renderScreen } from '@/testing/renderScreen';
 import { createFakeDevice, type FakeDevice } from '@/platform/device/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';
+import { refreshPrayerAlerts } from '@/prayer/alerts/refresh';
 import { deviceTimings } from '@/prayer/deviceTimings';
-import { onCreateTriggerNotification } from '@/prayer/reminder';
-import { refreshRemindersAhead } from '@/prayer/remindersAhead';
 
 import SettingsScreen from './SettingsScreen';
 
@@ -20,6 +19,7 @@ jest.mock('@/prayer/deviceTimings', () => ({
     Maghrib: '18:00',
     Isha: '19:30',
   })),
+  placeZone: jest.fn(async () => null),
 }));
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -42,10 +42,18 @@ const press = async (name: string) => {
 
 describe('SettingsScreen', () => {
   test.each([
-    ['en', 'App Settings', ['Our Apps', 'Share', 'Rate Us', 'Conatct Us', 'Language Select']],
-    ['ar', 'إعدادات التطبيقات', ['تطبيقاتنا', 'يشارك', 'قيمنا', 'اتصل بنا', 'اختر اللغة']],
+    [
+      'en',
+      'App Settings',
+      ['Our Apps', 'Share', 'Rate Us', 'Conatct Us', 'Language Select', 'Prayer alerts'],
+    ],
+    [
+      'ar',
+      'إعدادات التطبيقات',
+      ['تطبيقاتنا', 'يشارك', 'قيمنا', 'اتصل بنا', 'اختر اللغة', 'تنبيهات الصلاة'],
+    ],
   ] as const)(
-    'in %s shows the five rows as buttons, a banner and the English version line',
+    'in %s shows the six rows as buttons, a banner and the English version line',
     async (language, title, labels) => {
       const { fakes } = await openSettings({ language });
       expect(screen.getByTestId('header-title')).toHaveTextContent(title);
@@ -157,6 +165,12 @@ describe('SettingsScreen', () => {
     expect(currentRoute()).toBe('LANGUAGE');
   });
 
+  test('"Prayer alerts" opens the prayer alerts screen', async () => {
+    const { currentRoute } = await openSettings();
+    await press('Prayer alerts');
+    expect(currentRoute()).toBe('PRAYER_ALERTS');
+  });
+
   test('the header back icon returns to the screen below', async () => {
     const { currentRoute } = await openSettings();
     await press('Back');
@@ -182,22 +196,22 @@ describe('the reminders-ahead switch', () => {
     return { ...rendered, keyValue, notifications };
   }
 
-  test('is on when nothing is stored; off leaves only the next prayer’s reminder, on brings the week back', async () => {
+  test('is on when nothing is stored; off leaves only today’s reminders, on brings the week back', async () => {
     const { keyValue, notifications, services, store } = await openWith({ upcomingPrayer: '42' });
     const toggle = screen.getByRole('switch', { name: 'Reminders for the week ahead' });
     expect(toggle.props.value).toBe(true);
     // As home leaves them: the next prayer's reminder and the week's.
-    await onCreateTriggerNotification(
-      { prayer: 'Asr', time: '03:20 PM' },
-      { ...services, now: () => NOW },
-    );
-    await refreshRemindersAhead(services, store.getState, deviceTimings);
+    await refreshPrayerAlerts(services, store.getState, deviceTimings);
     expect(notifications.pending.size).toBe(35);
 
     await act(async () => fireEvent(toggle, 'valueChange', false));
     await flush();
     expect(await keyValue.getItem('remindersAhead')).toBe('off');
-    expect([...notifications.pending.keys()]).toEqual(['42']);
+    expect([...notifications.pending.keys()]).toEqual([
+      '42',
+      'ahead-2026-03-05-Maghrib',
+      'ahead-2026-03-05-Isha',
+    ]);
     expect(screen.getByRole('switch', { name: 'Reminders for the week ahead' }).props.value).toBe(
       false,
     );

@@ -9,8 +9,8 @@ import type { LinkOpener } from '@/platform/links/types';
 import type { Log } from '@/platform/log/types';
 import { useServices } from '@/platform/ServicesProvider';
 import type { Services } from '@/platform/services.types';
-import { deviceTimings } from '@/prayer/deviceTimings';
-import { refreshRemindersAhead } from '@/prayer/remindersAhead';
+import { refreshPrayerAlerts } from '@/prayer/alerts/refresh';
+import { deviceTimings, placeZone } from '@/prayer/deviceTimings';
 import type { TranslationKey } from '@/settings/i18n';
 import { getRemindersAhead, setRemindersAhead } from '@/state/keyValueEntries';
 import type { RootState } from '@/state/store';
@@ -111,11 +111,11 @@ export default function SettingsScreen({ navigation }: Props) {
   }, [services.keyValue]);
 
   // The choice is stored first; the reminders follow it at once, so turning them off leaves only
-  // the next prayer's reminder pending.
+  // today's reminders and the next prayer's pending.
   const switchAhead = (next: boolean) => {
     setAhead(next);
     setRemindersAhead(services.keyValue, next).then(
-      () => refreshRemindersAhead(services, store.getState, deviceTimings),
+      () => refreshPrayerAlerts(services, store.getState, deviceTimings, placeZone),
       (error: unknown) => {
         services.log.debug('Error storing the reminders-ahead choice:', error);
         setAhead(!next);
@@ -169,6 +169,7 @@ export default function SettingsScreen({ navigation }: Props) {
     { label: 'RATE_US', onPress: onClickRateApp },
     { label: 'CONTACT_US', onPress: onContactUs },
     { label: 'LANGUAGE_SELECT', onPress: () => navigation.navigate(SCREENS.LANGUAGE) },
+    { label: 'PRAYER_ALERTS', onPress: () => navigation.navigate(SCREENS.PRAYER_ALERTS) },
     {
       label: 'REMINDERS_AHEAD',
       onPress: () => switchAhead(!ahead),

@@ -9,6 +9,10 @@ export const KEYS = {
   REMINDERS_AHEAD: 'remindersAhead',
   /** The user's adjustment of the Hijri date in days, "-2" to "2"; absent or anything else, 0. */
   HIJRI_ADJUSTMENT: 'hijriAdjustment',
+  /** The per-prayer alert choices, a JSON record; absent or unreadable, every prayer has its default. */
+  PRAYER_ALERTS: 'prayerAlerts',
+  /** The reminder channel in use, written once the channels of earlier versions are deleted. */
+  REMINDER_CHANNEL: 'reminderChannel',
 } as const;
 
 /** The choices of the Hijri date adjustment, in whole days. */

@@ -1,5 +1,6 @@
 import type {
   BackgroundEvent,
+  KnownChannel,
   Notifications,
   PendingReminder,
   Reminder,
@@ -12,31 +13,40 @@ export interface FakeNotifications extends Notifications {
   /** When set, `scheduleReminder` rejects with it. */
   scheduleFailure: Error | null;
   permissionRequests: number;
-  channels: ReminderChannel[];
+  /** The channels the phone keeps, in the order they were made. */
+  channelList: ReminderChannel[];
+  deletedChannels: string[];
   /** Every reminder handed over, in order. */
   scheduled: Reminder[];
   /** What is pending now, by id (a later reminder of the same id replaces the earlier). */
   pending: Map<string, Reminder>;
   cancelled: string[];
   backgroundHandler: ((event: BackgroundEvent) => Promise<void>) | null;
+  remindersWhileClosed: boolean;
+  /** Hands a reminder to the page, as a browser without permission to notify does. */
+  showUnshown(reminder: PendingReminder): void;
 }
 
 export function createFakeNotifications(): FakeNotifications {
+  const listeners = new Set<(reminder: PendingReminder) => void>();
   const fake: FakeNotifications = {
     permission: true,
     scheduleFailure: null,
     permissionRequests: 0,
-    channels: [],
+    channelList: [],
+    deletedChannels: [],
     scheduled: [],
     pending: new Map(),
     cancelled: [],
     backgroundHandler: null,
+    remindersWhileClosed: true,
     async requestPermission() {
       fake.permissionRequests += 1;
       return fake.permission;
     },
     async createChannel(channel) {
-      if (!fake.channels.some((known) => known.id === channel.id)) fake.channels.push(channel);
+      if (!fake.channelList.some((known) => known.id === channel.id))
+        fake.channelList.push(channel);
       return channel.id;
     },
     async scheduleReminder(reminder) {
@@ -45,11 +55,12 @@ export function createFakeNotifications(): FakeNotifications {
       fake.pending.set(reminder.id, reminder);
     },
     async pendingReminders(): Promise<PendingReminder[]> {
-      return [...fake.pending.values()].map(({ id, title, body, timestamp }) => ({
+      return [...fake.pending.values()].map(({ id, title, body, timestamp, channelId }) => ({
         id,
         title,
         body,
         timestamp,
+        channelId,
       }));
     },
     async scheduledIds() {
@@ -58,6 +69,22 @@ export function createFakeNotifications(): FakeNotifications {
     async cancel(id) {
       fake.cancelled.push(id);
       fake.pending.delete(id);
+    },
+    async channels(): Promise<KnownChannel[]> {
+      return fake.channelList.map(({ id, name }) => ({ id, name }));
+    },
+    async deleteChannel(id) {
+      fake.deletedChannels.push(id);
+      fake.channelList = fake.channelList.filter((channel) => channel.id !== id);
+    },
+    onUnshownReminder(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    showUnshown(reminder) {
+      for (const listener of listeners) listener(reminder);
     },
     onBackgroundEvent(handler) {
       fake.backgroundHandler = handler;

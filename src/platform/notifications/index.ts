@@ -43,10 +43,13 @@ function toBackgroundEvent(response: ExpoNotifications.NotificationResponse): Ba
 
 function toPending(request: ExpoNotifications.NotificationRequest): PendingReminder {
   const { title, body, data } = request.content;
-  // The trigger read back differs by platform; the instant travels in the data instead.
+  // The trigger read back differs by platform; the instant and the channel travel in the data.
   const timestamp = typeof data?.timestamp === 'number' ? data.timestamp : NaN;
-  return { id: request.identifier, title: title ?? '', body: body ?? '', timestamp };
+  const channelId = typeof data?.channelId === 'string' ? data.channelId : '';
+  return { id: request.identifier, title: title ?? '', body: body ?? '', timestamp, channelId };
 }
+
+const android = Platform.OS === 'android';
 
 export const notifications = {
   async requestPermission() {
@@ -55,7 +58,7 @@ export const notifications = {
 
   async createChannel(channel: ReminderChannel) {
     // Channels exist on Android only; elsewhere the id is simply handed back.
-    if (Platform.OS === 'android') {
+    if (android) {
       await ExpoNotifications.setNotificationChannelAsync(channel.id, {
         name: channel.name,
         importance: IMPORTANCE[channel.importance],
@@ -76,7 +79,11 @@ export const notifications = {
         title: reminder.title,
         body: reminder.body,
         sound: reminder.ios.sound,
-        data: { timestamp: reminder.timestamp, pressActionId: reminder.android.pressActionId },
+        data: {
+          timestamp: reminder.timestamp,
+          channelId: reminder.channelId,
+          pressActionId: reminder.android.pressActionId,
+        },
       },
       trigger: {
         type: ExpoNotifications.SchedulableTriggerInputTypes.DATE,
@@ -99,6 +106,25 @@ export const notifications = {
   async cancel(id: string) {
     await ExpoNotifications.cancelScheduledNotificationAsync(id);
     await ExpoNotifications.dismissNotificationAsync(id).catch(() => undefined);
+  },
+
+  async channels() {
+    if (!android) return [];
+    return ((await ExpoNotifications.getNotificationChannelsAsync()) ?? []).map(({ id, name }) => ({
+      id,
+      name: name ?? '',
+    }));
+  },
+
+  async deleteChannel(id: string) {
+    if (android) await ExpoNotifications.deleteNotificationChannelAsync(id);
+  },
+
+  remindersWhileClosed: true,
+
+  // The handler above has the system show a reminder that comes while the app is open.
+  onUnshownReminder(_listener: (reminder: PendingReminder) => void) {
+    return () => undefined;
   },
 
   onBackgroundEvent(handler: (event: BackgroundEvent) => Promise<void>) {

@@ -66,12 +66,14 @@ describe('browser notifications', () => {
         title: 'Upcoming Prayer: Asr',
         body: 'Get Ready for 7',
         timestamp: NOW + 20 * MINUTE,
+        channelId: '7',
       },
       {
         id: '8',
         title: 'Upcoming Prayer: 8',
         body: 'Get Ready for 8',
         timestamp: NOW + 15 * MINUTE,
+        channelId: '8',
       },
     ]);
 
@@ -108,15 +110,57 @@ describe('browser notifications', () => {
     expect(await service.scheduledIds()).toEqual([]);
   });
 
-  it('shows nothing without permission, but the reminder still leaves the pending list', async () => {
-    FakeNotification.permission = 'denied';
-    const { service, view } = createBrowserNotifications();
-    await service.scheduleReminder(reminder('Fajr', 1));
+  it.each([
+    ['without permission', 'denied' as const],
+    ['when the browser will not show it', 'granted' as const],
+  ])(
+    '%s, hands a due reminder to the page instead, and it leaves the pending list',
+    async (_case, permission) => {
+      FakeNotification.permission = permission;
+      const { service, view } = createBrowserNotifications();
+      const original = (globalThis as { Notification?: unknown }).Notification;
+      if (permission === 'granted') {
+        (globalThis as { Notification?: unknown }).Notification = class {
+          static permission = 'granted';
+          constructor() {
+            throw new TypeError('Illegal constructor');
+          }
+        };
+      }
+      const page: string[] = [];
+      const stop = service.onUnshownReminder((r) => page.push(`${r.title} | ${r.body}`));
+      await service.scheduleReminder(reminder('Fajr', 1));
 
+      jest.advanceTimersByTime(MINUTE);
+      expect(shown).toEqual([]);
+      expect(page).toEqual(['Upcoming Prayer: Fajr | Get Ready for Fajr']);
+      expect(view.pending()).toEqual([]);
+      expect(view.fired().map((r) => r.id)).toEqual(['Fajr']);
+
+      stop();
+      await service.scheduleReminder(reminder('Dhuhr', 2));
+      jest.advanceTimersByTime(2 * MINUTE);
+      expect(page).toHaveLength(1);
+      (globalThis as { Notification?: unknown }).Notification = original;
+    },
+  );
+
+  it('hands nothing to the page when the browser showed the reminder itself', async () => {
+    const { service } = createBrowserNotifications();
+    const page: unknown[] = [];
+    service.onUnshownReminder((r) => page.push(r));
+    await service.scheduleReminder(reminder('Asr', 1));
     jest.advanceTimersByTime(MINUTE);
-    expect(shown).toEqual([]);
-    expect(view.pending()).toEqual([]);
-    expect(view.fired().map((r) => r.id)).toEqual(['Fajr']);
+    expect(shown).toHaveLength(1);
+    expect(page).toEqual([]);
+  });
+
+  it('reminds only while the page is open, and keeps no channels', async () => {
+    const { service } = createBrowserNotifications();
+    expect(service.remindersWhileClosed).toBe(false);
+    await service.createChannel({ id: 'prayer-reminders', name: 'x', importance: 'high' });
+    expect(await service.channels()).toEqual([]);
+    await expect(service.deleteChannel('42')).resolves.toBeUndefined();
   });
 
   it('waits out a delay longer than the timer limit instead of firing at once', async () => {

@@ -1,4 +1,5 @@
-// The browser keeps the open page's reminders in memory and shows each with the Notification API.
+// The browser keeps the open page's reminders in memory and shows each with the Notification API,
+// or hands it to the page when the browser may not show it. A page has no channels.
 import { log } from '../log';
 
 import type {
@@ -27,20 +28,30 @@ export function createBrowserNotifications() {
     { reminder: PendingReminder; timer: ReturnType<typeof setTimeout> }
   >();
   const fired: PendingReminder[] = [];
+  const unshownListeners = new Set<(reminder: PendingReminder) => void>();
+
+  /** Shows the reminder as the browser's own notification; false when the browser will not. */
+  function notify(reminder: PendingReminder): boolean {
+    const api = notificationApi();
+    if (api?.permission !== 'granted') {
+      log.debug('notification not shown, no permission:', reminder.title);
+      return false;
+    }
+    try {
+      new api(reminder.title, { body: reminder.body });
+      return true;
+    } catch (error) {
+      // Chrome on Android, for one, shows notifications only through a service worker.
+      log.debug('Error showing a notification:', error);
+      return false;
+    }
+  }
 
   function show(reminder: PendingReminder) {
     pending.delete(reminder.id);
     fired.push(reminder);
-    const api = notificationApi();
-    if (api?.permission !== 'granted') {
-      log.debug('notification not shown, no permission:', reminder.title);
-      return;
-    }
-    try {
-      new api(reminder.title, { body: reminder.body });
-    } catch (error) {
-      log.debug('Error showing a notification:', error);
-    }
+    if (notify(reminder)) return;
+    for (const listener of unshownListeners) listener({ ...reminder });
   }
 
   function arm(reminder: PendingReminder) {
@@ -69,12 +80,12 @@ export function createBrowserNotifications() {
       return channel.id;
     },
 
-    async scheduleReminder({ id, title, body, timestamp }: Reminder) {
+    async scheduleReminder({ id, title, body, timestamp, channelId }: Reminder) {
       drop(id);
       // As on the phones, an instant already past is dropped without firing; so is one that is no
       // number at all, which setTimeout would otherwise fire at once.
       if (!(timestamp >= Date.now())) return;
-      arm({ id, title, body, timestamp });
+      arm({ id, title, body, timestamp, channelId });
     },
 
     async pendingReminders() {
@@ -87,6 +98,21 @@ export function createBrowserNotifications() {
 
     async cancel(id: string) {
       drop(id);
+    },
+
+    async channels() {
+      return [];
+    },
+
+    async deleteChannel(_id: string) {},
+
+    remindersWhileClosed: false,
+
+    onUnshownReminder(listener: (reminder: PendingReminder) => void) {
+      unshownListeners.add(listener);
+      return () => {
+        unshownListeners.delete(listener);
+      };
     },
 
     // A page has no background: nothing ever arrives here.

@@ -23,6 +23,14 @@ export interface PendingReminder {
   title: string;
   body: string;
   timestamp: number;
+  /** The channel it was scheduled on; empty for a reminder that does not say (an earlier version's). */
+  channelId: string;
+}
+
+/** A channel the phone keeps for the app (Android only). */
+export interface KnownChannel {
+  id: string;
+  name: string;
 }
 
 export interface BackgroundEvent {
@@ -43,6 +51,21 @@ export interface Notifications {
   pendingReminders(): Promise<PendingReminder[]>;
   scheduledIds(): Promise<string[]>;
   cancel(id: string): Promise<void>;
+  /** The channels the phone keeps for the app; none where there are no channels. */
+  channels(): Promise<KnownChannel[]>;
+  /** Deletes a channel; deleting one that does not exist does nothing. */
+  deleteChannel(id: string): Promise<void>;
+  /**
+   * Whether a scheduled reminder comes while the app is closed. A browser page can only remind
+   * while it is open.
+   */
+  readonly remindersWhileClosed: boolean;
+  /**
+   * Calls `listener` with each reminder that comes due while the app is open and that the platform
+   * could not show itself (a browser without permission to notify), so the app shows it in its
+   * own page. Gives back the function that stops it.
+   */
+  onUnshownReminder(listener: (reminder: PendingReminder) => void): () => void;
   /** Installs the handler for notification events that arrive while the app is in the background. */
   onBackgroundEvent(handler: (event: BackgroundEvent) => Promise<void>): void;
 }
