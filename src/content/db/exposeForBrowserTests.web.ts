@@ -4,7 +4,7 @@ declare global {
   var __velqoraContent: ContentOperations | undefined;
 }
 
-/** Lets the browser tests call the seven read operations through `page.evaluate`. */
+/** Lets the browser tests call the read operations through `page.evaluate`. */
 export function exposeForBrowserTests(operations: ContentOperations): void {
   globalThis.__velqoraContent = operations;
 }
