@@ -16,12 +16,14 @@ import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { Log } from '@/platform/log/types';
 
 import { duaFavouritesReducer, quranFavouritesReducer } from './favoritesSlice';
+import { lastReadReducer } from './lastReadSlice';
 import { locationReducer } from './locationSlice';
 import { prayerTimesReducer } from './prayerTimesSlice';
 import { createRecordGuard } from './recordBackup';
 import {
   decodeRecord,
   readDuaFavourites,
+  readLastRead,
   readLocation,
   readPrayerTimes,
   readQuranFavourites,
@@ -33,6 +35,7 @@ export const RECORD_KEYS = {
   favorites: 'root2',
   favoritesPrayer: 'root3',
   mySlice: 'location',
+  lastRead: 'lastRead',
 } as const;
 
 export const RECORD_VERSION = 1;
@@ -80,6 +83,7 @@ export function createAppStore(
     [RECORD_KEYS.mySlice]: readLocation,
     [RECORD_KEYS.favorites]: readDuaFavourites,
     [RECORD_KEYS.favoritesPrayer]: readQuranFavourites,
+    [RECORD_KEYS.lastRead]: readLastRead,
   });
   const storage = guard.storage;
   const reducer = combineReducers({
@@ -108,6 +112,7 @@ export function createAppStore(
       log,
       t,
     ),
+    lastRead: persisted(RECORD_KEYS.lastRead, lastReadReducer, readLastRead, storage, log, t),
   });
   const store = configureStore({
     reducer,
