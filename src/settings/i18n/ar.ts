@@ -77,4 +77,10 @@ export const ar: Record<TranslationKey, string> = {
   CALCULATED_ON_DEVICE: 'محسوبة على هذا الجهاز',
   TOMORROW: 'غدًا',
   REMINDERS_AHEAD: 'تذكيرات الصلوات للأسبوع القادم',
+  SEARCH_QURAN: 'ابحث في القرآن',
+  CLEAR_SEARCH: 'مسح البحث',
+  CONTINUE_READING: 'متابعة القراءة',
+  SURAS: 'السور',
+  VERSES: 'الآيات',
+  NO_RESULTS: 'لا توجد نتائج',
 };

@@ -75,6 +75,12 @@ export const en = {
   CALCULATED_ON_DEVICE: 'Calculated on this device',
   TOMORROW: 'tomorrow',
   REMINDERS_AHEAD: 'Reminders for the week ahead',
+  SEARCH_QURAN: 'Search the Quran',
+  CLEAR_SEARCH: 'Clear search',
+  CONTINUE_READING: 'Continue reading',
+  SURAS: 'Suras',
+  VERSES: 'Verses',
+  NO_RESULTS: 'Nothing found',
 } as const;
 
 export type TranslationKey = keyof typeof en;
