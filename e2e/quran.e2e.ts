@@ -113,3 +113,42 @@ test.describe('the basmala heading', () => {
     });
   }
 });
+
+test('a search for words of Al-Baqara 255 opens the reader there, and after a reload "Continue reading" does', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
+  const chapters = onScreen(page, 'QURAN');
+  await expect(chapters.getByRole('button', { name: '1. Al-Faatiha' })).toBeVisible();
+  await expect(chapters.getByTestId('continue-reading')).toHaveCount(0);
+
+  // Typed as a reader remembers it: no vowels, a plain alef for the hamza, ha for ta marbuta.
+  const search = chapters.getByRole('textbox', { name: 'Search the Quran' });
+  await search.pressSequentially('لا تاخذه سنه ولا نوم');
+  const result = chapters.getByRole('button', { name: 'Al-Baqara 255' });
+  await expect(result).toBeVisible();
+  await expect(chapters.getByTestId(/^result-(sura|verse)-/)).toHaveCount(1);
+  await expect(result.getByTestId('result-mark')).toHaveText('لَا تَأْخُذُهُ سِنَةٌ وَلَا نَوْمٌ');
+  await result.click();
+
+  const reader = onScreen(page, 'QURANINFO');
+  await expect(reader.getByTestId('header-title')).toHaveText('Al-Baqara');
+  await expect(reader.getByTestId('verse-255')).toBeInViewport();
+  await expect(reader.getByTestId('verse-255')).toContainText(verse(2, 255));
+  // Kept at the top for a moment, it is the verse where reading stopped.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('lastRead')), { timeout: 10_000 })
+    .toContain('\\"2\\":255');
+  await reader.getByTestId('header-left').click();
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
+  const again = chapters.getByRole('button', { name: 'Continue reading: Al-Baqara 255' });
+  await expect(again).toBeVisible();
+  await expect(again).toContainText('Al-Baqara 255');
+  await again.click();
+  await expect(reader.getByTestId('header-title')).toHaveText('Al-Baqara');
+  await expect(reader.getByTestId('verse-255')).toBeInViewport();
+});

@@ -62,7 +62,8 @@ export type RootStackParamList = {
   ATHKAR: undefined;
   'ALLAH NAME': undefined;
   QURAN: undefined;
-  QURANINFO: { id: number; title: string };
+  /** `verse`: the verse to open at; without it, the last verse seen in the sura. */
+  QURANINFO: { id: number; title: string; verse?: number };
   TIMES: { upcoming?: UpcomingPrayerParam | null } | undefined;
   LOCATION_LIST: undefined;
   QIBLA_COMPASS: undefined;

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DuaIndex } from '../../src/content/DuaIndex';
+import { foldArabic } from '../../src/content/searchText';
 import { insertRows, type SqliteDatabase } from './sqliteFile';
 import {
   ATHKAR,
@@ -81,13 +82,17 @@ const quran: Recipe = {
   file: 'quran.db',
   packages: ['quran-json'],
   dataFiles: [],
+  appFiles: ['src/content/searchText.ts'],
   fill(db) {
+    // quran_search holds each verse folded for the search (same id as in quran_simple), so no
+    // keystroke folds the 6,236 verses again; the verse text itself stays as the package gives it.
     db.exec(`
       CREATE TABLE chapters (sura INTEGER PRIMARY KEY, name_transliteration_en TEXT NOT NULL,
         name_arabic TEXT NOT NULL, name_translation_en TEXT NOT NULL,
         revelation_type TEXT NOT NULL, total_verses INTEGER NOT NULL);
       CREATE TABLE quran_simple (id INTEGER PRIMARY KEY, sura INTEGER NOT NULL,
         aya INTEGER NOT NULL, text TEXT NOT NULL);
+      CREATE TABLE quran_search (id INTEGER PRIMARY KEY, text TEXT NOT NULL);
     `);
     const chapters = loadQuran();
     insertRows(
@@ -104,13 +109,15 @@ const quran: Recipe = {
       chapters.map(({ verses: _verses, ...chapter }) => chapter),
     );
     let id = 0;
+    const verses = chapters.flatMap((chapter) =>
+      chapter.verses.map((text, i) => ({ id: ++id, sura: chapter.sura, aya: i + 1, text })),
+    );
+    insertRows(db, 'quran_simple', ['id', 'sura', 'aya', 'text'], verses);
     insertRows(
       db,
-      'quran_simple',
-      ['id', 'sura', 'aya', 'text'],
-      chapters.flatMap((chapter) =>
-        chapter.verses.map((text, i) => ({ id: ++id, sura: chapter.sura, aya: i + 1, text })),
-      ),
+      'quran_search',
+      ['id', 'text'],
+      verses.map((verse) => ({ id: verse.id, text: foldArabic(verse.text) })),
     );
   },
 };

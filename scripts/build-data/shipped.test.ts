@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DuaIndex } from '../../src/content/DuaIndex';
+import { foldArabic } from '../../src/content/searchText';
 import { testDatabasesDir } from '../jest/databases';
 
 // The files the app ships, as the test run built them from the real data/ and packages.
@@ -61,6 +62,24 @@ describe('quran.db', () => {
     expect(nfc(first(1))).toBe(nfc('بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ'));
     expect(first(9)).toBe(surah(9).verses[0].text);
     expect(nfc(first(112))).toBe(nfc('قُلْ هُوَ اللَّهُ أَحَدٌ'));
+  });
+});
+
+describe('quran.db search table', () => {
+  test('holds every verse folded, under its id: bare letters and single spaces only', () => {
+    const pairs = rows<{ text: string; folded: string }>(
+      'quran.db',
+      'SELECT q.text, s.text AS folded FROM quran_simple q JOIN quran_search s ON s.id = q.id',
+    );
+    expect(pairs).toHaveLength(6236);
+    expect(pairs.filter(({ text, folded }) => folded !== foldArabic(text))).toEqual([]);
+    // No mark, tatweel or sign is left, and no letter that the search folds into another.
+    expect(
+      pairs.filter(({ folded }) => !/^[\u0621-\u064A]+( [\u0621-\u064A]+)*$/.test(folded)),
+    ).toEqual([]);
+    expect(pairs.filter(({ folded }) => /[\u0622-\u0626\u0629\u0640\u0649]/.test(folded))).toEqual(
+      [],
+    );
   });
 });
 

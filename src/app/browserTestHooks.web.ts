@@ -21,7 +21,7 @@ interface BrowserNotifications {
 }
 
 declare global {
-  /** The seven read operations, once the databases are open. */
+  /** The read operations, once the databases are open. */
   var __velqoraContent: ContentOperations | undefined;
   /** What the app logged, oldest line first; read-only. */
   var __velqoraLog: readonly LogLine[] | undefined;

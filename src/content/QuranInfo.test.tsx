@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
+import { FlatList, type ViewToken } from 'react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
+import { setLastRead } from '@/state/lastReadSlice';
 
 import type { ContentRow, RowsCallback } from './database';
 import { QURAN_FONT } from './quranFont';
 import QuranInfo from './QuranInfo';
 import { BASMALA } from './quranText';
 import { quranFontLoading, thenDraw } from './testing/screens';
+import { SEEN_AFTER_MS } from './useReaderPosition';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 // The mock is the helper's own module, so the test steers the same loading it hands out.
@@ -39,10 +42,10 @@ function packageVerses(sura: number): string[] {
 const rowsOf = (texts: string[]): ContentRow[] =>
   texts.map((text, i) => ({ id: i + 1, aya: i + 1, text }));
 
-async function openSura(id: number, title = `Sura ${id}`) {
+async function openSura(id: number, title = `Sura ${id}`, verse?: number) {
   const rendered = await renderScreen(QuranInfo, {
     route: 'QURANINFO',
-    params: { id, title },
+    params: verse === undefined ? { id, title } : { id, title, verse },
     below: ['HOME', 'QURAN'],
   });
   const answer = (texts: string[], read = mockReads.at(-1)) =>
@@ -161,5 +164,70 @@ describe('QURANINFO', () => {
     expect(currentRoute()).toBe('QURAN');
     expect(screen.queryByTestId('verse-1')).toBeNull();
     expect(consoleError).not.toHaveBeenCalled();
+  });
+});
+
+describe('where the reader opens and what it remembers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['at the last verse seen in the sura', undefined, 40, 39],
+    ['at the verse asked for, over the last one seen', 7, 40, 6],
+    ['at the top when no verse of the sura was seen', undefined, undefined, null],
+  ])('opens %s', async (_case, asked, lastSeen, row) => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    const { answer, store } = await openSura(2, 'Al-Baqara', asked);
+    act(() => {
+      store.dispatch(setLastRead({ sura: 3, verse: 90 }));
+      if (lastSeen !== undefined) store.dispatch(setLastRead({ sura: 2, verse: lastSeen }));
+    });
+    await answer(packageVerses(2).slice(0, 50));
+    await thenDraw(() =>
+      fireEvent(screen.getByTestId('verse-list'), 'contentSizeChange', 400, 9000),
+    );
+    expect(scrolls.mock.calls.map(([params]) => params.index)).toEqual(row === null ? [] : [row]);
+    if (row !== null) expect(screen.getByTestId(`verse-${row + 1}`)).toBeOnTheScreen();
+  });
+
+  it('asks the list again while it has not measured the verse yet', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    const { answer } = await openSura(2, 'Al-Baqara', 30);
+    await answer(packageVerses(2).slice(0, 50));
+    const list = screen.UNSAFE_getByType(FlatList);
+    await thenDraw(() =>
+      fireEvent(screen.getByTestId('verse-list'), 'contentSizeChange', 400, 900),
+    );
+    await thenDraw(() => list.props.onScrollToIndexFailed({ index: 29, averageItemLength: 0 }));
+    expect(scrolls.mock.calls.map(([params]) => params.index)).toEqual([29, 29]);
+  });
+
+  it('stores the verse that stays at the top for a moment, not those scrolled past', async () => {
+    const { answer, store, navigationRef } = await openSura(18, 'Al-Kahf');
+    await answer(packageVerses(18).slice(0, 20));
+    const pairs = screen.UNSAFE_getByType(FlatList).props.viewabilityConfigCallbackPairs;
+    const show = (view: number, rows: number[]) =>
+      act(() =>
+        pairs[view].onViewableItemsChanged({
+          viewableItems: rows.map((index) => ({ index, isViewable: true }) as ViewToken),
+          changed: [],
+        }),
+      );
+    jest.useFakeTimers();
+    show(0, [0, 1, 2]);
+    act(() => jest.advanceTimersByTime(SEEN_AFTER_MS / 2));
+    show(0, [3, 4]);
+    act(() => jest.advanceTimersByTime(SEEN_AFTER_MS / 2));
+    expect(store.getState().lastRead).toMatchObject({ sura: null, verses: {} });
+    // A verse that fills the list is at its top though less than half of it shows.
+    show(0, [10]);
+    show(1, [9]);
+    act(() => jest.advanceTimersByTime(SEEN_AFTER_MS));
+    expect(store.getState().lastRead).toMatchObject({ sura: 18, verses: { '18': 10 } });
+
+    show(0, [14]);
+    show(1, []);
+    act(() => navigationRef.goBack());
+    act(() => jest.advanceTimersByTime(SEEN_AFTER_MS * 2));
+    expect(store.getState().lastRead.verses).toEqual({ '18': 10 });
   });
 });

@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '@/routes';
+import type { RootState } from '@/state/store';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
@@ -16,16 +18,29 @@ import { useQuranFont } from './quranFont';
 import QuranDetails from './QuranDetails';
 import { BASMALA, showsBasmalaHeading } from './quranText';
 import { useContentRows } from './useContentRows';
+import { openingRow, useOpenAtRow, useVerseAtTop } from './useReaderPosition';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QURANINFO'>;
 
 const keyExtractor = (row: ContentRow, index: number) => String(row.id ?? index);
 
 export default function QuranInfo({ navigation, route }: Props) {
-  const { id, title } = route.params;
+  const { id, title, verse } = route.params;
   const quranFont = useQuranFont();
   const verses = useContentRows(getQuranInfo, id);
+  const store = useStore<RootState>();
+  const viewabilityPairs = useVerseAtTop(Number(id));
   useGoBackOnHardwareBack(navigation);
+
+  // Worked out once per verse list: the store's record moves on while the sura is read.
+  const firstRow = useMemo(
+    () =>
+      verses ? openingRow(verse, store.getState().lastRead.verses[String(id)], verses.length) : 0,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [verses],
+  );
+  const list = useRef<FlatList<ContentRow>>(null);
+  const opening = useOpenAtRow(list, firstRow);
 
   const renderItem = useCallback(
     ({ item, index }: { item: ContentRow; index: number }) => (
@@ -61,12 +76,17 @@ export default function QuranInfo({ navigation, route }: Props) {
       />
       {verses ? (
         <FlatList
+          key={id}
+          ref={list}
           testID="verse-list"
           data={verses}
+          initialNumToRender={opening.initialNumToRender}
+          onContentSizeChange={opening.onContentSizeChange}
+          onScrollToIndexFailed={opening.onScrollToIndexFailed}
+          viewabilityConfigCallbackPairs={viewabilityPairs}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           ListHeaderComponent={heading}
-          initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={7}
           contentContainerStyle={styles.content}

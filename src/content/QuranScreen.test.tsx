@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { renderScreen } from '@/testing/renderScreen';
 import { addToFavoritesPrayer } from '@/state/favoritesSlice';
+import { setLastRead } from '@/state/lastReadSlice';
 
-import type { ContentRow, RowsCallback } from './database';
+import type { ContentRow, RowsCallback, ValueRow } from './database';
 import { QURAN_FONT } from './quranFont';
 import QuranScreen from './QuranScreen';
+import { foldArabic } from './searchText';
 import { quranFontLoading, requestModalClose, thenDraw } from './testing/screens';
+import { createVerseIndexCache, type VerseIndexCache } from './verseIndexCache';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 // The mock is the helper's own module, so the test steers the same loading it hands out.
@@ -17,9 +22,24 @@ jest.mock('./database', () => ({
   getQuranData: (deliver: RowsCallback) => mockReads.push(deliver),
 }));
 
+// Each test starts a run of its own: a fresh verse cache whose one read the test answers.
+let mockDeliverVerses: ((rows: ValueRow[]) => void) | null = null;
+const mockReadVerses = jest.fn((callback: (rows: ValueRow[]) => void) => {
+  mockDeliverVerses = callback;
+});
+let mockVerseCache: VerseIndexCache;
+jest.mock('./verseIndexCache', () =>
+  Object.defineProperty({ ...jest.requireActual('./verseIndexCache') }, 'verseIndexCache', {
+    get: () => mockVerseCache,
+  }),
+);
+
 beforeEach(() => {
   mockReads.length = 0;
   quranFontLoading.set(true);
+  mockDeliverVerses = null;
+  mockReadVerses.mockClear();
+  mockVerseCache = createVerseIndexCache(mockReadVerses);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -28,6 +48,33 @@ const CHAPTERS: ContentRow[] = [
   { sura: 112, name_transliteration_en: 'Al-Ikhlaas', name_arabic: 'الإِخۡلَاصِ' },
   { sura: 2, name_transliteration_en: 'Al-Baqara', name_arabic: 'البَقَرَةِ' },
 ];
+
+const packageFile = (name: string) =>
+  JSON.parse(
+    fs.readFileSync(
+      path.join(path.dirname(require.resolve('quran-json/package.json')), 'surahs', name),
+      'utf8',
+    ),
+  );
+
+/** Verses as the installed package gives them, as the search reads them: sura, verse, text, fold. */
+function verseRows(...refs: [number, number][]): ValueRow[] {
+  return refs.map(([sura, aya]) => {
+    const text = (packageFile(`${sura}.json`) as { verses: { text: string }[] }).verses[aya - 1]
+      .text;
+    return [sura, aya, text, foldArabic(text)];
+  });
+}
+
+/** Chapter rows as quran.db holds them, from the package's index. */
+function chapterRows(...suras: number[]): ContentRow[] {
+  const index = packageFile('index.json') as { transliteration: string; name: string }[];
+  return suras.map((sura) => ({
+    sura,
+    name_transliteration_en: index[sura - 1].transliteration,
+    name_arabic: index[sura - 1].name,
+  }));
+}
 
 const VERSES = {
   ikhlas: 'قُلْ هُوَ اللَّهُ أَحَدٌ',
@@ -105,5 +152,121 @@ describe('the Quran favourites, from the header', () => {
     close();
     expect(screen.queryByTestId('quran-favorite-modal')).toBeNull();
     expect(currentRoute()).toBe('QURAN');
+  });
+});
+
+describe('continue reading', () => {
+  async function openWith(lastRead: [number, number][], language: 'en' | 'ar' = 'en') {
+    const rendered = await renderScreen(QuranScreen, { route: 'QURAN', language });
+    act(() =>
+      lastRead.forEach(([sura, verse]) => rendered.store.dispatch(setLastRead({ sura, verse }))),
+    );
+    await thenDraw(() => mockReads.at(-1)?.(CHAPTERS));
+    return rendered;
+  }
+
+  it('names the sura read last and its verse above the suras, and opens the reader there', async () => {
+    const { currentRoute, navigationRef } = await openWith([
+      [2, 255],
+      [112, 3],
+      [2, 256],
+    ]);
+    const row = screen.getByRole('button', { name: 'Continue reading: Al-Baqara 256' });
+    expect(row).toHaveTextContent('Continue readingAl-Baqara 256البَقَرَةِ');
+    const order = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(order.indexOf('Continue reading: Al-Baqara 256')).toBeLessThan(
+      order.indexOf('1. Al-Ikhlaas'),
+    );
+    await thenDraw(() => fireEvent.press(row));
+    expect(currentRoute()).toBe('QURANINFO');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      id: 2,
+      title: 'Al-Baqara',
+      verse: 256,
+    });
+  });
+
+  it('is absent before any verse was read, and says "متابعة القراءة" in Arabic', async () => {
+    await openWith([]);
+    expect(screen.queryByTestId('continue-reading')).toBeNull();
+    screen.unmount();
+    await openWith([[112, 2]], 'ar');
+    expect(screen.getByTestId('continue-reading')).toHaveTextContent('متابعة القراءةAl-Ikhlaas 2', {
+      exact: false,
+    });
+  });
+});
+
+describe('search', () => {
+  async function openSearch() {
+    const rendered = await renderScreen(QuranScreen, { route: 'QURAN' });
+    act(() => rendered.store.dispatch(setLastRead({ sura: 2, verse: 255 })));
+    await thenDraw(() => mockReads[0](chapterRows(1, 2, 4, 57, 112)));
+    const field = screen.getByLabelText('Search the Quran');
+    const type = (text: string) => thenDraw(() => fireEvent.changeText(field, text));
+    const answerVerses = (rows: ValueRow[]) => thenDraw(() => mockDeliverVerses?.(rows));
+    return { ...rendered, field, type, answerVerses };
+  }
+
+  it('reads the verses on first use of the field, once for the run', async () => {
+    const { field, type, answerVerses } = await openSearch();
+    expect(mockReadVerses).not.toHaveBeenCalled();
+    await thenDraw(() => fireEvent(field, 'focus'));
+    await type('ام');
+    await type('امنوا');
+    expect(mockReadVerses).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('quran-search-loading')).toBeOnTheScreen();
+    await answerVerses(verseRows([2, 255]));
+    expect(screen.queryByTestId('quran-search-loading')).toBeNull();
+  });
+
+  it('finds verses by bare words, marks them, and opens the reader at the verse', async () => {
+    const { type, answerVerses, currentRoute, navigationRef } = await openSearch();
+    await type('امنوا بالله ورسوله');
+    await answerVerses(verseRows([2, 255], [4, 136], [57, 7], [112, 1]));
+    expect(screen.queryByTestId('continue-reading')).toBeNull();
+    expect(screen.queryByTestId('sura-1')).toBeNull();
+    expect(screen.getByText('Verses · 2')).toBeOnTheScreen();
+    const [, , text] = verseRows([4, 136])[0];
+    const result = screen.getByRole('button', { name: 'An-Nisaa 136' });
+    expect(result).toHaveTextContent(`An-Nisaa136${text}`);
+    const marked = within(result).getByTestId('result-mark');
+    expect(foldArabic(String(marked.props.children))).toBe('امنوا بالله ورسوله');
+    expect(screen.getByRole('button', { name: 'Al-Hadid 7' })).toBeOnTheScreen();
+    await thenDraw(() => fireEvent.press(result));
+    expect(currentRoute()).toBe('QURANINFO');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      id: 4,
+      title: 'An-Nisaa',
+      verse: 136,
+    });
+  });
+
+  it('finds a sura by its transliterated or its Arabic name, and opens it', async () => {
+    const { type, answerVerses, currentRoute, navigationRef } = await openSearch();
+    await type('baqarah');
+    await answerVerses([]);
+    expect(screen.getByText('Suras')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^result-/).map((r) => r.props.testID)).toEqual(['result-sura-2']);
+    await type('البقرة');
+    expect(screen.getByTestId('result-sura-2')).toHaveTextContent('2Al-Baqaraالبَقَرَةِ');
+    await thenDraw(() => fireEvent.press(screen.getByTestId('result-sura-2')));
+    expect(currentRoute()).toBe('QURANINFO');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 2, title: 'Al-Baqara' });
+  });
+
+  it('one letter searches nothing and keeps the suras; a miss says so; clearing brings them back', async () => {
+    const { field, type, answerVerses } = await openSearch();
+    await thenDraw(() => fireEvent(field, 'focus'));
+    await answerVerses(verseRows([2, 255]));
+    await type('ب');
+    expect(screen.getByTestId('sura-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('continue-reading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('quran-search-results')).toBeNull();
+    await type('كتاب');
+    expect(screen.getByText('Nothing found')).toBeOnTheScreen();
+    await thenDraw(() => fireEvent.press(screen.getByRole('button', { name: 'Clear search' })));
+    expect(screen.getByLabelText('Search the Quran').props.value).toBe('');
+    expect(screen.getByTestId('sura-2')).toBeOnTheScreen();
   });
 });

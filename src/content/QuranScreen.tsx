@@ -1,32 +1,83 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { SCREENS, type RootStackParamList } from '@/routes';
+import { useServices } from '@/platform/ServicesProvider';
+import { useAppSelector } from '@/state/hooks';
 import { Header } from '@/ui/Header';
+import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
+import { COLORS } from '@/ui/palette';
+import { hp, sf, wp } from '@/ui/scale';
 import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 
+import ContinueReadingRow from './ContinueReadingRow';
 import { getQuranData, type ContentRow, type RowsCallback } from './database';
-import { listScreenStyles as styles } from './listScreenStyles';
+import { IconButton } from './IconButton';
+import { listScreenStyles } from './listScreenStyles';
 import { useQuranFont } from './quranFont';
 import QuranCard from './QuranCard';
 import QuranFavoriteModal from './QuranFavoriteModal';
+import { readQuery, suraEntries, type VerseIndex } from './quranSearch';
+import QuranSearchResults from './QuranSearchResults';
 import { useContentRows } from './useContentRows';
+import { verseIndexCache } from './verseIndexCache';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QURAN'>;
 
 const readChapters = (_key: 'chapters', callback: RowsCallback) => getQuranData(callback);
 const keyExtractor = (row: ContentRow) => String(row.sura);
 
+/** The verses for the search, read the first time `wanted` turns true and kept for the run. */
+function useVerseIndex(wanted: boolean): VerseIndex | null {
+  const { log } = useServices();
+  const [index, setIndex] = useState<VerseIndex | null>(verseIndexCache.current);
+  useEffect(() => {
+    if (!wanted || index) return;
+    let open = true;
+    verseIndexCache.load().then(
+      (loaded) => open && setIndex(loaded),
+      (error: unknown) => log.debug('Error loading the verses for the search:', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [wanted, index, log]);
+  return index;
+}
+
 export default function QuranScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const quranFont = useQuranFont();
   const chapters = useContentRows(readChapters, 'chapters');
   const [favoritesShown, setFavoritesShown] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [searchUsed, setSearchUsed] = useState(false);
+  const deferredSearchText = useDeferredValue(searchText);
+  const query = useMemo(() => readQuery(deferredSearchText), [deferredSearchText]);
+  const verseIndex = useVerseIndex(searchUsed || searchText !== '');
+  const suras = useMemo(() => (chapters ? suraEntries(chapters) : []), [chapters]);
+  const lastSura = useAppSelector((state) => state.lastRead.sura);
+  const lastVerse = useAppSelector((state) =>
+    state.lastRead.sura === null ? undefined : state.lastRead.verses[String(state.lastRead.sura)],
+  );
   useGoBackOnHardwareBack(navigation);
+
+  const openSura = useCallback(
+    (id: number, title: string, verse?: number) =>
+      navigation.navigate(
+        SCREENS.QURANINFO,
+        verse === undefined ? { id, title } : { id, title, verse },
+      ),
+    [navigation],
+  );
+  const openVerse = useCallback(
+    (sura: number, aya: number, title: string) => openSura(sura, title, aya),
+    [openSura],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: { item: ContentRow; index: number }) => {
@@ -38,12 +89,54 @@ export default function QuranScreen({ navigation }: Props) {
           title={title}
           subtitle={String(item.name_arabic ?? '')}
           subtitleFont={quranFont}
-          onPress={() => navigation.navigate(SCREENS.QURANINFO, { id: Number(item.sura), title })}
+          onPress={() => openSura(Number(item.sura), title)}
         />
       );
     },
-    [navigation, quranFont],
+    [openSura, quranFont],
   );
+
+  const last = lastSura === null ? undefined : suras.find((entry) => entry.sura === lastSura);
+  const continueRow =
+    last && lastVerse !== undefined ? (
+      <ContinueReadingRow
+        label={t('CONTINUE_READING')}
+        suraTitle={last.title}
+        suraArabic={last.arabic}
+        verse={lastVerse}
+        arabicFont={quranFont}
+        onPress={() => openSura(last.sura, last.title, lastVerse)}
+      />
+    ) : null;
+
+  let body;
+  if (!chapters) {
+    body = <View style={styles.list} />;
+  } else if (query.searches) {
+    body = (
+      <QuranSearchResults
+        query={query}
+        suras={suras}
+        verses={verseIndex}
+        quranFont={quranFont}
+        onOpenSura={openSura}
+        onOpenVerse={openVerse}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={chapters}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ListHeaderComponent={continueRow}
+        initialNumToRender={12}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        style={styles.list}
+      />
+    );
+  }
 
   return (
     <View style={styles.screen} testID="screen-QURAN">
@@ -57,18 +150,33 @@ export default function QuranScreen({ navigation }: Props) {
         rightIconLabel="Favourites"
         onPressRightIcon={() => setFavoritesShown(true)}
       />
-      {chapters ? (
-        <FlatList
-          data={chapters}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          initialNumToRender={12}
-          contentContainerStyle={styles.content}
-          style={styles.list}
+      <View style={styles.searchRow}>
+        <Icon xml={SVG_IMAGES.SEARCH_ICON} width={wp(5.5)} height={wp(5.5)} />
+        <TextInput
+          testID="quran-search"
+          accessibilityLabel={t('SEARCH_QURAN')}
+          style={styles.searchInput}
+          value={searchText}
+          onChangeText={setSearchText}
+          onFocus={() => setSearchUsed(true)}
+          placeholder={t('SEARCH_QURAN')}
+          placeholderTextColor={COLORS.SUB_TEXT}
+          numberOfLines={1}
+          multiline={false}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
         />
-      ) : (
-        <View style={styles.list} />
-      )}
+        {searchText !== '' ? (
+          <IconButton
+            icon={SVG_IMAGES.CLOSE}
+            label={t('CLEAR_SEARCH')}
+            size={wp(4.5)}
+            onPress={() => setSearchText('')}
+          />
+        ) : null}
+      </View>
+      {body}
       <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
       <QuranFavoriteModal
         visible={favoritesShown}
@@ -78,3 +186,27 @@ export default function QuranScreen({ navigation }: Props) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  ...listScreenStyles,
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: wp(4),
+    marginTop: hp(1),
+    marginBottom: hp(0.5),
+    paddingHorizontal: wp(3),
+    height: hp(6),
+    borderRadius: wp(3),
+    borderWidth: 1,
+    borderColor: COLORS.LIGHT_THEME_GREEN_COLOR,
+    backgroundColor: COLORS.WHITE,
+  },
+  searchInput: {
+    flex: 1,
+    height: '100%',
+    marginLeft: wp(2),
+    fontSize: sf(15),
+    color: COLORS.TEXT_BLACK,
+  },
+});

@@ -13,6 +13,7 @@ export {
   getLocationList,
   getQuranData,
   getQuranInfo,
+  getQuranSearchRows,
   getSettigsData,
   getTasbihData,
   type ContentOperations,

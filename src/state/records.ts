@@ -1,5 +1,6 @@
 import { MAX_PLACE_NAME_LENGTH, type LocationDetails } from './locationSlice';
 import type { DuaFavourite, FavoritesState, QuranFavourite } from './favoritesSlice';
+import { isSuraNumber, isVerseNumber, type LastReadState } from './lastReadSlice';
 import { OFFSET_FIELDS, prayerTimesInitialState, type PrayerTimesState } from './prayerTimesSlice';
 
 // A stored record is read field by field: what is missing or of the wrong kind takes the initial
@@ -122,4 +123,20 @@ export function readQuranFavourites(record: unknown): FavoritesState<QuranFavour
     if (typeof title === 'string') favorites.push({ title });
   }
   return { favorites };
+}
+
+export function readLastRead(record: unknown): LastReadState {
+  const r = asObject(record);
+  const stored = asObject(own(r, 'verses'));
+  const verses: Record<string, number> = {};
+  for (const [key, verse] of Object.entries(stored)) {
+    if (/^[1-9]\d*$/.test(key) && isSuraNumber(Number(key)) && isVerseNumber(verse)) {
+      verses[key] = verse;
+    }
+  }
+  const sura = own(r, 'sura');
+  return {
+    sura: isSuraNumber(sura) && verses[String(sura)] !== undefined ? sura : null,
+    verses,
+  };
 }

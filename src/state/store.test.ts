@@ -8,6 +8,7 @@ import {
   removeFromFavoritesPrayer,
 } from './favoritesSlice';
 import { getHijriAdjustment, getLogIn, setHijriAdjustment, setLogIn } from './keyValueEntries';
+import { continueReading, setLastRead } from './lastReadSlice';
 import { setLocationDetails } from './locationSlice';
 import {
   prayerTimesInitialState,
@@ -98,6 +99,30 @@ describe('slices', () => {
   });
 });
 
+describe('last read', () => {
+  test('keeps the last verse seen in each sura and the sura read last, across a restart', async () => {
+    const storage = new MemoryStore();
+    const first = await start(storage);
+    expect(continueReading(first.store.getState().lastRead)).toBeNull();
+    first.store.dispatch(setLastRead({ sura: 2, verse: 255 }));
+    first.store.dispatch(setLastRead({ sura: 18, verse: 10 }));
+    first.store.dispatch(setLastRead({ sura: 2, verse: 256 }));
+    // Not a verse of the Quran: ignored.
+    [
+      { sura: 115, verse: 1 },
+      { sura: 3, verse: 0 },
+      { sura: 3, verse: 2.5 },
+    ].forEach((seen) => first.store.dispatch(setLastRead(seen)));
+    await first.persistor.flush();
+
+    const { lastRead } = (await start(storage)).store.getState();
+    expect(lastRead).toMatchObject({ sura: 2, verses: { '2': 256, '18': 10 } });
+    expect(Object.keys(lastRead.verses).sort()).toEqual(['18', '2']);
+    expect(continueReading(lastRead)).toEqual({ sura: 2, verse: 256 });
+    expect([...storage.data.keys()].filter((k) => k.endsWith('.backup'))).toEqual([]);
+  });
+});
+
 describe('persistence', () => {
   test('city and prayer settings survive a restart without disturbing each other', async () => {
     const storage = new MemoryStore();
@@ -108,7 +133,13 @@ describe('persistence', () => {
     first.store.dispatch(setSchool(1));
     first.store.dispatch(setLatitudeAdjustmentMethod(1));
     await first.persistor.flush();
-    expect([...storage.data.keys()].sort()).toEqual(['location', 'root', 'root2', 'root3']);
+    expect([...storage.data.keys()].sort()).toEqual([
+      'lastRead',
+      'location',
+      'root',
+      'root2',
+      'root3',
+    ]);
 
     const second = await start(storage);
     const state = second.store.getState();
@@ -315,6 +346,28 @@ describe('a record the store could not take is kept, not overwritten', () => {
       record({ favorites: [{ title: 'a' }, 'junk'] }),
       'favorites',
       { favorites: [{ title: 'a' }] },
+    ],
+    ['a last-read list', 'lastRead', '[2,255]', 'lastRead', { sura: null, verses: {} }],
+    [
+      'a last read with verses that are none',
+      'lastRead',
+      record({ sura: 2, verses: { '2': 255, '115': 1, '3': 0, '4': '7', x: 1, '05': 5 } }),
+      'lastRead',
+      { sura: 2, verses: { '2': 255 } },
+    ],
+    [
+      'a last sura without its verse',
+      'lastRead',
+      record({ sura: 3, verses: { '2': 255 } }),
+      'lastRead',
+      { sura: null, verses: { '2': 255 } },
+    ],
+    [
+      'a last read with a "__proto__" key among its verses',
+      'lastRead',
+      `{"sura":"2","verses":${JSON.stringify('{"__proto__":{"2":9},"2":255}')}}`,
+      'lastRead',
+      { sura: 2, verses: { '2': 255 } },
     ],
     [
       'a favourite with a field it does not have',

@@ -16,6 +16,7 @@ import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { Log } from '@/platform/log/types';
 
 import { duaFavouritesReducer, quranFavouritesReducer } from './favoritesSlice';
+import { lastReadReducer } from './lastReadSlice';
 import { locationReducer } from './locationSlice';
 import { prayerTimesReducer } from './prayerTimesSlice';
 import { createRecordGuard } from './recordBackup';
@@ -23,6 +24,7 @@ import { createRecordSync, type RecordSync } from './recordSync';
 import {
   decodeRecord,
   readDuaFavourites,
+  readLastRead,
   readLocation,
   readPrayerTimes,
   readQuranFavourites,
@@ -34,6 +36,7 @@ export const RECORD_KEYS = {
   favorites: 'root2',
   favoritesPrayer: 'root3',
   mySlice: 'location',
+  lastRead: 'lastRead',
 } as const;
 
 export const RECORD_VERSION = 1;
@@ -99,6 +102,7 @@ export function createAppStore(
     [RECORD_KEYS.mySlice]: readLocation,
     [RECORD_KEYS.favorites]: readDuaFavourites,
     [RECORD_KEYS.favoritesPrayer]: readQuranFavourites,
+    [RECORD_KEYS.lastRead]: readLastRead,
   });
   // The records are read and written through storage that keeps them in step with other tabs.
   const storage = createRecordSync({
@@ -133,6 +137,7 @@ export function createAppStore(
       log,
       t,
     ),
+    lastRead: persisted(RECORD_KEYS.lastRead, lastReadReducer, readLastRead, storage, log, t),
   });
   const store = configureStore({
     reducer,

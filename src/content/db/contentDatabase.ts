@@ -107,6 +107,20 @@ export function getQuranInfo(sura: number | string, callback: RowsCallback): voi
   runQuery('quran.db', 'SELECT * FROM quran_simple WHERE sura = ?', [sura], callback, asObjects);
 }
 
+/**
+ * Every verse for the search, in Quran order: each row the values of `sura`, `aya`, the verse
+ * text and its folded copy from `quran_search`, made when the data was built.
+ */
+export function getQuranSearchRows(callback: (rows: ValueRow[]) => void): void {
+  runQuery(
+    'quran.db',
+    'SELECT q.sura, q.aya, q.text, s.text FROM quran_simple q JOIN quran_search s ON s.id = q.id ORDER BY q.id',
+    [],
+    callback,
+    asValues,
+  );
+}
+
 export function getSettigsData(callback: RowsCallback): void {
   runQuery('prayertime.db', 'SELECT * FROM method', [], callback, asObjects);
 }
@@ -191,6 +205,7 @@ export const contentOperations = {
   getTasbihData,
   getQuranData,
   getQuranInfo,
+  getQuranSearchRows,
   getSettigsData,
   getLocationList,
 };

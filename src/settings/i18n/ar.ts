@@ -118,4 +118,10 @@ export const ar: Record<TranslationKey, string> = {
   NAME_MAGHRIB: 'المغرب',
   NAME_ISHA: 'العشاء',
   CLOSE: 'إغلاق',
+  SEARCH_QURAN: 'ابحث في القرآن',
+  CLEAR_SEARCH: 'مسح البحث',
+  CONTINUE_READING: 'متابعة القراءة',
+  SURAS: 'السور',
+  VERSES: 'الآيات',
+  NO_RESULTS: 'لا توجد نتائج',
 };

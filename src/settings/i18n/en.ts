@@ -116,6 +116,12 @@ export const en = {
   NAME_MAGHRIB: 'Maghrib',
   NAME_ISHA: 'Isha',
   CLOSE: 'Close',
+  SEARCH_QURAN: 'Search the Quran',
+  CLEAR_SEARCH: 'Clear search',
+  CONTINUE_READING: 'Continue reading',
+  SURAS: 'Suras',
+  VERSES: 'Verses',
+  NO_RESULTS: 'Nothing found',
 } as const;
 
 export type TranslationKey = keyof typeof en;

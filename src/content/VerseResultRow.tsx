@@ -1,0 +1,82 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/ui/palette';
+import { hp, sf, wp } from '@/ui/scale';
+
+import { markedParts } from './quranSearch';
+
+export interface VerseResultRowProps {
+  sura: number;
+  aya: number;
+  suraTitle: string;
+  /** The verse as stored, drawn verbatim. */
+  text: string;
+  /** The folded query whose words are marked in the verse. */
+  foldedQuery: string;
+  quranFont: string | undefined;
+  onPress: (sura: number, aya: number, suraTitle: string) => void;
+}
+
+/** One verse found by the search: its sura and number, and its text with the found words marked. */
+function VerseResultRow({
+  sura,
+  aya,
+  suraTitle,
+  text,
+  foldedQuery,
+  quranFont,
+  onPress,
+}: VerseResultRowProps) {
+  const parts = useMemo(() => markedParts(text, foldedQuery), [text, foldedQuery]);
+  return (
+    <Pressable
+      testID={`result-verse-${sura}-${aya}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${suraTitle} ${aya}`}
+      onPress={() => onPress(sura, aya, suraTitle)}
+      style={styles.row}
+    >
+      <View style={styles.place}>
+        <Text style={styles.title}>{suraTitle}</Text>
+        <Text style={styles.number}>{aya}</Text>
+      </View>
+      <Text style={[styles.verse, quranFont ? { fontFamily: quranFont } : null]}>
+        {parts.map((part, i) =>
+          part.marked ? (
+            <Text key={i} testID="result-mark" style={styles.mark}>
+              {part.text}
+            </Text>
+          ) : (
+            part.text
+          ),
+        )}
+      </Text>
+    </Pressable>
+  );
+}
+
+export default memo(VerseResultRow);
+
+const styles = StyleSheet.create({
+  row: {
+    marginHorizontal: wp(4),
+    marginVertical: hp(0.6),
+    paddingHorizontal: wp(4),
+    paddingVertical: hp(1.2),
+    borderRadius: wp(3),
+    backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,
+  },
+  place: { flexDirection: 'row', alignItems: 'baseline', gap: wp(2) },
+  title: { fontSize: sf(14), fontWeight: '600', color: COLORS.TEXT_BLACK },
+  number: { fontSize: sf(14), fontWeight: '600', color: COLORS.THEME_COLOR },
+  verse: {
+    marginTop: hp(0.6),
+    fontSize: sf(18),
+    lineHeight: sf(38),
+    color: COLORS.LIGHT_TEXT,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  mark: { color: COLORS.TEXT_BLACK, backgroundColor: COLORS.OPACITY_GREEN },
+});
