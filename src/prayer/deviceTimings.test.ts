@@ -118,7 +118,7 @@ describe('the stored place, found as the service finds it', () => {
   type Row = { name: string; ascii_name: string; countrie: string; country_code: string };
 
   test('every 997th city of the table, as users and other geocoders write it: the same place or none as the service', async () => {
-    const connection = await createNodeEngine().open('prayertime.db');
+    const connection = await createNodeEngine(testDatabasesDir()).open('prayertime.db');
     let rows: Row[] = [];
     await connection.transaction(async (tx) => {
       rows = (await tx.execute(

@@ -8,9 +8,13 @@ import type { ContentDatabaseFile, ContentRow, SqlEngine, ValueRow } from './typ
 
 export const WWW_DIR = path.resolve(__dirname, '..', '..', '..', 'www');
 
-/** Opens each file read-only from `directory`, or from the path `locate` gives for it. */
+/**
+ * Opens each file read-only from `directory`, or from the path `locate` gives for it. Under Jest
+ * the files are those the test run built (its global set-up names their folder), never www/.
+ */
 export function createNodeEngine(
-  directory: string | ((fileName: ContentDatabaseFile) => string) = WWW_DIR,
+  directory: string | ((fileName: ContentDatabaseFile) => string) = process.env
+    .VELQORA_TEST_DATABASES ?? WWW_DIR,
 ): SqlEngine {
   const locate =
     typeof directory === 'string' ? (file: string) => path.join(directory, file) : directory;
