@@ -124,3 +124,20 @@ export async function scrollUntilDrawn(
   await target.scrollIntoViewIfNeeded();
   await expect(target).toBeInViewport();
 }
+
+/**
+ * Waits until `target` is really drawn: Playwright counts an element under a transparent ancestor
+ * as visible, and the calendar once stayed at opacity 0 while every check of it passed.
+ */
+export async function expectPainted(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          if (Number(getComputedStyle(e).opacity) === 0) return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}

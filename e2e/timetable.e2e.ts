@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { seedReturningUser, serviceTimes } from './support';
+import { expectPainted, seedReturningUser, serviceTimes } from './support';
 
 const MECCA = { city: 'Mecca', country: 'Saudi Arabia' };
 
@@ -21,6 +21,13 @@ async function secondsLeft(page: Page): Promise<number> {
 }
 
 const days = (page: Page) => page.getByRole('button', { name: / 20\d\d$/ });
+
+test('the month is drawn once the timetable opens', async ({ page }) => {
+  await seedReturningUser(page, { city: 'London', country: 'United Kingdom' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'All Prayers' }).click();
+  await expectPainted(page.getByRole('button', { name: /^Today, / }));
+});
 
 test.describe('the timetable in Makkah', () => {
   test.use({ timezoneId: 'Asia/Riyadh', permissions: ['notifications'] });

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -7,6 +8,7 @@ import {
   useRef,
   useState,
   type ComponentRef,
+  type RefObject,
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -261,6 +263,48 @@ function CalendarTitle({ month }: TitleProps) {
 
 const renderTitle = (month?: TitleProps['month']) => <CalendarTitle month={month} />;
 
+interface FoldingCalendarProps {
+  calendar: RefObject<ComponentRef<typeof ExpandableCalendar> | null>;
+  markedDates: Record<string, { today?: boolean; selected?: boolean }>;
+  renderArrow: (direction: 'left' | 'right') => React.ReactNode;
+  onDayPress: (date: DateData) => void;
+  onCalendarToggled: (open: boolean) => void;
+}
+
+/**
+ * The library measures its header once, on its first drawing, and keeps the month hidden until
+ * that measure arrives. In the browser the measure comes a frame later, and a drawing in between
+ * (the Hijri adjustment read, an answer) hands the header no measuring callback: the month would
+ * stay hidden for good. Drawn again only when its own props change, the calendar is left alone by
+ * those; what the cells and the title show besides comes through the folding context.
+ */
+const FoldingCalendar = memo(function FoldingCalendar({
+  calendar,
+  markedDates,
+  renderArrow,
+  onDayPress,
+  onCalendarToggled,
+}: FoldingCalendarProps) {
+  return (
+    <ExpandableCalendar
+      ref={calendar}
+      testID="timetable-calendar"
+      initialPosition={ExpandableCalendar.positions.OPEN}
+      hideKnob
+      closeOnDayPress={false}
+      allowShadow={false}
+      theme={THEME}
+      markedDates={markedDates}
+      dayComponent={DayCell}
+      customHeader={MonthItemHeader}
+      renderHeader={renderTitle}
+      renderArrow={renderArrow}
+      onDayPress={onDayPress}
+      onCalendarToggled={onCalendarToggled}
+    />
+  );
+});
+
 /** The calendar that folds from a month to a week, and under it the chosen day's agenda. */
 export default function ExpandableCalendarScreen({
   today,
@@ -354,18 +398,9 @@ export default function ExpandableCalendarScreen({
         disableAutoDaySelection={PAGING}
         style={styles.provider}
       >
-        <ExpandableCalendar
-          ref={calendar}
-          testID="timetable-calendar"
-          initialPosition={ExpandableCalendar.positions.OPEN}
-          hideKnob
-          closeOnDayPress={false}
-          allowShadow={false}
-          theme={THEME}
+        <FoldingCalendar
+          calendar={calendar}
           markedDates={markedDates}
-          dayComponent={DayCell}
-          customHeader={MonthItemHeader}
-          renderHeader={renderTitle}
           renderArrow={renderArrow}
           onDayPress={onDayPress}
           onCalendarToggled={setOpen}
