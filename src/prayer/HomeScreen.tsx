@@ -37,8 +37,8 @@ import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
+import { pressAllPrayers } from './alerts/allPrayers';
 import { refreshPrayerAlerts } from './alerts/refresh';
-import { pressAllPrayers } from './allPrayers';
 import { calendarLanguage } from './calendarLocale';
 import { deviceTimings, placeZone } from './deviceTimings';
 import { formatHijri, shownHijri, type HijriOfDay } from './hijri';

@@ -1,9 +1,9 @@
 import type { LocationDetails } from '@/state/locationSlice';
 import type { PrayerTimesState } from '@/state/prayerTimesSlice';
 
+import type { DayTimings } from './alerts/weekAhead';
 import { isoDateSegment, requestSettingsKey } from './timingsClient';
 import type { Timings } from './types';
-import type { DayTimings } from './weekAhead';
 
 /** What a day's timings depend on: the stored place, the method, the offsets and the choices. */
 export interface PrayerPlaceState {

@@ -2,6 +2,7 @@ import type { BuildSettings } from '@/platform/config/types';
 import type { Http } from '@/platform/http/types';
 
 import { alertDeps } from './alerts/refresh';
+import type { ReminderDeps } from './alerts/reminder';
 import { schedulePrayerAlerts } from './alerts/scheduler';
 import {
   answeredDay,
@@ -12,7 +13,6 @@ import {
 import { cityTodayTimings } from './cityToday';
 import { calendarDayOf, type CityZone, dayAfter } from './days';
 import type { HijriDate, HijriOfDay } from './hijri';
-import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
   convertTo12HourFormat,

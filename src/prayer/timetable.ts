@@ -3,6 +3,7 @@ import type { Http } from '@/platform/http/types';
 import type { Log } from '@/platform/log/types';
 
 import { alertDeps } from './alerts/refresh';
+import type { ReminderDeps } from './alerts/reminder';
 import { schedulePrayerAlerts } from './alerts/scheduler';
 import { cityTodayTimings, rememberZone } from './cityToday';
 import {
@@ -13,7 +14,6 @@ import {
 } from './dayTimings';
 import { type CityZone, dayAfter } from './days';
 import type { HijriDate } from './hijri';
-import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
   calendarDaySegment,

@@ -4,10 +4,10 @@ import { getI18n } from 'react-i18next';
 import { knownZone } from '../cityToday';
 import { timingsOfDays, type DeviceTimings, type PrayerPlaceState } from '../dayTimings';
 import type { CityZone } from '../days';
-import type { ReminderDeps } from '../reminder';
-import { daysFrom } from '../weekAhead';
 
+import type { ReminderDeps } from './reminder';
 import { schedulePrayerAlerts, type AlertDeps } from './scheduler';
+import { daysFrom } from './weekAhead';
 
 type AlertServices = Pick<Services, 'notifications' | 'keyValue' | 'log'>;
 
