@@ -1,10 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  BackHandler,
   Pressable,
   ScrollView,
   StatusBar,
@@ -23,7 +21,6 @@ import {
   type AcquisitionDeps,
 } from '@/location/acquisition';
 import LocationModal from '@/location/LocationModal';
-import type { InterstitialAd } from '@/platform/advertising/types';
 import { useServices } from '@/platform/ServicesProvider';
 import type { TranslationKey } from '@/settings/i18n/en';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -45,7 +42,9 @@ import { formatHijri, shownHijri } from './hijri';
 import PrayerSettingModal, { type MethodSelection } from './PrayerSettingModal';
 import { runReviewCounter } from './review';
 import { useHijriAdjustment } from './useHijriAdjustment';
+import { useHomeBackButton } from './useHomeBackButton';
 import { useHomeRefresh } from './useHomeRefresh';
+import { useSettingsInterstitial } from './useSettingsInterstitial';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HOME'>;
 
@@ -116,7 +115,6 @@ export default function Home({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const { Cityname, Countryname } = useAppSelector((s) => s.mySlice);
   const located = hasLocation({ Cityname, Countryname });
-  const isFocused = useIsFocused();
 
   const [loading, setLoading] = useState(false);
   const hijriAdjustment = useHijriAdjustment();
@@ -124,36 +122,15 @@ export default function Home({ navigation, route }: Props) {
   const [settingShown, setSettingShown] = useState(false);
   const [locationShown, setLocationShown] = useState(false);
   const [methodRows, setMethodRows] = useState<ContentRow[]>([]);
-  const interstitial = useRef<InterstitialAd | null>(null);
 
   const acquisition: AcquisitionDeps = { ...services, dispatch, setLoading };
 
-  // While mounted, this handler takes every press; it is installed again on each change of focus.
-  // The latest handler runs first, and the navigation container installs its own (which would pop
-  // home off a first-run stack) after the screens' first effects: hence the deferred install.
-  useEffect(() => {
-    let subscription: { remove(): void } | null = null;
-    const install = setTimeout(() => {
-      subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (navigation.isFocused()) BackHandler.exitApp();
-        else navigation.goBack();
-        return true;
-      });
-    }, 0);
-    return () => {
-      clearTimeout(install);
-      subscription?.remove();
-    };
-  }, [isFocused, navigation]);
+  useHomeBackButton(navigation);
+  const openSettings = useSettingsInterstitial(navigation);
 
+  // Once per mounting, after the interstitial is asked for.
   useEffect(() => {
-    const { advertising, settings, keyValue, storeReview, notifications, log } = services;
-    const ad = advertising.createInterstitial(settings.interAdId, {
-      requestNonPersonalizedAdsOnly: true,
-    });
-    interstitial.current = ad;
-    const stopClosed = ad.onClosed(() => navigation.navigate(SCREENS.SETTINGS));
-    ad.load();
+    const { keyValue, storeReview, notifications, log } = services;
     void runReviewCounter({ keyValue, storeReview, log, setTimer: setTimeout });
     handleFirstSlideClick(acquisition);
     notifications.scheduledIds().then(
@@ -161,25 +138,11 @@ export default function Home({ navigation, route }: Props) {
       (error: unknown) => log.debug('Error reading scheduled notifications:', error),
     );
     getSettigsData(setMethodRows);
-    return stopClosed;
-    // Once per mounting.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const { display, upcoming, shown, hijri, loadFailed, refresh, refreshForSettings } =
     useHomeRefresh({ navigation, params: route.params, setLoading });
-
-  const openSettings = () => {
-    const ad = interstitial.current;
-    if (ad?.loaded) {
-      ad.show().catch((error: unknown) => {
-        services.log.debug('Error showing interstitial:', error);
-        navigation.navigate(SCREENS.SETTINGS);
-      });
-    } else {
-      navigation.navigate(SCREENS.SETTINGS);
-    }
-  };
 
   const openAllPrayers = () => {
     void pressAllPrayers({
