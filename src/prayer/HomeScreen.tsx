@@ -1,10 +1,8 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  BackHandler,
   Pressable,
   ScrollView,
   StatusBar,
@@ -23,7 +21,6 @@ import {
   type AcquisitionDeps,
 } from '@/location/acquisition';
 import LocationModal from '@/location/LocationModal';
-import type { InterstitialAd } from '@/platform/advertising/types';
 import { useServices } from '@/platform/ServicesProvider';
 import type { TranslationKey } from '@/settings/i18n/en';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -37,16 +34,17 @@ import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
+import { pressAllPrayers } from './alerts/allPrayers';
 import { refreshPrayerAlerts } from './alerts/refresh';
-import { pressAllPrayers } from './allPrayers';
 import { calendarLanguage } from './calendarLocale';
 import { deviceTimings, placeZone } from './deviceTimings';
-import { formatHijri, shownHijri, type HijriOfDay } from './hijri';
-import { getTimesData, type ShownTimes } from './homeRefresh';
+import { formatHijri, shownHijri } from './hijri';
 import PrayerSettingModal, { type MethodSelection } from './PrayerSettingModal';
 import { runReviewCounter } from './review';
-import type { Timings, UpcomingPrayer } from './types';
 import { useHijriAdjustment } from './useHijriAdjustment';
+import { useHomeBackButton } from './useHomeBackButton';
+import { useHomeRefresh } from './useHomeRefresh';
+import { useSettingsInterstitial } from './useSettingsInterstitial';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HOME'>;
 
@@ -117,88 +115,22 @@ export default function Home({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const { Cityname, Countryname } = useAppSelector((s) => s.mySlice);
   const located = hasLocation({ Cityname, Countryname });
-  const isFocused = useIsFocused();
 
   const [loading, setLoading] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [display, setDisplay] = useState<Timings>({});
-  const [upcoming, setUpcoming] = useState<UpcomingPrayer | null>(null);
-  const [shown, setShown] = useState<ShownTimes | null>(null);
-  const shownRef = useRef<ShownTimes | null>(null);
-  const [hijri, setHijri] = useState<HijriOfDay | null>(null);
   const hijriAdjustment = useHijriAdjustment();
   const [selection, setSelection] = useState<MethodSelection | null>(null);
   const [settingShown, setSettingShown] = useState(false);
   const [locationShown, setLocationShown] = useState(false);
   const [methodRows, setMethodRows] = useState<ContentRow[]>([]);
-  const interstitial = useRef<InterstitialAd | null>(null);
-
-  // Reads the store when it runs, so a refresh right after the dialog's save sends the new settings.
-  // Each refresh that shows new times brings the reminders in line with them: at start, for a new
-  // place, after the dialog's save (method, offsets) and with each answer that corrects the
-  // device's times.
-  const refresh = useCallback(() => {
-    void getTimesData({
-      ...services,
-      now: () => new Date(),
-      getState: store.getState,
-      computeOnDevice: deviceTimings,
-      placeZone,
-      setDisplayTimings: setDisplay,
-      setUpcoming,
-      setLoading,
-      setLoadFailed,
-      getShown: () => shownRef.current,
-      setShown: (next) => {
-        shownRef.current = next;
-        setShown(next);
-      },
-      setHijri,
-    });
-  }, [services, store]);
-
-  // The focus, the stored place and the route parameters all ask for a refresh, and one event
-  // often brings several: the first showing brings the focus and the place, a pick in the city list
-  // a new place, the focus and new parameters. Each visit to home and each place it is shown for is
-  // asked for once: a visit ends when home loses the focus.
-  const visits = useRef(0);
-  const askedFor = useRef<string | null>(null);
-  const refreshOnce = useCallback(() => {
-    const { Cityname: city, Countryname: country } = store.getState().mySlice;
-    const key = JSON.stringify([visits.current, city, country]);
-    if (key === askedFor.current) return;
-    askedFor.current = key;
-    refresh();
-  }, [refresh, store]);
 
   const acquisition: AcquisitionDeps = { ...services, dispatch, setLoading };
 
-  // While mounted, this handler takes every press; it is installed again on each change of focus.
-  // The latest handler runs first, and the navigation container installs its own (which would pop
-  // home off a first-run stack) after the screens' first effects: hence the deferred install.
-  useEffect(() => {
-    let subscription: { remove(): void } | null = null;
-    const install = setTimeout(() => {
-      subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (navigation.isFocused()) BackHandler.exitApp();
-        else navigation.goBack();
-        return true;
-      });
-    }, 0);
-    return () => {
-      clearTimeout(install);
-      subscription?.remove();
-    };
-  }, [isFocused, navigation]);
+  useHomeBackButton(navigation);
+  const openSettings = useSettingsInterstitial(navigation);
 
+  // Once per mounting, after the interstitial is asked for.
   useEffect(() => {
-    const { advertising, settings, keyValue, storeReview, notifications, log } = services;
-    const ad = advertising.createInterstitial(settings.interAdId, {
-      requestNonPersonalizedAdsOnly: true,
-    });
-    interstitial.current = ad;
-    const stopClosed = ad.onClosed(() => navigation.navigate(SCREENS.SETTINGS));
-    ad.load();
+    const { keyValue, storeReview, notifications, log } = services;
     void runReviewCounter({ keyValue, storeReview, log, setTimer: setTimeout });
     handleFirstSlideClick(acquisition);
     notifications.scheduledIds().then(
@@ -206,43 +138,11 @@ export default function Home({ navigation, route }: Props) {
       (error: unknown) => log.debug('Error reading scheduled notifications:', error),
     );
     getSettigsData(setMethodRows);
-    return stopClosed;
-    // Once per mounting.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      refreshOnce();
-      return () => {
-        visits.current += 1;
-      };
-    }, [refreshOnce]),
-  );
-
-  // A place stored while another screen is on top is asked for when home gains the focus again.
-  useEffect(() => {
-    if (hasLocation({ Cityname, Countryname }) && navigation.isFocused()) refreshOnce();
-  }, [Cityname, Countryname, navigation, refreshOnce]);
-
-  const paramsSeen = useRef(route.params);
-  useEffect(() => {
-    if (route.params === paramsSeen.current) return;
-    paramsSeen.current = route.params;
-    if (navigation.isFocused()) refreshOnce();
-  }, [route.params, navigation, refreshOnce]);
-
-  const openSettings = () => {
-    const ad = interstitial.current;
-    if (ad?.loaded) {
-      ad.show().catch((error: unknown) => {
-        services.log.debug('Error showing interstitial:', error);
-        navigation.navigate(SCREENS.SETTINGS);
-      });
-    } else {
-      navigation.navigate(SCREENS.SETTINGS);
-    }
-  };
+  const { display, upcoming, shown, hijri, loadFailed, refresh, refreshForSettings } =
+    useHomeRefresh({ navigation, params: route.params, setLoading });
 
   const openAllPrayers = () => {
     void pressAllPrayers({
@@ -475,10 +375,7 @@ export default function Home({ navigation, route }: Props) {
           title={t('PRAYER_SETTING')}
           content={methodRows}
           onSelect={setSelection}
-          onSave={() => {
-            askedFor.current = null;
-            refreshOnce();
-          }}
+          onSave={refreshForSettings}
           onClose={closeDialogs}
         />
       ) : null}

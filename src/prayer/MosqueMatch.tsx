@@ -21,7 +21,8 @@ import {
   NO_MOSQUE_TIMES,
 } from './mosqueMatch';
 import { OFFSET_LIMIT } from './offsets';
-import { requestSettingsKey, to12Hour } from './timingsClient';
+import { placeAndSettingsKey } from './placeAndSettings';
+import { to12Hour } from './timingsClient';
 
 const LABELS: Record<MosquePrayer, TranslationKey> = {
   Fajr: 'FAJR',
@@ -48,8 +49,7 @@ export function MosqueMatch({ onApply }: MosqueMatchProps) {
   const [computed, setComputed] = useState<Timings | null>(null);
   const [problems, setProblems] = useState<Partial<Record<MosquePrayer, MatchProblem>>>({});
   const [notice, setNotice] = useState<'applied' | 'no-times' | null>(null);
-  const place = useAppSelector((s) => `${s.mySlice.Cityname}|${s.mySlice.Countryname}`);
-  const settings = useAppSelector((s) => requestSettingsKey(s.prayerTimes));
+  const placeAndSettings = useAppSelector(placeAndSettingsKey);
 
   const today = useCallback(
     () => computedToday(store.getState(), new Date(), tableSources),
@@ -68,7 +68,7 @@ export function MosqueMatch({ onApply }: MosqueMatchProps) {
       current = false;
     };
     // The place and the settings are read from the store: a change of either computes again.
-  }, [open, place, settings, today]);
+  }, [open, placeAndSettings, today]);
 
   const apply = async () => {
     let times: Timings | null = null;

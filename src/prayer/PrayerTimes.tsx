@@ -17,8 +17,9 @@ import { cityToday } from './days';
 import { deviceTimings } from './deviceTimings';
 import ExpandableCalendarScreen from './ExpandableCalendarScreen';
 import type { HijriDate } from './hijri';
+import { placeAndSettingsKey } from './placeAndSettings';
 import { getTimesData } from './timetable';
-import { isoDateSegment, requestSettingsKey } from './timingsClient';
+import { isoDateSegment } from './timingsClient';
 import type { Timings } from './types';
 import { useHijriAdjustment } from './useHijriAdjustment';
 
@@ -28,8 +29,7 @@ export default function PrayerTimes() {
   const { t } = useTranslation();
   const back = useLeaveGuard();
   const store = useStore<RootState>();
-  const { Cityname, Countryname } = useAppSelector((s) => s.mySlice);
-  const settings = useAppSelector((s) => requestSettingsKey(s.prayerTimes));
+  const placeAndSettings = useAppSelector(placeAndSettingsKey);
 
   // One reading of the city's today for the first request and the calendar, so both name the
   // same day: on the clock of the zone the answers named for the place, else the device's.
@@ -61,7 +61,7 @@ export default function PrayerTimes() {
         setDay({ day: choice.day, timings, onDevice, hijri }),
       isLatest: () => sent === latest.current,
     });
-  }, [choice, Cityname, Countryname, settings, services, store]);
+  }, [choice, placeAndSettings, services, store]);
 
   const chooseDay = useCallback((day: string) => {
     setLoading(true);

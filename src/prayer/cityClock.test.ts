@@ -15,12 +15,12 @@ import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
 import { testDatabasesDir } from '../../scripts/jest/databases';
 import { startService, type RunningService } from '../../service/server';
 
+import { FALLBACK_REMINDER_ID } from './alerts/reminder';
 import { forgetZones } from './cityToday';
 import { countdownTick } from './countdown';
 import { forgetAnswers } from './dayTimings';
 import { deviceTimings, placeZone } from './deviceTimings';
 import { getTimesData } from './homeRefresh';
-import { FALLBACK_REMINDER_ID } from './reminder';
 import { getAgendaTimesData } from './timetable';
 import type { UpcomingPrayer } from './types';
 

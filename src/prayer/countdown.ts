@@ -1,4 +1,4 @@
-import { readTwelveHour } from './reminder';
+import { readTwelveHour } from './alerts/reminder';
 
 export const COUNTDOWN_TICK_MS = 1000;
 

@@ -1,26 +1,13 @@
-import type { LocationDetails } from '@/state/locationSlice';
-import type { PrayerTimesState } from '@/state/prayerTimesSlice';
-
-import { isoDateSegment, requestSettingsKey } from './timingsClient';
+import type { DayTimings } from './alerts/weekAhead';
+import { placeAndSettingsKey, type PrayerPlaceState } from './placeAndSettings';
+import { isoDateSegment } from './timingsClient';
 import type { Timings } from './types';
-import type { DayTimings } from './weekAhead';
-
-/** What a day's timings depend on: the stored place, the method, the offsets and the choices. */
-export interface PrayerPlaceState {
-  mySlice: LocationDetails;
-  prayerTimes: PrayerTimesState;
-}
 
 /** One day's timings for the stored place and settings, computed on the device; null when it cannot be. */
 export type DeviceTimings = (state: PrayerPlaceState, day: Date) => Promise<Timings | null>;
 
-const dayKey = ({ mySlice, prayerTimes }: PrayerPlaceState, day: Date) =>
-  JSON.stringify([
-    mySlice.Cityname,
-    mySlice.Countryname,
-    requestSettingsKey(prayerTimes),
-    isoDateSegment(day),
-  ]);
+const dayKey = (state: PrayerPlaceState, day: Date) =>
+  JSON.stringify([placeAndSettingsKey(state), isoDateSegment(day)]);
 
 /** Enough for the week ahead and a few days looked at in the timetable. */
 export const ANSWERS_KEPT = 16;

@@ -17,7 +17,8 @@ import {
   type TuneName,
   type TuneOffsets,
 } from './calculation';
-import type { DeviceTimings, PrayerPlaceState } from './dayTimings';
+import type { DeviceTimings } from './dayTimings';
+import { placeAndSettings, type PrayerPlaceState } from './placeAndSettings';
 import { isTimeZone } from './timingsClient';
 import type { Timings } from './types';
 
@@ -139,13 +140,14 @@ export const tableSources: Omit<DeviceTimingsSources, 'compute'> = {
 
 /** The stored place's timings computed on the device, from the same tables the service reads. */
 export function createDeviceTimings(sources: DeviceTimingsSources): DeviceTimings {
-  return async ({ mySlice, prayerTimes }, day) => {
-    if (mySlice.Cityname === '' || mySlice.Countryname === '') return null;
-    const place = await sources.findPlace(mySlice.Cityname, mySlice.Countryname);
+  return async (state, day) => {
+    const { city, country, method: methodId } = placeAndSettings(state);
+    if (city === '' || country === '') return null;
+    const place = await sources.findPlace(city, country);
     if (!place) return null;
-    const method = await sources.methodRow(prayerTimes.method);
+    const method = await sources.methodRow(methodId);
     if (!method) return null;
-    return sources.compute(place, day, method, prayerTimes);
+    return sources.compute(place, day, method, state.prayerTimes);
   };
 }
 
@@ -232,8 +234,9 @@ export const deviceTimings: DeviceTimings = createDeviceTimings({
 });
 
 /** The stored city's time zone, from its row of the city table; null without a row or a known zone. */
-export async function placeZone({ mySlice }: PrayerPlaceState): Promise<string | null> {
-  if (mySlice.Cityname === '' || mySlice.Countryname === '') return null;
-  const place = await tableSources.findPlace(mySlice.Cityname, mySlice.Countryname);
+export async function placeZone(state: PrayerPlaceState): Promise<string | null> {
+  const { city, country } = placeAndSettings(state);
+  if (city === '' || country === '') return null;
+  const place = await tableSources.findPlace(city, country);
   return place && isTimeZone(place.timezone) ? place.timezone : null;
 }

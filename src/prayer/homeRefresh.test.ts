@@ -4,10 +4,10 @@ import { createFakeLog } from '@/platform/log/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';
 import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
 
+import { FALLBACK_REMINDER_ID } from './alerts/reminder';
 import { forgetAnswers, rememberAnswer, type DeviceTimings } from './dayTimings';
 import type { HijriOfDay } from './hijri';
 import { getTimesData, type HomeRequestState, type ShownTimes } from './homeRefresh';
-import { FALLBACK_REMINDER_ID } from './reminder';
 import type { Timings, UpcomingPrayer } from './types';
 
 const TIMINGS: Timings = {

@@ -2,23 +2,17 @@ import type { BuildSettings } from '@/platform/config/types';
 import type { Http } from '@/platform/http/types';
 
 import { alertDeps } from './alerts/refresh';
+import type { ReminderDeps } from './alerts/reminder';
 import { schedulePrayerAlerts } from './alerts/scheduler';
-import {
-  answeredDay,
-  rememberAnswer,
-  type DeviceTimings,
-  type PrayerPlaceState,
-} from './dayTimings';
+import { answeredDay, rememberAnswer, type DeviceTimings } from './dayTimings';
 import { cityTodayTimings } from './cityToday';
 import { calendarDayOf, type CityZone, dayAfter } from './days';
 import type { HijriDate, HijriOfDay } from './hijri';
-import type { ReminderDeps } from './reminder';
+import { placeAndSettings, placeAndSettingsKey, type PrayerPlaceState } from './placeAndSettings';
 import {
   buildTimingsUrl,
   convertTo12HourFormat,
   homeDateSegment,
-  requestSettings,
-  requestSettingsKey,
   requestTimings,
   type TimingsOutcome,
 } from './timingsClient';
@@ -56,23 +50,12 @@ export interface HomeRefreshDeps extends ReminderDeps {
 
 /** The home screen's request address: the city's date without leading zeros, the stored place and settings. */
 export function homeTimingsUrl(appUrl: string, state: HomeRequestState, day: Date): string {
-  const { mySlice, prayerTimes } = state;
-  return buildTimingsUrl(appUrl, {
-    date: homeDateSegment(day),
-    city: mySlice.Cityname,
-    country: mySlice.Countryname,
-    ...requestSettings(prayerTimes),
-  });
+  return buildTimingsUrl(appUrl, { date: homeDateSegment(day), ...placeAndSettings(state) });
 }
 
 /** The day, place and settings a set of times belongs to. */
-export function shownKey({ mySlice, prayerTimes }: HomeRequestState, day: Date): string {
-  return JSON.stringify([
-    homeDateSegment(day),
-    mySlice.Cityname,
-    mySlice.Countryname,
-    requestSettingsKey(prayerTimes),
-  ]);
+export function shownKey(state: HomeRequestState, day: Date): string {
+  return JSON.stringify([homeDateSegment(day), placeAndSettingsKey(state)]);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { calculateTimings, NO_OFFSETS, type Timings, zoneClock } from './calculation';
 import { choicesOf, type DeviceTimingsSources, toMethodRow } from './deviceTimings';
-import type { PrayerPlaceState } from './dayTimings';
 import { OFFSET_LIMIT } from './offsets';
+import { placeAndSettings, type PrayerPlaceState } from './placeAndSettings';
 
 /** The prayers whose times a mosque publishes, each the name of its offset field. */
 export const MOSQUE_PRAYERS = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
@@ -81,14 +81,15 @@ export function matchOffsets(typed: MosqueTimes, computed: Timings): MatchResult
  * when there is no city, or the tables or the calculation have none.
  */
 export async function computedToday(
-  { mySlice, prayerTimes }: PrayerPlaceState,
+  state: PrayerPlaceState,
   now: Date,
   sources: Omit<DeviceTimingsSources, 'compute'>,
 ): Promise<Timings | null> {
-  if (mySlice.Cityname === '' || mySlice.Countryname === '') return null;
-  const place = await sources.findPlace(mySlice.Cityname, mySlice.Countryname);
+  const { city, country, method: methodId } = placeAndSettings(state);
+  if (city === '' || country === '') return null;
+  const place = await sources.findPlace(city, country);
   if (!place) return null;
-  const method = await sources.methodRow(prayerTimes.method);
+  const method = await sources.methodRow(methodId);
   if (!method) return null;
   const today = zoneClock(now, place.timezone).day;
   const result = calculateTimings(
@@ -96,7 +97,7 @@ export async function computedToday(
     today,
     toMethodRow(method),
     NO_OFFSETS,
-    choicesOf(prayerTimes),
+    choicesOf(state.prayerTimes),
   );
   return result.ok ? result.timings : null;
 }

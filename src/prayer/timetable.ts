@@ -3,22 +3,17 @@ import type { Http } from '@/platform/http/types';
 import type { Log } from '@/platform/log/types';
 
 import { alertDeps } from './alerts/refresh';
+import type { ReminderDeps } from './alerts/reminder';
 import { schedulePrayerAlerts } from './alerts/scheduler';
 import { cityTodayTimings, rememberZone } from './cityToday';
-import {
-  answeredDay,
-  rememberAnswer,
-  type DeviceTimings,
-  type PrayerPlaceState,
-} from './dayTimings';
+import { answeredDay, rememberAnswer, type DeviceTimings } from './dayTimings';
 import { type CityZone, dayAfter } from './days';
 import type { HijriDate } from './hijri';
-import type { ReminderDeps } from './reminder';
+import { placeAndSettings, type PrayerPlaceState } from './placeAndSettings';
 import {
   buildTimingsUrl,
   calendarDaySegment,
   dayMonthYearSegment,
-  requestSettings,
   requestTimings,
   type TimingsOutcome,
 } from './timingsClient';
@@ -31,15 +26,10 @@ export type TimetableRequestState = PrayerPlaceState;
 /** The address for one day, the segment already in the service's day-month-year form. */
 export function timetableTimingsUrl(
   appUrl: string,
-  { mySlice, prayerTimes }: TimetableRequestState,
+  state: TimetableRequestState,
   segment: string,
 ): string {
-  return buildTimingsUrl(appUrl, {
-    date: segment,
-    city: mySlice.Cityname,
-    country: mySlice.Countryname,
-    ...requestSettings(prayerTimes),
-  });
+  return buildTimingsUrl(appUrl, { date: segment, ...placeAndSettings(state) });
 }
 
 /** Times computed on the device for the chosen day, when the service cannot be heard. */

@@ -1,5 +1,5 @@
+import type { ReminderDeps } from './alerts/reminder';
 import { cityToday, type CityZone, dayAfter, dayInstants } from './days';
-import type { ReminderDeps } from './reminder';
 import { readTime, to12Hour } from './timingsClient';
 import type { Timings, UpcomingPrayer } from './types';
 

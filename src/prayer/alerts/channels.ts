@@ -1,7 +1,7 @@
 import type { Services } from '@/platform/services.types';
 import { KEYS } from '@/state/keyValueEntries';
 
-import { FALLBACK_REMINDER_ID, REMINDER_CHANNEL_ID } from '../reminder';
+import { FALLBACK_REMINDER_ID, REMINDER_CHANNEL_ID } from './reminder';
 
 /** The ids earlier versions made channels under: each drawn reminder id (0-9999) and the fixed one. */
 export const isEarlierReminderChannel = (id: string): boolean =>

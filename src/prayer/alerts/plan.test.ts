@@ -3,11 +3,11 @@
  */
 import { cityToday, dayAfter } from '../days';
 import type { Timings } from '../types';
-import { daysFrom, type DayTimings } from '../weekAhead';
 
 import { AT_THE_TIME, before, OFF, type AlertSettings } from './alertSettings';
 import { MAX_PENDING, planAlerts, type AlertPlanInput, type PlannedAlert } from './plan';
 import { londonMarchDay, NUUK_JUNE } from './testing/scheduleFixture';
+import { daysFrom, type DayTimings } from './weekAhead';
 
 declare function setDeviceTimeZone(zone: string): void;
 

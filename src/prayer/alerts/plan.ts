@@ -1,8 +1,6 @@
 import { cityToday, type CityZone, dayAfter, dayInstants } from '../days';
-import { AHEAD_ID_PREFIX } from '../reminder';
 import { isoDateSegment, isServiceTime, to12Hour } from '../timingsClient';
 import { CANDIDATES } from '../upcoming';
-import type { DayTimings } from '../weekAhead';
 
 import {
   ALERT_PRAYERS,
@@ -13,6 +11,8 @@ import {
   type AlertSettings,
 } from './alertSettings';
 import { alertTexts } from './alertTexts';
+import { AHEAD_ID_PREFIX } from './reminder';
+import type { DayTimings } from './weekAhead';
 
 /** The reminders of the prayers set for every day reach this many days ahead. */
 export const WEEK_DAYS = 7;

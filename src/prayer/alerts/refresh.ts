@@ -2,12 +2,13 @@ import type { Services } from '@/platform/services.types';
 import { getI18n } from 'react-i18next';
 
 import { knownZone } from '../cityToday';
-import { timingsOfDays, type DeviceTimings, type PrayerPlaceState } from '../dayTimings';
+import { timingsOfDays, type DeviceTimings } from '../dayTimings';
 import type { CityZone } from '../days';
-import type { ReminderDeps } from '../reminder';
-import { daysFrom } from '../weekAhead';
+import type { PrayerPlaceState } from '../placeAndSettings';
 
+import type { ReminderDeps } from './reminder';
 import { schedulePrayerAlerts, type AlertDeps } from './scheduler';
+import { daysFrom } from './weekAhead';
 
 type AlertServices = Pick<Services, 'notifications' | 'keyValue' | 'log'>;
 

@@ -7,8 +7,6 @@ import { createFakeNotifications, type FakeNotifications } from '@/platform/noti
 import type { Reminder } from '@/platform/notifications/types';
 
 import { cityToday, dayAfter } from '../days';
-import { REMINDER_CHANNEL_ID } from '../reminder';
-import { daysFrom } from '../weekAhead';
 
 import {
   ALERT_PRAYERS,
@@ -20,9 +18,11 @@ import {
 } from './alertSettings';
 import { isEarlierReminderChannel, tidyReminderChannels } from './channels';
 import { MAX_PENDING } from './plan';
+import { REMINDER_CHANNEL_ID } from './reminder';
 import { schedulePrayerAlerts, type AlertDeps } from './scheduler';
 import { SCHEDULE_CASES, timingsOf, type ScheduleCase } from './testing/scheduleFixture';
 import todaysSchedule from './testing/todaysSchedule.json';
+import { daysFrom } from './weekAhead';
 
 declare function setDeviceTimeZone(zone: string): void;
 

@@ -2,16 +2,16 @@ import type { Notifications, PendingReminder, Reminder } from '@/platform/notifi
 import { getRemindersAhead } from '@/state/keyValueEntries';
 
 import { cityToday, type CityZone, dayAfter } from '../days';
+
+import { ALERT_PRAYERS, alertOf, readAlertSettings } from './alertSettings';
+import { planAlerts, type PlannedAlert } from './plan';
 import {
   currentReminderId,
   reminderChannel,
   withReminderTurn,
   type ReminderDeps,
-} from '../reminder';
-import { AHEAD_DAYS, type DayTimings } from '../weekAhead';
-
-import { ALERT_PRAYERS, alertOf, readAlertSettings } from './alertSettings';
-import { planAlerts, type PlannedAlert } from './plan';
+} from './reminder';
+import { AHEAD_DAYS, type DayTimings } from './weekAhead';
 
 export interface AlertDeps extends ReminderDeps {
   /** The timings of `count` days from `from`'s on, as far as they are known; days unknown are left out. */

@@ -2,9 +2,10 @@ import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/fake';
 
-import { schedulePrayerAlerts, type AlertDeps } from './alerts/scheduler';
+import type { Timings, UpcomingPrayer } from '../types';
+
 import { drawReminderId, pressAllPrayers } from './allPrayers';
-import type { Timings, UpcomingPrayer } from './types';
+import { schedulePrayerAlerts, type AlertDeps } from './scheduler';
 import { daysFrom } from './weekAhead';
 
 test.each([
