@@ -25,11 +25,11 @@ import { placeAndSettingsKey } from './placeAndSettings';
 import { to12Hour } from './timingsClient';
 
 const LABELS: Record<MosquePrayer, TranslationKey> = {
-  Fajr: 'FAJR',
-  Dhuhr: 'DHUHR',
-  Asr: 'ASR',
-  Maghrib: 'MAGHRIB',
-  Isha: 'ISHA',
+  Fajr: 'NAME_FAJR',
+  Dhuhr: 'NAME_DHUHR',
+  Asr: 'NAME_ASR',
+  Maghrib: 'NAME_MAGHRIB',
+  Isha: 'NAME_ISHA',
 };
 
 export interface MosqueMatchProps {
@@ -117,15 +117,13 @@ export function MosqueMatch({ onApply }: MosqueMatchProps) {
           <Text style={styles.intro}>{t('MATCH_INTRO')}</Text>
           {MOSQUE_PRAYERS.map((prayer) => {
             const problem = problems[prayer];
-            const label = t(LABELS[prayer]);
+            const name = t(LABELS[prayer]);
             return (
               <View key={prayer} style={styles.item}>
                 <View style={styles.row}>
-                  <Text style={styles.label}>{label}</Text>
+                  <Text style={styles.label}>{`${name} :`}</Text>
                   <TextInput
-                    accessibilityLabel={t('MOSQUE_TIME_OF', {
-                      prayer: label.replace(/\s*:\s*$/, ''),
-                    })}
+                    accessibilityLabel={t('MOSQUE_TIME_OF', { prayer: name })}
                     value={typed[prayer]}
                     placeholder={computed ? to12Hour(computed[prayer]) : undefined}
                     placeholderTextColor={COLORS.LIGHT_TEXT}

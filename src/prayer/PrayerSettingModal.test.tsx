@@ -224,6 +224,22 @@ describe('PrayerSettingModal', () => {
     });
   });
 
+  test.each([
+    ['en', ['Imsak', 'Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']],
+    ['ar', ['الإمساك', 'الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء']],
+  ])('in %s the offset fields are named by the prayers', async (language, names) => {
+    await act(() => i18n.changeLanguage(language));
+    try {
+      await renderModal();
+      for (const name of names) {
+        expect(screen.getByText(`${name} :`)).toBeTruthy();
+        expect(screen.getByLabelText(name)).toBeTruthy();
+      }
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
   test('the close control only closes', async () => {
     const { calls } = await renderModal();
     fireEvent.press(screen.getByTestId('prayer-setting-close'));

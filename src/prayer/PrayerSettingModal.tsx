@@ -49,13 +49,15 @@ export function readMethodRows(rows: readonly ContentRow[]): MethodRow[] {
   });
 }
 
+// Labelled by the prayers' own names: the older label texts misname Imsak, and in Arabic call
+// Dhuhr "god" and Isha "it is burning".
 const OFFSET_LABELS: Record<OffsetField, TranslationKey> = {
-  imsak: 'IMASK',
-  Fajr: 'FAJR',
-  Dhuhr: 'DHUHR',
-  Asr: 'ASR',
-  Maghrib: 'MAGHRIB',
-  Isha: 'ISHA',
+  imsak: 'NAME_IMSAK',
+  Fajr: 'NAME_FAJR',
+  Dhuhr: 'NAME_DHUHR',
+  Asr: 'NAME_ASR',
+  Maghrib: 'NAME_MAGHRIB',
+  Isha: 'NAME_ISHA',
 };
 
 const SCHOOL_CHOICES: { value: School; label: TranslationKey; detail?: TranslationKey }[] = [
@@ -203,7 +205,7 @@ export default function PrayerSettingModal({
               const refused = !readOffset(drafts[field]).ok;
               return (
                 <View key={field} style={styles.offsetRow}>
-                  <Text style={styles.offsetLabel}>{t(OFFSET_LABELS[field])}</Text>
+                  <Text style={styles.offsetLabel}>{`${t(OFFSET_LABELS[field])} :`}</Text>
                   <View style={styles.offsetField}>
                     <TextInput
                       testID={`offset-${field}`}
