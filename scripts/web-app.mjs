@@ -7,9 +7,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
-import { injectManifest } from 'workbox-build';
-
 import { HASHED } from './lib.mjs';
 
 export const SERVICE_WORKER = 'sw.js';
@@ -24,6 +21,12 @@ const LARGEST_PRECACHED = 16 * 1024 * 1024;
  * content hash are cached as they are; the others carry a revision of their content.
  */
 export async function addServiceWorker(folder) {
+  // Loaded here, not with the module: every script that reads lib.mjs (the servers among them,
+  // started once per cluster worker) would otherwise load the bundler and Workbox's build tools.
+  const [{ build }, { injectManifest }] = await Promise.all([
+    import('esbuild'),
+    import('workbox-build'),
+  ]);
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'velqora-sw-'));
   try {
     const bundled = path.join(scratch, SERVICE_WORKER);

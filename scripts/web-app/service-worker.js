@@ -12,6 +12,8 @@ precache.addToCacheList(self.__WB_MANIFEST);
 // Metro's content-hashed names: such a file never changes, so an earlier version's copy is safe
 // to serve to the page that asks for it.
 const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+// A navigation's path and query, when the path's last segment has an extension.
+const FILE_ADDRESS = /^[^?]*\.[^/?]*(\?.*)?$/;
 // The pages that were open when this version took over: they run an earlier version and may
 // still load its chunks. A small cache of its own, so it outlives the worker's restarts.
 const EARLIER_PAGES = 'velqora-earlier-pages';
@@ -75,8 +77,9 @@ self.addEventListener('fetch', (event) => {
   if (event.request.mode === 'navigate') event.waitUntil(dropEarlierFiles());
 });
 
-// Every page of the app is the one page: answered from the precache, offline too.
-registerRoute(new NavigationRoute(answerWithThePage));
+// Every page of the app is the one page: answered from the precache, offline too. An address
+// whose last segment has an extension is that file, as the server has it.
+registerRoute(new NavigationRoute(answerWithThePage, { denylist: [FILE_ADDRESS] }));
 
 registerRoute(new PrecacheRoute(precache));
 
