@@ -36,6 +36,9 @@ export default defineConfig({
     headless: true,
     viewport: { width: 412, height: 915 },
     trace: 'retain-on-failure',
+    // A service worker would answer one test's page from what an earlier visit cached: only the
+    // tests of the offline app itself allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

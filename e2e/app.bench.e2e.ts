@@ -1,4 +1,10 @@
-import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
+import {
+  test,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 
 import { seedReturningUser, seedStorage } from './support';
 
@@ -7,6 +13,7 @@ import { seedReturningUser, seedStorage } from './support';
 
 const BLANK_URL = process.env.VELQORA_BLANK_URL;
 const BLANK_TEXT = process.env.VELQORA_BLANK_TEXT ?? 'Blank Expo app';
+const BLANK_TAPPED_TEXT = process.env.VELQORA_BLANK_TAPPED_TEXT ?? 'Tapped';
 // A second baseline: the libraries the first screen stands on (navigation, restored store,
 // translations, SVG) drawing one text, with nothing of the app.
 const FRAMEWORK_URL = process.env.VELQORA_FRAMEWORK_URL;
@@ -219,18 +226,14 @@ test.beforeEach(() => {
   test.skip(!BLANK_URL, 'run through npm run bench, which builds the blank baseline app');
 });
 
-test('page loads: bytes and time to the first screens', async ({ browser }) => {
-  // Page loads: the first screen's bytes, home's next prayer time, the first onboarding page.
+test('page loads: bytes before the first screen', async ({ browser }) => {
+  // The first screen's bytes; the framework-only app's first text against the blank app's.
   const blank = await loadTimes(browser, BLANK_URL!, BLANK);
   const framework = FRAMEWORK_URL ? await loadTimes(browser, FRAMEWORK_URL, FRAMEWORK) : null;
   const returning = await loadTimes(browser, '/', HOME_TIME, (page) =>
     seedReturningUser(page, PLACE),
   );
   const fresh = await loadTimes(browser, '/', ONBOARDING, (page) => seedStorage(page, {}));
-  const againstFramework = (time: number) =>
-    framework
-      ? `framework-only app first text ${ms(framework.time)} (${(time / framework.time).toFixed(2)}×)`
-      : '';
   row(
     'bytes before the first screen (new user)',
     MB(fresh.bytes),
@@ -239,20 +242,6 @@ test('page loads: bytes and time to the first screens', async ({ browser }) => {
     `returning user ${MB(returning.bytes)}` +
       (framework ? `; framework-only app ${MB(framework.bytes)}` : ''),
   );
-  row(
-    'returning user: load to home showing the next prayer time',
-    ms(returning.time),
-    `blank app first text ${ms(blank.time)}`,
-    returning.time / blank.time,
-    againstFramework(returning.time),
-  );
-  row(
-    'new user: load to the first onboarding page',
-    ms(fresh.time),
-    `blank app first text ${ms(blank.time)}`,
-    fresh.time / blank.time,
-    againstFramework(fresh.time),
-  );
   if (framework) {
     row(
       'framework-only app: load to its first text',
@@ -260,6 +249,372 @@ test('page loads: bytes and time to the first screens', async ({ browser }) => {
       `blank app first text ${ms(blank.time)}`,
       framework.time / blank.time,
     );
+  }
+});
+
+/** An element, by selector, holding a text, drawn inside the window. */
+interface Probe {
+  name: string;
+  selector: string;
+  /** A pattern the element's text must match. */
+  text?: string;
+  /**
+   * What a tap did, which may change a text already painted: timed by a speck of text the
+   * benchmark paints in the frame that first shows it.
+   */
+  effect?: boolean;
+}
+
+/** When a probe was first seen: its paint by Element Timing, and the first frame that held it. */
+interface Seen {
+  painted?: number;
+  frame?: number;
+  text?: string;
+}
+
+/** The `elementtiming` name the benchmark gives the texts it watches that carry none of their own. */
+const BENCH_TIMING = 'velqora-bench';
+
+/**
+ * Records, from the page's first script on, each probe's first paint as Element Timing reports it
+ * and the first animation frame whose page holds it. A
+ * text the page does not mark with an `elementtiming` attribute is marked here as soon as it is
+ * inserted, before it is painted, so that the app and the blank app are timed alike.
+ */
+function installProbes({ probes, benchTiming }: { probes: Probe[]; benchTiming: string }) {
+  const w = window as unknown as { __probes: Record<string, Seen> };
+  w.__probes = Object.fromEntries(probes.map((p) => [p.name, {}]));
+  const seen = w.__probes;
+  const drawn = (element: Element) => {
+    const r = element.getBoundingClientRect();
+    return (
+      r.width > 0 && r.height > 0 && r.left < innerWidth - 1 && r.right > 1 && r.top < innerHeight
+    );
+  };
+  const textHolds = (element: Element, probe: Probe) =>
+    !probe.text || new RegExp(probe.text).test(element.textContent ?? '');
+  /** The probe's element, or one inside it holding its text, as drawn now. */
+  const find = (probe: Probe) => {
+    for (const container of document.querySelectorAll(probe.selector)) {
+      for (const element of [container, ...container.querySelectorAll('*')]) {
+        if (textHolds(element, probe) && drawn(element)) return element;
+      }
+    }
+    return undefined;
+  };
+  new MutationObserver(() => {
+    for (const probe of probes) {
+      for (const container of document.querySelectorAll(probe.selector)) {
+        const texts = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+        for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+          const parent = node.parentElement;
+          if (parent && node.nodeValue?.trim() && !parent.hasAttribute('elementtiming')) {
+            parent.setAttribute('elementtiming', benchTiming);
+          }
+        }
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  const observe = (type: string, onEntry: (entry: PerformanceEntry) => void) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
+        type,
+        buffered: true,
+      });
+    } catch {
+      // not in this browser
+    }
+  };
+  observe('element', (entry) => {
+    const { element, renderTime, loadTime } = entry as PerformanceEntry & {
+      element: Element | null;
+      renderTime: number;
+      loadTime: number;
+    };
+    const time = renderTime || loadTime;
+    const { identifier } = entry as PerformanceEntry & { identifier: string };
+    for (const probe of probes) {
+      if (probe.effect && identifier === `${benchTiming}-${probe.name}`) {
+        seen[probe.name].painted = time;
+        continue;
+      }
+      const s = seen[probe.name];
+      if (
+        element?.closest(probe.selector) &&
+        textHolds(element, probe) &&
+        (s.painted === undefined || time < s.painted)
+      ) {
+        s.painted = time;
+      }
+    }
+  });
+  const frame = (time: number) => {
+    for (const probe of probes) {
+      const s = seen[probe.name];
+      if (s.frame !== undefined) continue;
+      const element = find(probe);
+      if (element) {
+        s.frame = time;
+        s.text = element.textContent ?? '';
+        if (probe.effect) {
+          // A speck of text painted in the same frame: its paint is this frame's.
+          const speck = document.createElement('span');
+          speck.textContent = '.';
+          speck.setAttribute('elementtiming', `${benchTiming}-${probe.name}`);
+          speck.style.cssText =
+            'position:fixed;left:0;bottom:0;font-size:2px;line-height:2px;color:rgba(128,128,128,0.05);pointer-events:none';
+          document.body.appendChild(speck);
+        }
+      }
+    }
+    if (probes.some((p) => seen[p.name].frame === undefined)) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** A first screen: its first correct text, the control a first tap presses, and what that does. */
+interface FirstScreen {
+  label: string;
+  url: () => string;
+  text: Probe;
+  control: string;
+  tapped: Probe;
+  /** The key-value entries the load starts with: a returning user's, or none at all. */
+  seed: (page: Page) => Promise<void>;
+  /** Registers the build's service worker where the page's own code does not. */
+  registerServiceWorker?: boolean;
+}
+
+/** A new user: whatever an earlier visit stored is gone. */
+async function asNewUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('velqora-bench-new-user')) return;
+    sessionStorage.setItem('velqora-bench-new-user', '1');
+    localStorage.clear();
+  });
+}
+
+const BLANK_SCREEN: FirstScreen = {
+  label: 'blank app',
+  url: () => BLANK_URL!,
+  // Its one text, whichever: a tap made before the first paint is drawn in it.
+  text: { name: 'text', selector: '#root', text: `^(${BLANK_TEXT}|${BLANK_TAPPED_TEXT})$` },
+  control: '#root [role="button"]',
+  tapped: { name: 'tapped', selector: '#root', text: `^${BLANK_TAPPED_TEXT}$`, effect: true },
+  seed: asNewUser,
+  registerServiceWorker: true,
+};
+
+const NEW_USER: FirstScreen = {
+  label: 'new user',
+  url: () => '/',
+  // The first onboarding page's title; "Next" scrolls the second page in.
+  text: { name: 'text', selector: '[data-testid="onboarding-page-1"]', text: '^Prayer Times$' },
+  control: '[data-testid="onboarding-next-1"]',
+  tapped: { name: 'tapped', selector: '[data-testid="onboarding-page-2"]', effect: true },
+  seed: asNewUser,
+};
+
+const RETURNING_USER: FirstScreen = {
+  label: 'returning user',
+  url: () => '/',
+  // Home's next prayer time; the city chip opens the location dialog.
+  text: {
+    name: 'text',
+    selector: '[data-testid="home-prayer-time"]',
+    text: '^\\d\\d:\\d\\d [AP]M$',
+  },
+  control: '[data-testid="home-location-chip"]',
+  tapped: { name: 'tapped', selector: '[data-testid="location-modal-manual"]', effect: true },
+  seed: (page) => seedReturningUser(page, PLACE),
+};
+
+interface LoadFigures {
+  /** The first correct text's paint, by Element Timing. */
+  textPainted?: number;
+  /** The first frame that holds it. */
+  textFrame: number;
+  /** The paint of the first frame that shows what the first tap that worked did. */
+  tapPainted?: number;
+  /** That frame. */
+  tapFrame: number;
+  /** Whether the first text was the one the app goes on to show. */
+  textStood: boolean;
+}
+
+const TAP_EVERY_MS = 10;
+
+/** Where the first screen's control is, once drawn. */
+async function controlCentre(browser: Browser, screen: FirstScreen) {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await screen.seed(page);
+  await page.goto(screen.url());
+  const box = await page.locator(screen.control).first().boundingBox({ timeout: 60_000 });
+  await context.close();
+  if (!box) throw new Error(`${screen.label}: no ${screen.control}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * One load: trusted taps (the browser's own mouse input) on the control's place from the moment
+ * the page commits, until one of them shows its effect.
+ */
+async function measureLoad(
+  context: BrowserContext,
+  screen: FirstScreen,
+  at: { x: number; y: number },
+): Promise<LoadFigures> {
+  const page = await context.newPage();
+  await page.addInitScript(installProbes, {
+    probes: [screen.text, screen.tapped],
+    benchTiming: BENCH_TIMING,
+  });
+  await screen.seed(page);
+  await page.goto(screen.url(), { waitUntil: 'commit' });
+  const tappedSeen = () =>
+    page
+      .evaluate(
+        () =>
+          (window as unknown as { __probes?: Record<string, Seen> }).__probes?.tapped?.frame !==
+          undefined,
+      )
+      .catch(() => false);
+  const until = Date.now() + 60_000;
+  while (!(await tappedSeen())) {
+    if (Date.now() > until) throw new Error(`${screen.label}: no tap worked within 60 s`);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(TAP_EVERY_MS);
+  }
+  await page
+    .waitForFunction(
+      () =>
+        (window as unknown as { __probes: Record<string, Seen> }).__probes.tapped.painted !==
+        undefined,
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
+  const figures = await page.evaluate((probe) => {
+    const { text, tapped } = (window as unknown as { __probes: Record<string, Seen> }).__probes;
+    const shown = [...document.querySelectorAll(probe.selector)]
+      .flatMap((c) => [c, ...c.querySelectorAll('*')])
+      .map((e) => e.textContent ?? '')
+      .filter((t) => new RegExp(probe.text ?? '').test(t));
+    return {
+      textPainted: text.painted,
+      textFrame: text.frame!,
+      tapPainted: tapped.painted,
+      tapFrame: tapped.frame!,
+      textStood: text.text !== undefined && shown.includes(text.text),
+    };
+  }, screen.text);
+  await page.close();
+  return figures;
+}
+
+/** A context whose earlier visit installed the build's service worker, which now controls it. */
+async function warmContext(browser: Browser, screen: FirstScreen): Promise<BrowserContext> {
+  const context = await browser.newContext({ serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await screen.seed(page);
+  await page.goto(screen.url());
+  await page.locator(screen.control).first().waitFor({ timeout: 60_000 });
+  if (screen.registerServiceWorker) {
+    await page.evaluate(() => navigator.serviceWorker.register('/sw.js').then(() => undefined));
+  }
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 60_000,
+  });
+  await page.close();
+  return context;
+}
+
+const GOALS = { text: 1.0, tapCold: 2.5, tapWarm: 1.5 };
+
+test('first text and first tap, cold and warm, against the blank app', async ({ browser }) => {
+  // Cold: a first visit, nothing cached. Warm: an earlier visit installed the service worker
+  // (the blank app gets the same worker over its own build).
+  const screens = [BLANK_SCREEN, NEW_USER, RETURNING_USER];
+  const places = await Promise.all(screens.map((screen) => controlCentre(browser, screen)));
+  const loads = new Map<string, LoadFigures[]>();
+  const add = (key: string, figures: LoadFigures) =>
+    loads.set(key, [...(loads.get(key) ?? []), figures]);
+  const warm = await Promise.all(screens.map((screen) => warmContext(browser, screen)));
+  try {
+    for (let i = 0; i < LOADS; i++) {
+      for (const [n, screen] of screens.entries()) {
+        const cold = await browser.newContext({ serviceWorkers: 'allow' });
+        add(`${screen.label} cold`, await measureLoad(cold, screen, places[n]));
+        await cold.close();
+        add(`${screen.label} warm`, await measureLoad(warm[n], screen, places[n]));
+      }
+    }
+  } finally {
+    await Promise.all(warm.map((context) => context.close()));
+  }
+
+  const medianOf = (key: string, pick: (f: LoadFigures) => number | undefined) => {
+    const values = loads.get(key)!.map(pick);
+    return values.every((v) => v !== undefined) ? median(values as number[]) : undefined;
+  };
+  /**
+   * The app's and the blank app's medians: by Element Timing on both sides, or by the first frame
+   * that shows it where a paint went unreported.
+   */
+  const figure = (
+    key: string,
+    blank: string,
+    painted: (f: LoadFigures) => number | undefined,
+    framed: (f: LoadFigures) => number,
+  ): [number, number, string] => {
+    const [app, base] = [medianOf(key, painted), medianOf(blank, painted)];
+    return app !== undefined && base !== undefined
+      ? [app, base, 'element timing']
+      : [medianOf(key, framed)!, medianOf(blank, framed)!, 'first frame'];
+  };
+  const verdict = (ratio: number, goal: number) =>
+    `goal ≤ ${goal.toFixed(1)}×: ${ratio <= goal ? 'met' : 'not met'}`;
+  console.log(
+    `bench | goals | first text ≤ ${GOALS.text.toFixed(1)}× the blank app for both users; ` +
+      `first tap cold ≤ ${GOALS.tapCold.toFixed(1)}×, warm ≤ ${GOALS.tapWarm.toFixed(1)}×`,
+  );
+  for (const visit of ['cold', 'warm'] as const) {
+    const blank = `${BLANK_SCREEN.label} ${visit}`;
+    for (const screen of [NEW_USER, RETURNING_USER]) {
+      const key = `${screen.label} ${visit}`;
+      const [appText, baseText, how] = figure(
+        key,
+        blank,
+        (f) => f.textPainted,
+        (f) => f.textFrame,
+      );
+      const wrong = loads.get(key)!.filter((f) => !f.textStood).length;
+      row(
+        `first text, ${screen.label}, ${visit}`,
+        ms(appText),
+        `blank app ${ms(baseText)}`,
+        appText / baseText,
+        `${verdict(appText / baseText, GOALS.text)} | ${how}` +
+          (wrong ? ` | the app then showed another text in ${wrong} of ${LOADS} loads` : ''),
+      );
+    }
+    for (const screen of [NEW_USER, RETURNING_USER]) {
+      const key = `${screen.label} ${visit}`;
+      const [app, base, how] = figure(
+        key,
+        blank,
+        (f) => f.tapPainted,
+        (f) => f.tapFrame,
+      );
+      row(
+        `first working tap, ${screen.label}, ${visit}`,
+        ms(app),
+        `blank app ${ms(base)}`,
+        app / base,
+        `${verdict(app / base, visit === 'cold' ? GOALS.tapCold : GOALS.tapWarm)} | ${how}`,
+      );
+    }
   }
 });
 

@@ -4,7 +4,7 @@ import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { BIN, ROOT, buildData, exportWeb, run } from './lib.mjs';
-import { BLANK_TEXT, FRAMEWORK_TEXT, buildBlankApp } from './bench/blank-app.mjs';
+import { BLANK_TAPPED_TEXT, BLANK_TEXT, FRAMEWORK_TEXT, buildBlankApp } from './bench/blank-app.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 await buildData();
@@ -40,6 +40,7 @@ if (browserBenches.length > 0) {
           PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
           VELQORA_BLANK_URL: `http://127.0.0.1:${blankServer.address().port}/`,
           VELQORA_BLANK_TEXT: BLANK_TEXT,
+          VELQORA_BLANK_TAPPED_TEXT: BLANK_TAPPED_TEXT,
           VELQORA_FRAMEWORK_URL: `http://127.0.0.1:${frameworkServer.address().port}/`,
           VELQORA_FRAMEWORK_TEXT: FRAMEWORK_TEXT,
         },

@@ -7,6 +7,8 @@ import path from 'node:path';
 import { BIN, run } from './lib.mjs';
 
 const PLATFORMS = ['android', 'ios'];
+// Names that only the browser build's code carries.
+const BROWSER_ONLY = ['workbox', 'SKIP_WAITING', '/sw.js'];
 
 const scratch = await mkdtemp(path.join(os.tmpdir(), 'velqora-phone-bundle-'));
 try {
@@ -23,8 +25,13 @@ try {
     if (!(await readdir(folder)).includes(path.basename(bundle))) {
       throw new Error(`The ${platform} bundle ${bundle} is missing`);
     }
+    // The browser's offline copy and its update prompt have no part on phones.
+    const code = await readFile(path.join(scratch, bundle));
+    for (const browserOnly of BROWSER_ONLY) {
+      if (code.includes(browserOnly)) throw new Error(`The ${platform} bundle holds ${browserOnly}`);
+    }
   }
-  console.log('phone bundles: Android and iOS JavaScript bundled offline');
+  console.log('phone bundles: Android and iOS JavaScript bundled offline, with no browser-only code');
 } finally {
   await rm(scratch, { recursive: true, force: true });
 }

@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { makeInstallable } from './web-app.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BIN = path.join(ROOT, 'node_modules', '.bin');
 
@@ -22,6 +24,10 @@ export function run(command, args, options = {}) {
 }
 
 export const buildData = () => run(path.join(BIN, 'tsx'), ['scripts/build-data/index.ts']);
+
+// Metro names bundles and assets with a 32-digit hex hash of their content ("index-<hash>.js",
+// "prayertime.<hash>.db"): such a name never changes content, so it can be kept for a year.
+export const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
 
 /** The build flag that puts the browser tests' hooks in the page (src/app/testHooks.web.ts). */
 export const TEST_HOOKS_FLAG = 'EXPO_PUBLIC_VELQORA_TEST_HOOKS';
@@ -48,7 +54,11 @@ export async function exportWeb(appUrl, { testHooks = false, outputDir = 'dist' 
       },
     },
   );
-  await precompress(path.resolve(ROOT, outputDir));
+  const folder = path.resolve(ROOT, outputDir);
+  // Installable and offline: the service worker precaches the page as it is now, so this comes
+  // after every step that changes the page.
+  await makeInstallable(folder);
+  await precompress(folder);
 }
 
 /** Files worth compressing; pictures and fonts in compressed formats are not. */

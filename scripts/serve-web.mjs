@@ -7,7 +7,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 
-import { ROOT, port } from './lib.mjs';
+import { HASHED, ROOT, port } from './lib.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -23,6 +23,7 @@ const TYPES = {
   '.wasm': 'application/wasm',
   '.db': 'application/octet-stream',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** The copies the export writes, best first: brotli wins a tie. */
@@ -31,9 +32,6 @@ const ENCODINGS = [
   { name: 'gzip', suffix: '.gz' },
 ];
 
-// Metro names bundles and assets with a 32-digit hex hash of their content ("index-<hash>.js",
-// "prayertime.<hash>.db"): such a name never changes content, so it can be kept for a year.
-const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const QVALUE = /^q=(0(\.\d{0,3})?|1(\.0{0,3})?)$/;

@@ -1,20 +1,29 @@
 // The baseline pages of the browser benchmarks, built from this project's own node_modules in a
-// scratch folder with the same export settings: a blank Expo web app that draws one text, and one
-// that draws it through the libraries the app's first screen stands on.
+// scratch folder with the same export settings: a blank Expo web app that draws one text (a
+// button), and one that draws it through the libraries the app's first screen stands on.
 import { mkdir, mkdtemp, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { BIN, ROOT, precompress, run } from '../lib.mjs';
+import { addServiceWorker } from '../web-app.mjs';
 
 export const BLANK_TEXT = 'Blank Expo app';
 export const FRAMEWORK_TEXT = 'Framework only';
 
+export const BLANK_TAPPED_TEXT = 'Tapped';
+
+// One text that is also a button, so that a first tap has something to do.
 const BLANK_SOURCE = [
   "import { registerRootComponent } from 'expo';",
-  "import { createElement } from 'react';",
-  "import { Text } from 'react-native';",
-  `registerRootComponent(() => createElement(Text, null, ${JSON.stringify(BLANK_TEXT)}));`,
+  "import { createElement, useState } from 'react';",
+  "import { Pressable, Text } from 'react-native';",
+  'function Blank() {',
+  '  const [tapped, setTapped] = useState(false);',
+  "  return createElement(Pressable, { accessibilityRole: 'button', onPress: () => setTapped(true) },",
+  `    createElement(Text, null, tapped ? ${JSON.stringify(BLANK_TAPPED_TEXT)} : ${JSON.stringify(BLANK_TEXT)}));`,
+  '}',
+  'registerRootComponent(Blank);',
 ];
 
 // The libraries the app's first screen stands on, and nothing of the app: a stack navigator, a
@@ -71,7 +80,9 @@ export async function buildBlankApp(kind = 'blank') {
     cwd: folder,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
-  // Served as the app is: with the compressed copies the app's export writes.
+  // Served as the app is: with a service worker over the whole build (which the benchmark, not
+  // the baseline's own code, registers) and the compressed copies the app's export writes.
+  await addServiceWorker(path.join(folder, 'dist'));
   await precompress(path.join(folder, 'dist'));
   return { folder, dist: path.join(folder, 'dist') };
 }

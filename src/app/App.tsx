@@ -39,6 +39,9 @@ function openInBackground() {
     () =>
       void openContentDatabases(undefined, services.log).then(() => {
         testHooks?.contentDatabasesOpened();
+        // The app is kept for offline use once the databases, its largest files, are in: the
+        // offline copy then takes them from the browser's cache, not a second download.
+        services.appUpdates.start();
         return cityCache
           .load()
           .catch((error: unknown) => services.log.debug('Error reading cities:', error));

@@ -14,6 +14,7 @@ import type { AppStore } from '@/state/store';
 import AppNavigator from './AppNavigator';
 import { navigationRef } from './navigation';
 import { createScreenViewTracker, statusBarLook } from './screenViews';
+import { UpdatePrompt } from './UpdatePrompt';
 
 export interface AppRootProps {
   services: Services;
@@ -89,6 +90,7 @@ export default function AppRoot({
               />
               <AppNavigator />
               <DueReminderBanner />
+              <UpdatePrompt />
             </NavigationContainer>
           ) : null}
         </PersistGate>

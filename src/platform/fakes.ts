@@ -1,6 +1,7 @@
 import { createFakeAdvertising } from './advertising/fake';
 import { createFakeAlertDialog } from './alert/fake';
 import { createFakeAnalytics } from './analytics/fake';
+import { createFakeAppUpdates } from './appUpdates/fake';
 import { createFakeClipboard } from './clipboard/fake';
 import { createFakeSettings } from './config/fake';
 import { createFakeCrashReports } from './crashReports/fake';
@@ -42,6 +43,7 @@ function createFakes() {
     links: createFakeLinkOpener(),
     random: createFakeRandomSource(),
     log: createFakeLog(),
+    appUpdates: createFakeAppUpdates(),
   };
 }
 

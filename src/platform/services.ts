@@ -1,6 +1,7 @@
 import { advertising } from './advertising';
 import { alert } from './alert';
 import { analytics } from './analytics';
+import { appUpdates } from './appUpdates';
 import { clipboard } from './clipboard';
 import { settings } from './config';
 import { crashReports } from './crashReports';
@@ -43,4 +44,5 @@ export const services: PlatformServices = {
   links,
   random,
   log,
+  appUpdates,
 };

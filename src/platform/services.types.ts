@@ -1,6 +1,7 @@
 import type { Advertising } from './advertising/types';
 import type { AlertDialog } from './alert/types';
 import type { Analytics } from './analytics/types';
+import type { AppUpdates } from './appUpdates/types';
 import type { Clipboard } from './clipboard/types';
 import type { BuildSettings } from './config/types';
 import type { CrashReports } from './crashReports/types';
@@ -41,6 +42,7 @@ export interface Services {
   links: LinkOpener;
   random: RandomSource;
   log: Log;
+  appUpdates: AppUpdates;
 }
 
 /** What the platform layer supplies: every service but the geocoder, which the app answers itself. */

@@ -118,6 +118,8 @@ export const ar: Record<TranslationKey, string> = {
   NAME_MAGHRIB: 'المغرب',
   NAME_ISHA: 'العشاء',
   CLOSE: 'إغلاق',
+  NEW_VERSION_READY: 'إصدار جديد جاهز',
+  RELOAD: 'إعادة التحميل',
   SEARCH_QURAN: 'ابحث في القرآن',
   CLEAR_SEARCH: 'مسح البحث',
   CONTINUE_READING: 'متابعة القراءة',

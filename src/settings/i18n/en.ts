@@ -116,6 +116,8 @@ export const en = {
   NAME_MAGHRIB: 'Maghrib',
   NAME_ISHA: 'Isha',
   CLOSE: 'Close',
+  NEW_VERSION_READY: 'A new version is ready',
+  RELOAD: 'Reload',
   SEARCH_QURAN: 'Search the Quran',
   CLEAR_SEARCH: 'Clear search',
   CONTINUE_READING: 'Continue reading',
