@@ -280,7 +280,13 @@ describe('downloads that end badly', { skip: !PROC && 'needs /proc' }, () => {
     const server = await startServerProcess();
     const pid = String(server.child.pid);
     try {
+      const idle = server.descriptors().length;
       assert.equal((await get(`/${BIG}`, {}, server.url)).status, 200);
+      // The download's socket and file close a moment after the client has read the end.
+      await settled(
+        () => server.descriptors().length,
+        (n) => n <= idle,
+      );
       const [, soft, hard] = /Max open files\s+(\d+)\s+(\d+)/.exec(
         readFileSync(`/proc/${pid}/limits`, 'utf8'),
       );
