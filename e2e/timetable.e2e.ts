@@ -41,7 +41,7 @@ test.describe('the timetable in Makkah', () => {
     expect(await rows(page)).toEqual(firstNine(today));
     await expect(
       page.getByRole('button', { name: 'Today, Thursday 5 March 2026' }),
-    ).toHaveAttribute('aria-selected', 'true');
+    ).toHaveAttribute('aria-pressed', 'true');
 
     // The countdown sits on the upcoming prayer's row and loses one second a second.
     const upcoming = page.getByRole('listitem').filter({ has: page.getByRole('timer') });
@@ -58,7 +58,7 @@ test.describe('the timetable in Makkah', () => {
     // Tomorrow: the service's own answer for that day, and no countdown.
     await page.getByRole('button', { name: 'Friday 6 March 2026', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Friday 6 March 2026' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await expect.poll(() => rows(page)).toEqual(firstNine(tomorrow));

@@ -44,6 +44,8 @@ export default function AllahNameScreen() {
       />
       <FlatList
         testID="allah-names"
+        // Rows of text only: the list itself takes the keyboard's focus, so the keys scroll it.
+        focusable
         style={styles.list}
         data={AllahNames}
         keyExtractor={keyExtractor}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FigureButton } from '@/ui/FigureButton';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
@@ -57,18 +58,14 @@ function AthkarCard({
         </Pressable>
       </View>
       {target === null ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={reads}
-          aria-valuemin={0}
-          aria-valuemax={target}
-          aria-valuenow={count}
-          aria-valuetext={reads}
+        <FigureButton
+          label={t('COUNT_OF', { done: count, target })}
           onPress={onCountPress}
-          style={({ pressed }) => [styles.counter, pressed && styles.pressed]}
+          style={styles.counter}
+          pressedStyle={styles.pressed}
         >
           <Text style={styles.counterText}>{reads}</Text>
-        </Pressable>
+        </FigureButton>
       )}
     </View>
   );
@@ -108,11 +105,12 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH,
     marginTop: hp(1.2),
     paddingHorizontal: wp(4),
+    overflow: 'hidden',
     borderRadius: MIN_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.TEXT_GREEN,
   },
-  pressed: { opacity: 0.8 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   counterText: { fontSize: sf(16), fontWeight: '700', color: COLORS.WHITE },
 });

@@ -39,7 +39,13 @@ export function FavoritesModalFrame<T>({
   testID,
 }: FavoritesModalFrameProps<T>) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={FAVORITE_TEXTS.HEADING}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID={testID}>
           <Pressable

@@ -9,15 +9,7 @@ import {
   type ComponentRef,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   CalendarContext,
   CalendarProvider,
@@ -29,12 +21,15 @@ import CalendarHeader, {
   type CalendarHeaderProps,
 } from 'react-native-calendars/src/calendar/header';
 
+import { FigureButton } from '@/ui/FigureButton';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
+import { LoadingIndicator } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import AgendaItem from './AgendaItem';
+import { CalendarArrows } from './calendarArrows';
 import { addDays } from './calculation/calendarDay';
 import { onPageInView, weekStart } from './calendarPages';
 import {
@@ -158,15 +153,18 @@ function DayCell({ date, state, marking, onPress, testID }: DayCellProps) {
     : undefined;
   const descriptionId = described && testID ? `${testID}.hijri` : undefined;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={dayLabel(date.dateString, locale, today)}
+    <FigureButton
+      label={dayLabel(date.dateString, locale, today)}
       accessibilityHint={described}
-      // The browser takes the description from an element: the hidden text below.
-      {...{ 'aria-describedby': descriptionId }}
-      aria-selected={selected}
-      aria-hidden={!inView}
-      focusable={inView}
+      buttonProps={{
+        // The browser takes the description from an element: the hidden text below.
+        'aria-describedby': descriptionId,
+        // A day is a button: the chosen one is pressed, as ARIA has it for buttons.
+        accessibilityState: { selected },
+        'aria-pressed': selected,
+        'aria-hidden': !inView,
+        focusable: inView,
+      }}
       onPress={() => onPress?.(date)}
       style={[styles.day, selected && styles.daySelected]}
     >
@@ -202,7 +200,7 @@ function DayCell({ date, state, marking, onPress, testID }: DayCellProps) {
           {described}
         </Text>
       ) : null}
-    </Pressable>
+    </FigureButton>
   );
 }
 
@@ -307,27 +305,26 @@ export default function ExpandableCalendarScreen({
     [onDayChosen],
   );
 
-  const renderArrow = useCallback(
-    (direction: 'left' | 'right') => {
-      const label =
-        direction === 'left'
-          ? open
-            ? locale.previousMonth
-            : locale.previousWeek
-          : open
-            ? locale.nextMonth
-            : locale.nextWeek;
-      return (
-        <View
-          role="button"
-          accessibilityLabel={label}
-          style={direction === 'left' ? styles.arrowLeft : undefined}
-        >
-          <Icon xml={SVG_IMAGES.GREEN_ARROW} width={ARROW_SIZE} height={ARROW_SIZE} />
-        </View>
-      );
-    },
+  const arrows = useMemo(
+    () => ({
+      left: open ? locale.previousMonth : locale.previousWeek,
+      right: open ? locale.nextMonth : locale.nextWeek,
+    }),
     [open, locale],
+  );
+
+  // Phones draw the arrows inside the library's header; the browser's header draws its own.
+  const renderArrow = useCallback(
+    (direction: 'left' | 'right') => (
+      <View
+        role="button"
+        accessibilityLabel={arrows[direction]}
+        style={direction === 'left' ? styles.arrowLeft : undefined}
+      >
+        <Icon xml={SVG_IMAGES.GREEN_ARROW} width={ARROW_SIZE} height={ARROW_SIZE} />
+      </View>
+    ),
+    [arrows],
   );
 
   const folding = useMemo(() => ({ open, hijriAdjustment }), [open, hijriAdjustment]);
@@ -348,63 +345,70 @@ export default function ExpandableCalendarScreen({
 
   return (
     <Folding.Provider value={folding}>
-      <CalendarProvider
-        key={i18n.language}
-        date={today}
-        disableAutoDaySelection={PAGING}
-        style={styles.provider}
-      >
-        <ExpandableCalendar
-          ref={calendar}
-          testID="timetable-calendar"
-          initialPosition={ExpandableCalendar.positions.OPEN}
-          hideKnob
-          closeOnDayPress={false}
-          allowShadow={false}
-          theme={THEME}
-          markedDates={markedDates}
-          dayComponent={DayCell}
-          customHeader={MonthItemHeader}
-          renderHeader={renderTitle}
-          renderArrow={renderArrow}
-          onDayPress={onDayPress}
-          onCalendarToggled={setOpen}
-        />
-        {plain ? null : (
-          <Pressable
-            role="button"
-            accessibilityLabel={open ? locale.showWeek : locale.showMonth}
-            aria-expanded={open}
-            hitSlop={8}
-            onPress={fold}
-            style={styles.handle}
-          >
-            <View style={styles.knob} />
-          </Pressable>
-        )}
-        {/* The list of one entry: the indicator while the day loads, then a new agenda item. */}
-        <ScrollView style={styles.list}>
-          {loading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator
-                accessible
-                role="progressbar"
-                size="large"
-                color={COLORS.GREEN_TEXT}
-              />
-            </View>
-          ) : (
-            <>
-              {chosenHijri ? (
-                <View style={styles.heading}>
-                  <HijriDayHeading date={chosenHijri} />
-                </View>
-              ) : null}
-              <AgendaItem timings={timings} computedOnDevice={computedOnDevice} isToday={isToday} />
-            </>
+      <CalendarArrows.Provider value={arrows}>
+        <CalendarProvider
+          key={i18n.language}
+          date={today}
+          disableAutoDaySelection={PAGING}
+          style={styles.provider}
+        >
+          <ExpandableCalendar
+            ref={calendar}
+            testID="timetable-calendar"
+            initialPosition={ExpandableCalendar.positions.OPEN}
+            hideKnob
+            closeOnDayPress={false}
+            allowShadow={false}
+            theme={THEME}
+            markedDates={markedDates}
+            dayComponent={DayCell}
+            customHeader={MonthItemHeader}
+            renderHeader={renderTitle}
+            renderArrow={renderArrow}
+            onDayPress={onDayPress}
+            onCalendarToggled={setOpen}
+          />
+          {plain ? null : (
+            <Pressable
+              role="button"
+              accessibilityLabel={open ? locale.showWeek : locale.showMonth}
+              aria-expanded={open}
+              hitSlop={8}
+              onPress={fold}
+              style={styles.handle}
+            >
+              <View style={styles.knob} />
+            </Pressable>
           )}
-        </ScrollView>
-      </CalendarProvider>
+          {/* The list of one entry: the indicator while the day loads, then a new agenda item. */}
+          {/* Rows of text only: the list itself takes the keyboard's focus, so the keys scroll it. */}
+          <ScrollView style={styles.list} focusable>
+            {loading ? (
+              <View style={styles.loading}>
+                <LoadingIndicator
+                  accessible
+                  role="progressbar"
+                  size="large"
+                  color={COLORS.GREEN_TEXT}
+                />
+              </View>
+            ) : (
+              <>
+                {chosenHijri ? (
+                  <View style={styles.heading}>
+                    <HijriDayHeading date={chosenHijri} />
+                  </View>
+                ) : null}
+                <AgendaItem
+                  timings={timings}
+                  computedOnDevice={computedOnDevice}
+                  isToday={isToday}
+                />
+              </>
+            )}
+          </ScrollView>
+        </CalendarProvider>
+      </CalendarArrows.Provider>
     </Folding.Provider>
   );
 }

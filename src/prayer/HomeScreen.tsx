@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   BackHandler,
   Pressable,
   ScrollView,
@@ -34,6 +33,7 @@ import { FONTS } from '@/ui/fonts';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES, type IconName } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
+import { LoadingIndicator } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
@@ -266,7 +266,7 @@ export default function Home({ navigation, route }: Props) {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator testID="home-loading" size="large" color={COLORS.THEME_COLOR} />
+        <LoadingIndicator testID="home-loading" size="large" color={COLORS.THEME_COLOR} />
       </View>
     );
   }
@@ -318,24 +318,24 @@ export default function Home({ navigation, route }: Props) {
             {located ? (
               <>
                 {nothingToShow ? (
-                  <Text style={styles.prayerName} testID="home-load-failed" numberOfLines={2}>
+                  <Text style={styles.prayerName} testID="home-load-failed">
                     {t('LOAD_FAILED')}
                   </Text>
                 ) : (
                   <View style={styles.nameRow}>
-                    <Text style={styles.prayerName} testID="home-prayer-name" numberOfLines={1}>
+                    <Text style={styles.prayerName} testID="home-prayer-name">
                       {t('PRAYER')}
                       {upcoming?.prayer ?? ''}
                     </Text>
                     {upcoming?.tomorrow ? (
-                      <Text style={styles.tomorrow} testID="home-tomorrow" numberOfLines={1}>
+                      <Text style={styles.tomorrow} testID="home-tomorrow">
                         {t('TOMORROW')}
                       </Text>
                     ) : null}
                   </View>
                 )}
                 {hijriDate ? (
-                  <Text style={styles.hijri} testID="home-hijri" numberOfLines={1}>
+                  <Text style={styles.hijri} testID="home-hijri">
                     {formatHijri(hijriDate, calendarLanguage(i18n.language))}
                   </Text>
                 ) : null}
@@ -348,13 +348,11 @@ export default function Home({ navigation, route }: Props) {
                       style={styles.tryAgain}
                       onPress={refresh}
                     >
-                      <Text style={styles.tryAgainText} numberOfLines={1}>
-                        {t('TRY_AGAIN')}
-                      </Text>
+                      <Text style={styles.tryAgainText}>{t('TRY_AGAIN')}</Text>
                     </Pressable>
                   ) : (
                     <>
-                      <Text style={styles.prayerTime} testID="home-prayer-time" numberOfLines={1}>
+                      <Text style={styles.prayerTime} testID="home-prayer-time">
                         {upcoming?.time ?? ''}
                       </Text>
                     </>
@@ -366,9 +364,7 @@ export default function Home({ navigation, route }: Props) {
                     style={styles.locationChip}
                     onPress={() => setLocationShown(true)}
                   >
-                    <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
-                      {`${Cityname} ${Countryname}`}
-                    </Text>
+                    <Text style={styles.chipText}>{`${Cityname} ${Countryname}`}</Text>
                   </Pressable>
                 </View>
                 <View style={styles.chipsRow}>
@@ -395,7 +391,7 @@ export default function Home({ navigation, route }: Props) {
                   </Pressable>
                 </View>
                 {shown?.source === 'device' ? (
-                  <Text style={styles.note} testID="home-device-note" numberOfLines={1}>
+                  <Text style={styles.note} testID="home-device-note">
                     {t('CALCULATED_ON_DEVICE')}
                   </Text>
                 ) : null}
@@ -423,9 +419,7 @@ export default function Home({ navigation, route }: Props) {
                 style={styles.allPrayers}
                 onPress={openAllPrayers}
               >
-                <Text style={styles.allPrayersText} numberOfLines={1}>
-                  {t('ALL_PRAYERS')}
-                </Text>
+                <Text style={styles.allPrayersText}>{t('ALL_PRAYERS')}</Text>
                 <Icon xml={SVG_IMAGES.GREEN_ARROW} width={wp(4)} height={wp(4)} />
               </Pressable>
             ) : null}
@@ -531,9 +525,15 @@ const styles = StyleSheet.create({
     marginTop: hp(0.4),
     fontSize: sf(11),
     color: COLORS.WHITE,
-    opacity: 0.9,
   },
-  timeRow: { flexDirection: 'row', alignItems: 'center', marginVertical: hp(0.8) },
+  // In large text the place goes under the time, and the chips to a second line, rather than be cut.
+  timeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: hp(0.6),
+    marginVertical: hp(0.8),
+  },
   prayerTime: {
     flexShrink: 0,
     fontSize: sf(20),
@@ -563,7 +563,7 @@ const styles = StyleSheet.create({
     color: COLORS.WHITE,
     backgroundColor: COLORS.LIGHT_GREEN,
   },
-  note: { marginTop: hp(0.8), fontSize: sf(9.5), color: COLORS.WHITE, opacity: 0.85 },
+  note: { marginTop: hp(0.8), fontSize: sf(9.5), color: COLORS.WHITE },
   locationChip: {
     flexShrink: 1,
     paddingHorizontal: wp(2),
@@ -571,7 +571,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: COLORS.LIGHT_GREEN,
   },
-  chipsRow: { flexDirection: 'row', alignItems: 'center' },
+  chipsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: hp(0.6) },
   sunChip: {
     flexDirection: 'row',
     alignItems: 'center',
