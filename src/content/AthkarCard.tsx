@@ -22,6 +22,8 @@ export interface AthkarCardProps {
   counting: unknown;
   /** Taps so far; kept by the screen so it outlives the row's cell and the other tab. */
   count: number;
+  /** The Quran face for a passage that quotes the Quran; none draws it in the default face. */
+  quranFace?: string;
   onCountPress: () => void;
   onPressShare: () => void;
 }
@@ -31,6 +33,7 @@ function AthkarCard({
   description,
   counting,
   count,
+  quranFace,
   onCountPress,
   onPressShare,
 }: AthkarCardProps) {
@@ -43,7 +46,13 @@ function AthkarCard({
         <View style={styles.texts}>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
           {description ? (
-            <Text style={[styles.description, ARABIC.test(description) && styles.arabic]}>
+            <Text
+              style={[
+                styles.description,
+                ARABIC.test(description) && styles.arabic,
+                quranFace ? [styles.quranic, { fontFamily: quranFace }] : null,
+              ]}
+            >
               {description}
             </Text>
           ) : null}
@@ -91,6 +100,8 @@ const styles = StyleSheet.create({
     color: COLORS.LIGHT_TEXT,
   },
   arabic: { textAlign: 'right', writingDirection: 'rtl' },
+  // The Quran face's marks stand high above and below its letters.
+  quranic: { lineHeight: sf(34) },
   share: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,

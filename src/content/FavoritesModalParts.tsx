@@ -82,15 +82,22 @@ export interface FavoriteEntryProps {
   title: string;
   subtitle?: string;
   titleStyle?: StyleProp<TextStyle>;
+  subtitleStyle?: StyleProp<TextStyle>;
   onRemove: () => void;
 }
 
 /** One favourite in the modal: its text, its second text when there is one, and its remove button. */
-export function FavoriteEntry({ title, subtitle, titleStyle, onRemove }: FavoriteEntryProps) {
+export function FavoriteEntry({
+  title,
+  subtitle,
+  titleStyle,
+  subtitleStyle,
+  onRemove,
+}: FavoriteEntryProps) {
   return (
     <View style={styles.entry} testID="favorite-entry">
       {title ? <Text style={[styles.entryTitle, titleStyle]}>{title}</Text> : null}
-      {subtitle ? <Text style={styles.entrySubtitle}>{subtitle}</Text> : null}
+      {subtitle ? <Text style={[styles.entrySubtitle, subtitleStyle]}>{subtitle}</Text> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={FAVORITE_TEXTS.REMOVE}

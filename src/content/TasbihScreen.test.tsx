@@ -57,7 +57,12 @@ afterEach(() => jest.restoreAllMocks());
 describe('the tasbih counter', () => {
   test('a cycle is T + 1 taps: 33 taps read 33/33, the 34th reads 0/33 with 34 counted', async () => {
     await open();
-    expect(shown()).toEqual({ english: 'Glory be to Allah', counter: '0 of 33', phrase: 0, total: 0 });
+    expect(shown()).toEqual({
+      english: 'Glory be to Allah',
+      counter: '0 of 33',
+      phrase: 0,
+      total: 0,
+    });
     tap(33);
     expect(counter()).toHaveAccessibleName('33 of 33');
     tap(1);
@@ -88,7 +93,12 @@ describe('the tasbih counter', () => {
     tap(3);
     fireEvent.press(button('Previous Tasbih'));
     expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: true });
-    expect(shown()).toEqual({ english: 'Glory be to Allah', counter: '3 of 33', phrase: 5, total: 8 });
+    expect(shown()).toEqual({
+      english: 'Glory be to Allah',
+      counter: '3 of 33',
+      phrase: 5,
+      total: 8,
+    });
     await settle();
   });
 });
