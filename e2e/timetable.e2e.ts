@@ -96,3 +96,30 @@ test.describe('the timetable in Makkah', () => {
     await expect(page.getByText('Today Prayer Time')).toHaveCount(0);
   });
 });
+
+test('opened once the screens have been fetched, the calendar shows its month', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-25T06:30:00+03:00') });
+  await seedReturningUser(page, MECCA);
+  await page.goto('/');
+  await expect(page.getByTestId('home-prayer-time')).not.toBeEmpty();
+  // The screens reached from home are fetched a moment after it is drawn.
+  await page.clock.runFor(2000);
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('button', { name: 'All Prayers' }).click();
+
+  const today = page.getByRole('button', { name: 'Today, Friday 25 December 2026' });
+  await expect(today).toBeInViewport();
+  // Drawn, not only laid out: no part of the calendar is transparent.
+  await expect
+    .poll(() =>
+      today.evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (getComputedStyle(e).opacity === '0') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+});

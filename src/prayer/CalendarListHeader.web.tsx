@@ -2,7 +2,7 @@
 // library's own there). The library's header is one "adjustable" element holding the arrows: on
 // phones a screen reader moves the month with it, but in the browser it becomes an unnamed slider
 // with buttons inside. Here the arrows are buttons of their own and the rest is plain text.
-import { useContext, useMemo } from 'react';
+import { useContext, useMemo, useState } from 'react';
 import {
   Pressable,
   Text,
@@ -56,6 +56,10 @@ export default function CalendarListHeader({
   onHeaderLayout,
 }: CalendarListHeaderProps) {
   const labels = useContext(CalendarArrows);
+  // The list hands its measuring callback to the first drawing only. A second drawing before the
+  // browser reports the first layout would drop it, the calendar would never learn its header's
+  // height and would stay hidden: the first drawing's is kept and called for every layout.
+  const [measure] = useState(() => onHeaderLayout);
   const styles = useMemo(() => styleConstructor(theme), [theme]);
   const back = () => addMonth?.(-1);
   const forward = () => addMonth?.(1);
@@ -87,7 +91,7 @@ export default function CalendarListHeader({
   };
 
   return (
-    <View testID={testID} style={style} onLayout={onHeaderLayout}>
+    <View testID={testID} style={style} onLayout={measure}>
       <View style={styles.header}>
         {arrow('left')}
         <View style={styles.headerContainer}>

@@ -26,7 +26,7 @@ import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadingIndicator } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
-import { hp, sf, wp } from '@/ui/scale';
+import { hp, sf, useColumnWidth, wp } from '@/ui/scale';
 
 import AgendaItem from './AgendaItem';
 import { CalendarArrows } from './calendarArrows';
@@ -271,6 +271,7 @@ export default function ExpandableCalendarScreen({
 }: ExpandableCalendarScreenProps) {
   const locale = useCalendarLocale();
   const { i18n } = useTranslation();
+  const width = useColumnWidth();
   const [selected, setSelected] = useState(today);
   const [open, setOpen] = useState(true);
   // With a screen reader on, the library draws a plain month that does not fold.
@@ -355,6 +356,8 @@ export default function ExpandableCalendarScreen({
           <ExpandableCalendar
             ref={calendar}
             testID="timetable-calendar"
+            // Its pages are the app's column wide, not the window's.
+            calendarWidth={width}
             initialPosition={ExpandableCalendar.positions.OPEN}
             hideKnob
             closeOnDayPress={false}

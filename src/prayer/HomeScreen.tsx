@@ -35,7 +35,7 @@ import { SVG_IMAGES, type IconName } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { LoadingIndicator } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
-import { hp, sf, wp } from '@/ui/scale';
+import { hp, largeText, sf, wp } from '@/ui/scale';
 
 import { refreshPrayerAlerts } from './alerts/refresh';
 import { pressAllPrayers } from './allPrayers';
@@ -535,7 +535,7 @@ const styles = StyleSheet.create({
     marginVertical: hp(0.8),
   },
   prayerTime: {
-    flexShrink: 0,
+    flexShrink: 1,
     fontSize: sf(20),
     fontWeight: '700',
     color: COLORS.WHITE,
@@ -611,9 +611,16 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: COLORS.GREEN_TEXT,
   },
-  featureLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: hp(1.5) },
+  // In large text each tile takes a line of its own, so that its title is not cut.
+  featureLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: hp(1.5),
+    marginTop: hp(1.5),
+  },
   feature: {
-    width: wp(43),
+    width: largeText() ? '100%' : wp(43),
     padding: wp(4),
     borderRadius: 14,
     backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,

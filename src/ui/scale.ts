@@ -45,18 +45,25 @@ export function hp(percent: number): number {
 }
 
 /** The window's height that fonts follow: its own, up to the cap. */
-const fontHeight = () =>
-  Math.min(windowSize().height, STANDARD_SCREEN_HEIGHT * MAX_FONT_GROWTH);
+const fontHeight = () => Math.min(windowSize().height, STANDARD_SCREEN_HEIGHT * MAX_FONT_GROWTH);
 
 /**
  * Font size as `percent` of the window's height, rounded to whole points, and enlarged as the
  * reader's text size asks where the platform does not do it itself.
  */
 export function fp(percent: number): number {
-  return Math.round(((fontHeight() * percent) / 100) * textScale());
+  return Math.round(((fontHeight() * percent) / 100) * textScale.appliedByApp());
+}
+
+/** The text size from which two tiles no longer fit a line side by side: 150%. */
+const LARGE_TEXT = 1.5;
+
+/** Whether the reader has asked for large text, so that layouts give texts whole lines. */
+export function largeText(): boolean {
+  return textScale.readerScale() >= LARGE_TEXT;
 }
 
 /** A nominal point size, scaled from the standard height to this window's height. */
 export function sf(size: number): number {
-  return Math.round(((size * fontHeight()) / STANDARD_SCREEN_HEIGHT) * textScale());
+  return Math.round(((size * fontHeight()) / STANDARD_SCREEN_HEIGHT) * textScale.appliedByApp());
 }

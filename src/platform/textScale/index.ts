@@ -1,4 +1,9 @@
-// Phones enlarge every text by the system's font scale themselves: the app adds nothing.
+import { PixelRatio } from 'react-native';
+
 import type { TextScale } from './types';
 
-export const textScale = (() => 1) satisfies TextScale;
+// Phones enlarge every text by the system's font scale themselves: the app adds nothing.
+export const textScale = {
+  readerScale: () => PixelRatio.getFontScale(),
+  appliedByApp: () => 1,
+} satisfies TextScale;

@@ -20,7 +20,12 @@ function readBrowserTextScale(): number | undefined {
   return Number.isFinite(px) && px > 0 ? px / DEFAULT_FONT_PX : 1;
 }
 
-export const textScale = (() => {
+function browserTextScale(): number {
   measured ??= readBrowserTextScale();
   return measured ?? 1;
-}) satisfies TextScale;
+}
+
+export const textScale = {
+  readerScale: browserTextScale,
+  appliedByApp: browserTextScale,
+} satisfies TextScale;
