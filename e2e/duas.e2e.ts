@@ -98,8 +98,8 @@ test('sharing a dua where the browser has no share sheet is logged and nothing i
   await page.goto('/');
   const chapter = await openChapter(
     page,
-    '1. Waking, sleeping, morning and evening',
-    '1. When waking up',
+    '1 Waking, sleeping, morning and evening',
+    '1 When waking up',
   );
   await chapter.getByTestId('dua-1').getByRole('button', { name: 'Share' }).click();
   await expect

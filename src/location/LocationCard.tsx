@@ -28,7 +28,7 @@ function LocationCard({ cityId, name, country, onPress }: LocationCardProps) {
       >
         {/* One text of two lines, so that what is seen reads as the name says it. */}
         <Text numberOfLines={2} style={styles.name}>
-          {name}
+          <Text>{name}</Text>
           {country ? '\n' : null}
           {country ? <Text style={styles.country}>{country}</Text> : null}
         </Text>
