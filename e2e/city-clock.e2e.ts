@@ -49,7 +49,7 @@ test.describe("London's times in a browser on Tokyo's clock", () => {
     await page.getByRole('button', { name: 'All Prayers' }).click();
     await expect(
       page.getByRole('button', { name: 'Today, Thursday 24 December 2026' }),
-    ).toHaveAttribute('aria-selected', 'true');
+    ).toHaveAttribute('aria-pressed', 'true');
     const isha = page.getByRole('listitem').filter({ has: page.getByRole('timer') });
     await expect(isha).toContainText('Isha');
     await expect(page.getByRole('timer')).toHaveText(/^5[23]m \d+s$/);

@@ -54,10 +54,14 @@ test('athkar: a morning row counts to its target, and keeps its count across the
   await expect(card).toBeVisible();
   await expect(card.getByText(String(counted.content), { exact: true })).toBeVisible();
 
-  const counter = card.getByRole('button', { name: new RegExp(`^\\d+/${target}$`) });
-  await expect(counter).toHaveText(`0/${target}`);
+  // The counter says its count in words and shows it in figures under the button.
+  const counter = card.getByRole('button', { name: new RegExp(`^\\d+ of ${target}$`) });
+  const figures = counter.locator('..');
+  await expect(counter).toHaveAccessibleName(`0 of ${target}`);
+  await expect(figures).toHaveText(`0/${target}`);
   for (let press = 0; press <= target; press += 1) await counter.click();
-  await expect(counter).toHaveText(`${target}/${target}`);
+  await expect(counter).toHaveAccessibleName(`${target} of ${target}`);
+  await expect(figures).toHaveText(`${target}/${target}`);
 
   await page.getByRole('tab', { name: 'Evening' }).click();
   await expect(page.getByRole('tab', { name: 'Evening' })).toHaveAttribute('aria-selected', 'true');
@@ -66,7 +70,7 @@ test('athkar: a morning row counts to its target, and keeps its count across the
   ).toBeInViewport();
   await page.getByRole('tab', { name: 'Morning' }).click();
   await expect(card).toBeInViewport();
-  await expect(counter).toHaveText(`${target}/${target}`);
+  await expect(figures).toHaveText(`${target}/${target}`);
 
   await backHome(page);
   // The tabs are pages of one screen: the route changes are home, athkar and home again.
@@ -86,15 +90,18 @@ test('tasbih: 33 taps and one more read 0/33 with a total of 34; Next shows anot
   await page.getByText('Tasbih of Allah', { exact: true }).click();
   await expect(page.getByTestId('screen-TASBIH')).toBeVisible();
   await expect(page.getByText(String(first.english), { exact: true })).toBeInViewport();
-  const counter = page.getByRole('button', { name: new RegExp(`^\\d+/${target}$`) });
-  await expect(counter).toHaveText(`0/${target}`);
+  const counter = page.getByRole('button', { name: new RegExp(`^\\d+ of ${target}$`) });
+  const figures = counter.locator('..');
+  await expect(counter).toHaveAccessibleName(`0 of ${target}`);
+  await expect(figures).toHaveText(`0/${target}`);
   const previous = page.getByRole('button', { name: 'Previous Tasbih' });
   await expect(previous).toBeDisabled();
 
   for (let tap = 0; tap < target; tap += 1) await counter.click();
-  await expect(counter).toHaveText(`${target}/${target}`);
+  await expect(figures).toHaveText(`${target}/${target}`);
   await counter.click();
-  await expect(counter).toHaveText(`0/${target}`);
+  await expect(counter).toHaveAccessibleName(`0 of ${target}`);
+  await expect(figures).toHaveText(`0/${target}`);
   await expect(page.getByTestId('tasbih-total')).toHaveText(String(target + 1));
   await expect(page.getByTestId('tasbih-phrase-count').first()).toHaveText(String(target + 1));
 
@@ -102,7 +109,7 @@ test('tasbih: 33 taps and one more read 0/33 with a total of 34; Next shows anot
   await expect(page.getByText(String(second.english), { exact: true })).toBeInViewport();
   await expect(page.getByText(String(first.english), { exact: true })).not.toBeInViewport();
   await expect(
-    page.getByRole('button', { name: new RegExp(`^0/${second.defult_count}$`) }),
+    page.getByRole('button', { name: `0 of ${second.defult_count}`, exact: true }),
   ).toBeVisible();
   await expect(page.getByTestId('tasbih-total')).toHaveText(String(target + 1));
   await expect(previous).toBeEnabled();

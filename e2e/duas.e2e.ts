@@ -47,13 +47,13 @@ test('a dua marked in its chapter is listed in the favourites across a reload, u
   await expect(dua.getByTestId('header-title')).toHaveText('Types of Dua');
   await expect(dua.getByTestId(/^dua-category-/)).toHaveCount(12);
 
-  await dua.getByRole('button', { name: '1. Waking, sleeping, morning and evening' }).click();
+  await dua.getByRole('button', { name: '1 Waking, sleeping, morning and evening' }).click();
   const category = onScreen(page, 'DUACATEGORY');
   await expect(category.getByTestId('header-title')).toHaveText(
     'Waking, sleeping, morning and evening',
   );
   await expect(category.getByTestId(/^dua-chapter-/)).toHaveCount(6);
-  await category.getByRole('button', { name: '2. Morning and evening remembrance' }).click();
+  await category.getByRole('button', { name: '2 Morning and evening remembrance' }).click();
 
   const chapter = onScreen(page, 'DUAINFO');
   await expect(chapter.getByText('Morning and evening remembrance').first()).toBeVisible();
@@ -65,10 +65,10 @@ test('a dua marked in its chapter is listed in the favourites across a reload, u
 
   const favourite = (n: number) =>
     chapter.getByTestId(`dua-${n}`).getByRole('button', { name: 'Favourite' });
-  await expect(favourite(1)).toHaveAttribute('aria-selected', 'false');
+  await expect(favourite(1)).toHaveAttribute('aria-pressed', 'false');
   await favourite(1).click();
-  await expect(favourite(1)).toHaveAttribute('aria-selected', 'true');
-  await expect(favourite(2)).toHaveAttribute('aria-selected', 'false');
+  await expect(favourite(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(favourite(2)).toHaveAttribute('aria-pressed', 'false');
 
   await chapter.getByTestId('header-left').click();
   await category.getByTestId('header-left').click();
@@ -98,8 +98,8 @@ test('sharing a dua where the browser has no share sheet is logged and nothing i
   await page.goto('/');
   const chapter = await openChapter(
     page,
-    '1. Waking, sleeping, morning and evening',
-    '1. When waking up',
+    '1 Waking, sleeping, morning and evening',
+    '1 When waking up',
   );
   await chapter.getByTestId('dua-1').getByRole('button', { name: 'Share' }).click();
   await expect
@@ -123,10 +123,10 @@ test.describe('chapters that had no text before', () => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Types of Dua', exact: true }).click();
       await onScreen(page, 'DUA')
-        .getByRole('button', { name: `${categoryId}. ${category.english_dua}` })
+        .getByRole('button', { name: `${categoryId} ${category.english_dua}` })
         .click();
       const row = onScreen(page, 'DUACATEGORY').getByRole('button', {
-        name: `${position}. ${chapters[position - 1].english_dua}`,
+        name: `${position} ${chapters[position - 1].english_dua}`,
       });
       await row.scrollIntoViewIfNeeded();
       await row.click();

@@ -49,18 +49,20 @@ test('the calendar shows Hijri day numbers, marks Ramadan and the Eid, and heads
   await expect(title.getByText('March 2026', { exact: true })).toBeVisible();
   await expect(title.getByText('Ramadan – Shawwal 1447', { exact: true })).toBeVisible();
   const today = page.getByRole('button', { name: 'Today, Thursday 5 March 2026' });
+  // A day's figures are drawn under its button, which says them in words.
+  const face = (day: typeof today) => day.locator('..');
   // The Hijri day under the Gregorian one.
-  await expect(today.getByText('5', { exact: true })).toBeVisible();
-  await expect(today.getByText('16', { exact: true })).toBeVisible();
+  await expect(face(today).getByText('5', { exact: true })).toBeVisible();
+  await expect(face(today).getByText('16', { exact: true })).toBeVisible();
   await expect(today).toHaveAccessibleDescription('16 Ramadan 1447 AH, Ramadan');
-  await expect(today.getByTestId(/\.mark$/)).toBeVisible();
+  await expect(face(today).getByTestId(/\.mark$/)).toBeVisible();
 
   const eid = page.getByRole('button', { name: 'Friday 20 March 2026', exact: true });
   await expect(eid).toHaveAccessibleDescription('1 Shawwal 1447 AH, Eid al-Fitr');
-  await expect(eid.getByTestId(/\.mark$/)).toBeVisible();
+  await expect(face(eid).getByTestId(/\.mark$/)).toBeVisible();
   const after = page.getByRole('button', { name: 'Saturday 21 March 2026', exact: true });
   await expect(after).toHaveAccessibleDescription('2 Shawwal 1447 AH');
-  await expect(after.getByTestId(/\.mark$/)).toHaveCount(0);
+  await expect(face(after).getByTestId(/\.mark$/)).toHaveCount(0);
 
   // The chosen day's date and name head its timings.
   await expect(page.getByRole('heading', { name: '16 Ramadan 1447 AH' })).toBeVisible();

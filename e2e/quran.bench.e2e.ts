@@ -38,7 +38,7 @@ async function timeToFirstVerse(page: Page, sura: number, name: string): Promise
   });
   await page
     .getByTestId('screen-QURAN')
-    .getByRole('button', { name: `${sura}. ${name}` })
+    .getByRole('button', { name: `${sura} ${name}` })
     .click();
   const ms = await page.evaluate(async () => {
     const { __bench: bench } = globalThis as unknown as {
@@ -62,7 +62,7 @@ test('Quran reader: time to the first verse of Al-Baqara (286 verses) against Al
   await seedReturningUser(page, { city: 'Mecca', country: 'Saudi Arabia' });
   await page.goto('/');
   await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
-  await page.getByTestId('screen-QURAN').getByRole('button', { name: '2. Al-Baqara' }).waitFor();
+  await page.getByTestId('screen-QURAN').getByRole('button', { name: '2 Al-Baqara' }).waitFor();
   // One visit each first, so the font and the database are warm for both.
   await timeToFirstVerse(page, 1, 'Al-Faatiha');
   await timeToFirstVerse(page, 2, 'Al-Baqara');

@@ -39,14 +39,14 @@ test('Al-Baqara: its first verse at once, its last after scrolling; a mark and a
   await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
   const chapters = onScreen(page, 'QURAN');
   await expect(chapters.getByTestId('header-title')).toHaveText('Quran Prayer');
-  await expect(chapters.getByRole('button', { name: '1. Al-Faatiha' })).toBeVisible();
+  await expect(chapters.getByRole('button', { name: '1 Al-Faatiha' })).toBeVisible();
   await scrollUntilDrawn(
     page,
     chapters.getByTestId('sura-1').locator('..'),
-    chapters.getByRole('button', { name: '114. An-Naas' }),
+    chapters.getByRole('button', { name: '114 An-Naas' }),
   );
-  await expect(chapters.getByRole('button', { name: '115. ' })).toHaveCount(0);
-  await chapters.getByRole('button', { name: '2. Al-Baqara' }).click();
+  await expect(chapters.getByRole('button', { name: '115 ' })).toHaveCount(0);
+  await chapters.getByRole('button', { name: '2 Al-Baqara' }).click();
 
   const reader = onScreen(page, 'QURANINFO');
   await expect(reader.getByTestId('header-title')).toHaveText('Al-Baqara');
@@ -59,7 +59,7 @@ test('Al-Baqara: its first verse at once, its last after scrolling; a mark and a
 
   const mark = verseRow(1).getByRole('button', { name: 'Favourite' });
   await mark.click();
-  await expect(mark).toHaveAttribute('aria-selected', 'true');
+  await expect(mark).toHaveAttribute('aria-pressed', 'true');
   await verseRow(1).getByRole('button', { name: 'Copy' }).click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(firstVerse);
 
@@ -69,13 +69,13 @@ test('Al-Baqara: its first verse at once, its last after scrolling; a mark and a
 
   await page.reload();
   await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
-  await chapters.getByRole('button', { name: '2. Al-Baqara' }).click();
+  await chapters.getByRole('button', { name: '2 Al-Baqara' }).click();
   await expect(verseRow(1).getByRole('button', { name: 'Favourite' })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await expect(verseRow(2).getByRole('button', { name: 'Favourite' })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'false',
   );
 
@@ -98,7 +98,7 @@ test.describe('the basmala heading', () => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
       const chapters = onScreen(page, 'QURAN');
-      const row = chapters.getByRole('button', { name: `${sura}. ${name}` });
+      const row = chapters.getByRole('button', { name: `${sura} ${name}` });
       await scrollUntilDrawn(page, chapters.getByTestId('sura-1').locator('..'), row);
       await row.click();
       // Only Al-Faatiha has the basmala as a verse of its own.
@@ -121,7 +121,7 @@ test('a search for words of Al-Baqara 255 opens the reader there, and after a re
   await page.goto('/');
   await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
   const chapters = onScreen(page, 'QURAN');
-  await expect(chapters.getByRole('button', { name: '1. Al-Faatiha' })).toBeVisible();
+  await expect(chapters.getByRole('button', { name: '1 Al-Faatiha' })).toBeVisible();
   await expect(chapters.getByTestId('continue-reading')).toHaveCount(0);
 
   // Typed as a reader remembers it: no vowels, a plain alef for the hamza, ha for ta marbuta.
@@ -145,7 +145,7 @@ test('a search for words of Al-Baqara 255 opens the reader there, and after a re
 
   await page.reload();
   await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
-  const again = chapters.getByRole('button', { name: 'Continue reading: Al-Baqara 255' });
+  const again = chapters.getByRole('button', { name: 'Continue reading Al-Baqara 255' });
   await expect(again).toBeVisible();
   await expect(again).toContainText('Al-Baqara 255');
   await again.click();

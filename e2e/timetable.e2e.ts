@@ -48,7 +48,7 @@ test.describe('the timetable in Makkah', () => {
     expect(await rows(page)).toEqual(firstNine(today));
     await expect(
       page.getByRole('button', { name: 'Today, Thursday 5 March 2026' }),
-    ).toHaveAttribute('aria-selected', 'true');
+    ).toHaveAttribute('aria-pressed', 'true');
 
     // The countdown sits on the upcoming prayer's row and loses one second a second.
     const upcoming = page.getByRole('listitem').filter({ has: page.getByRole('timer') });
@@ -65,7 +65,7 @@ test.describe('the timetable in Makkah', () => {
     // Tomorrow: the service's own answer for that day, and no countdown.
     await page.getByRole('button', { name: 'Friday 6 March 2026', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Friday 6 March 2026' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await expect.poll(() => rows(page)).toEqual(firstNine(tomorrow));
@@ -102,4 +102,31 @@ test.describe('the timetable in Makkah', () => {
     await expect(page.getByRole('button', { name: 'All Prayers' })).toBeVisible();
     await expect(page.getByText('Today Prayer Time')).toHaveCount(0);
   });
+});
+
+test('opened once the screens have been fetched, the calendar shows its month', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-25T06:30:00+03:00') });
+  await seedReturningUser(page, MECCA);
+  await page.goto('/');
+  await expect(page.getByTestId('home-prayer-time')).not.toBeEmpty();
+  // The screens reached from home are fetched a moment after it is drawn.
+  await page.clock.runFor(2000);
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('button', { name: 'All Prayers' }).click();
+
+  const today = page.getByRole('button', { name: 'Today, Friday 25 December 2026' });
+  await expect(today).toBeInViewport();
+  // Drawn, not only laid out: no part of the calendar is transparent.
+  await expect
+    .poll(() =>
+      today.evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (getComputedStyle(e).opacity === '0') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
 });

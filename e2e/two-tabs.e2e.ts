@@ -8,9 +8,9 @@ const onScreen = (page: Page, route: string) => page.getByTestId(`screen-${route
 async function openBeforeSleeping(page: Page) {
   await page.getByRole('button', { name: 'Types of Dua', exact: true }).click();
   await onScreen(page, 'DUA')
-    .getByRole('button', { name: '1. Waking, sleeping, morning and evening' })
+    .getByRole('button', { name: '1 Waking, sleeping, morning and evening' })
     .click();
-  await onScreen(page, 'DUACATEGORY').getByRole('button', { name: '3. Before sleeping' }).click();
+  await onScreen(page, 'DUACATEGORY').getByRole('button', { name: '3 Before sleeping' }).click();
   const chapter = onScreen(page, 'DUAINFO');
   const mark = (n: number) =>
     chapter.getByTestId(`dua-${n}`).getByRole('button', { name: 'Favourite' });
@@ -19,7 +19,7 @@ async function openBeforeSleeping(page: Page) {
 }
 
 const marks = async (mark: (n: number) => ReturnType<Page['getByRole']>) =>
-  Promise.all([1, 2, 3].map((n) => mark(n).getAttribute('aria-selected')));
+  Promise.all([1, 2, 3].map((n) => mark(n).getAttribute('aria-pressed')));
 
 test('two tabs of one browser: favourites marked in each are all kept, and a place chosen in one is the other’s after its next refresh', async ({
   page,
@@ -35,8 +35,8 @@ test('two tabs of one browser: favourites marked in each are all kept, and a pla
   const first = await openBeforeSleeping(page);
   const second = await openBeforeSleeping(other);
   await first(1).click();
-  await expect(first(1)).toHaveAttribute('aria-selected', 'true');
-  await expect(second(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(first(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(second(1)).toHaveAttribute('aria-pressed', 'true');
   await second(2).click();
   await first(3).click();
   await second(1).click();

@@ -10,6 +10,7 @@ import { DueReminderBanner } from '@/prayer/alerts/DueReminderBanner';
 import { ServicesProvider } from '@/platform/ServicesProvider';
 import { LoadLanguage } from '@/settings/i18n';
 import type { AppStore } from '@/state/store';
+import { AppColumn } from '@/ui/AppColumn';
 
 import AppNavigator from './AppNavigator';
 import { navigationRef } from './navigation';
@@ -88,9 +89,11 @@ export default function AppRoot({
                 backgroundColor={look.backgroundColor ?? 'transparent'}
                 translucent
               />
-              <AppNavigator />
-              <DueReminderBanner />
-              <UpdatePrompt />
+              <AppColumn>
+                <AppNavigator />
+                <DueReminderBanner />
+                <UpdatePrompt />
+              </AppColumn>
             </NavigationContainer>
           ) : null}
         </PersistGate>

@@ -5,23 +5,26 @@ import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
-import { hp, sf, wp } from '@/ui/scale';
+import { hp, largeText, sf, wp } from '@/ui/scale';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 
 import { AllahNames, type AllahNameEntry } from './AllahNames';
 
 const rowHeight = () => hp(7.5);
+// In large text a name and its Arabic take a line each, and a row is as tall as they need.
+const LARGE = largeText();
+const lines = LARGE ? undefined : 1;
 
 const keyExtractor = (entry: AllahNameEntry) => entry.transliteration_en;
 
 function NameRow({ item }: { item: AllahNameEntry }) {
   return (
-    <View style={[styles.slot, { height: rowHeight() }]}>
-      <View style={styles.row} testID="allah-name">
-        <Text style={styles.transliteration} numberOfLines={1}>
+    <View style={[styles.slot, LARGE ? null : { height: rowHeight() }]}>
+      <View style={[styles.row, LARGE && styles.rowStacked]} testID="allah-name">
+        <Text style={styles.transliteration} numberOfLines={lines}>
           {item.transliteration_en}
         </Text>
-        <Text style={styles.arabic} numberOfLines={1}>
+        <Text style={[styles.arabic, LARGE && styles.arabicStacked]} numberOfLines={lines}>
           {item.arabic}
         </Text>
       </View>
@@ -44,11 +47,15 @@ export default function AllahNameScreen() {
       />
       <FlatList
         testID="allah-names"
+        // Rows of text only: the list itself takes the keyboard's focus, so the keys scroll it.
+        focusable
         style={styles.list}
         data={AllahNames}
         keyExtractor={keyExtractor}
         renderItem={NameRow}
-        getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
+        getItemLayout={
+          LARGE ? undefined : (_, index) => ({ length: height, offset: height * index, index })
+        }
       />
       <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
     </View>
@@ -68,6 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: wp(3),
     backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,
   },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch', paddingVertical: hp(1) },
   transliteration: { flexShrink: 1, fontSize: sf(15), fontWeight: '600', color: COLORS.TEXT_BLACK },
   arabic: {
     marginLeft: wp(3),
@@ -76,5 +84,6 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     color: COLORS.LIGHT_TEXT,
   },
+  arabicStacked: { marginLeft: 0 },
   banner: { alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FigureButton } from '@/ui/FigureButton';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
@@ -21,6 +22,8 @@ export interface AthkarCardProps {
   counting: unknown;
   /** Taps so far; kept by the screen so it outlives the row's cell and the other tab. */
   count: number;
+  /** The Quran face for a passage that quotes the Quran; none draws it in the default face. */
+  quranFace?: string;
   onCountPress: () => void;
   onPressShare: () => void;
 }
@@ -30,6 +33,7 @@ function AthkarCard({
   description,
   counting,
   count,
+  quranFace,
   onCountPress,
   onPressShare,
 }: AthkarCardProps) {
@@ -42,7 +46,13 @@ function AthkarCard({
         <View style={styles.texts}>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
           {description ? (
-            <Text style={[styles.description, ARABIC.test(description) && styles.arabic]}>
+            <Text
+              style={[
+                styles.description,
+                ARABIC.test(description) && styles.arabic,
+                quranFace ? [styles.quranic, { fontFamily: quranFace }] : null,
+              ]}
+            >
               {description}
             </Text>
           ) : null}
@@ -57,18 +67,14 @@ function AthkarCard({
         </Pressable>
       </View>
       {target === null ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={reads}
-          aria-valuemin={0}
-          aria-valuemax={target}
-          aria-valuenow={count}
-          aria-valuetext={reads}
+        <FigureButton
+          label={t('COUNT_OF', { done: count, target })}
           onPress={onCountPress}
-          style={({ pressed }) => [styles.counter, pressed && styles.pressed]}
+          style={styles.counter}
+          pressedStyle={styles.pressed}
         >
           <Text style={styles.counterText}>{reads}</Text>
-        </Pressable>
+        </FigureButton>
       )}
     </View>
   );
@@ -94,6 +100,8 @@ const styles = StyleSheet.create({
     color: COLORS.LIGHT_TEXT,
   },
   arabic: { textAlign: 'right', writingDirection: 'rtl' },
+  // The Quran face's marks stand high above and below its letters.
+  quranic: { lineHeight: sf(34) },
   share: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
@@ -108,11 +116,12 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH,
     marginTop: hp(1.2),
     paddingHorizontal: wp(4),
+    overflow: 'hidden',
     borderRadius: MIN_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.TEXT_GREEN,
   },
-  pressed: { opacity: 0.8 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   counterText: { fontSize: sf(16), fontWeight: '700', color: COLORS.WHITE },
 });

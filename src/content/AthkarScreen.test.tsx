@@ -114,17 +114,20 @@ describe('a row', () => {
   test('counts up to its read_times and stops there; rows with 0 or none show no counter', async () => {
     await open();
     await answer(0, MORNING);
-    const counter = () => card('Qul huwallahu ahad').getByRole('button', { name: /\/3$/ });
-    const reads = [within(counter()).getByText(/\//).props.children];
+    // The button says the count in words; the figures it shows are kept from screen readers.
+    const counter = () => card('Qul huwallahu ahad').getByRole('button', { name: / of 3$/ });
+    const figures = (name: string) => card(name).queryByText(/\//, { includeHiddenElements: true });
+    const reads = [figures('Qul huwallahu ahad')?.props.children];
     for (let press = 0; press < 4; press += 1) {
       fireEvent.press(counter());
-      reads.push(within(counter()).getByText(/\//).props.children);
+      reads.push(figures('Qul huwallahu ahad')?.props.children);
     }
     await settle();
     expect(reads).toEqual(['0/3', '1/3', '2/3', '3/3', '3/3']);
-    expect(counter()).toHaveAccessibleName('3/3');
+    expect(counter()).toHaveAccessibleName('3 of 3');
     for (const plain of ['Ayat al-Kursi', 'Asbahna']) {
-      expect(card(plain).queryByText(/\//)).toBeNull();
+      expect(figures(plain)).toBeNull();
+      expect(card(plain).queryByRole('button', { name: / of / })).toBeNull();
     }
   });
 
@@ -132,14 +135,14 @@ describe('a row', () => {
     await open();
     await answer(0, MORNING);
     await answer(1, EVENING);
-    fireEvent.press(card('Qul huwallahu ahad').getByRole('button', { name: '0/3' }));
-    fireEvent.press(card('Qul huwallahu ahad').getByRole('button', { name: '1/3' }));
+    fireEvent.press(card('Qul huwallahu ahad').getByRole('button', { name: '0 of 3' }));
+    fireEvent.press(card('Qul huwallahu ahad').getByRole('button', { name: '1 of 3' }));
     fireEvent.press(tab('Evening'));
-    fireEvent.press(card('Amsayna').getByRole('button', { name: '0/1' }));
+    fireEvent.press(card('Amsayna').getByRole('button', { name: '0 of 1' }));
     fireEvent.press(tab('Morning'));
-    expect(card('Qul huwallahu ahad').getByRole('button', { name: '2/3' })).toBeTruthy();
+    expect(card('Qul huwallahu ahad').getByRole('button', { name: '2 of 3' })).toBeTruthy();
     fireEvent.press(tab('Evening'));
-    expect(card('Amsayna').getByRole('button', { name: '1/1' })).toBeTruthy();
+    expect(card('Amsayna').getByRole('button', { name: '1 of 1' })).toBeTruthy();
   });
 
   test('shares its content exactly, and a sheet that fails is logged', async () => {

@@ -17,6 +17,8 @@ import AthkarCard from './AthkarCard';
 import { athkarTarget, oncountpress } from './athkarCounter';
 import CustomTabBar from './CustomTabBar';
 import { getAthkarData, type ContentRow } from './database';
+import { useQuranFont } from './quranFont';
+import { drawsInQuranFace } from './quranicText';
 import { handleShare } from './shareText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ATHKAR'>;
@@ -38,6 +40,7 @@ const replaceAt = <T,>(pair: PerType<T>, type: AthkarType, value: T): PerType<T>
 export default function AthkarScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const { share, log } = useServices();
+  const quranFont = useQuranFont();
   const [lists, setLists] = useState<PerType<ContentRow[]>>([[], []]);
   // Counts live here rather than in the rows, so a row keeps its count when its list cell is
   // recycled or the user visits the other tab.
@@ -76,6 +79,7 @@ export default function AthkarScreen({ navigation }: Props) {
       type={type}
       rows={lists[type]}
       counts={counts[type]}
+      quranFont={quranFont}
       onCount={onCount}
       onShare={onShare}
     />
@@ -113,15 +117,17 @@ interface AthkarPageProps {
   type: AthkarType;
   rows: ContentRow[];
   counts: readonly number[];
+  /** The Quran face once loaded. */
+  quranFont: string | undefined;
   onCount: (type: AthkarType, index: number, target: number) => void;
   onShare: (content: string) => void;
 }
 
-function AthkarPage({ type, rows, counts, onCount, onShare }: AthkarPageProps) {
+function AthkarPage({ type, rows, counts, quranFont, onCount, onShare }: AthkarPageProps) {
   return (
     <FlatList
       data={rows}
-      extraData={counts}
+      extraData={[counts, quranFont]}
       keyExtractor={(row, index) => String(row.id ?? index)}
       renderItem={({ item, index }) => (
         <AthkarRow
@@ -129,6 +135,7 @@ function AthkarPage({ type, rows, counts, onCount, onShare }: AthkarPageProps) {
           index={index}
           row={item}
           count={counts[index] ?? 0}
+          quranFont={quranFont}
           onCount={onCount}
           onShare={onShare}
         />
@@ -144,6 +151,7 @@ interface AthkarRowProps {
   index: number;
   row: ContentRow;
   count: number;
+  quranFont: string | undefined;
   onCount: AthkarPageProps['onCount'];
   onShare: AthkarPageProps['onShare'];
 }
@@ -153,6 +161,7 @@ const AthkarRow = memo(function AthkarRow({
   index,
   row,
   count,
+  quranFont,
   onCount,
   onShare,
 }: AthkarRowProps) {
@@ -164,6 +173,11 @@ const AthkarRow = memo(function AthkarRow({
       description={content}
       counting={row.read_times}
       count={count}
+      quranFace={
+        quranFont && drawsInQuranFace({ reference: row.reference, text: content })
+          ? quranFont
+          : undefined
+      }
       onCountPress={() => {
         if (target !== null) onCount(type, index, target);
       }}

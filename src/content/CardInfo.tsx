@@ -15,12 +15,14 @@ export interface CardInfoProps {
   description: string;
   /** The Arabic text; the favourite's `subTitle`. */
   subtitle: string;
+  /** The Quran face for a text that quotes the Quran; none draws it in the default face. */
+  quranFace?: string;
   onPressShare: () => void;
   testID?: string;
 }
 
 /** One dua of a chapter. Its mark is worked out from the store, so only this row redraws on a toggle. */
-function CardInfo({ description, subtitle, onPressShare, testID }: CardInfoProps) {
+function CardInfo({ description, subtitle, quranFace, onPressShare, testID }: CardInfoProps) {
   const dispatch = useAppDispatch();
   const favourite = { title: description, subTitle: subtitle };
   const marked = useAppSelector((state) => isDuaFavourite(state.favorites.favorites, favourite));
@@ -32,7 +34,16 @@ function CardInfo({ description, subtitle, onPressShare, testID }: CardInfoProps
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
         {description ? <Text style={styles.description}>{description}</Text> : null}
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text
+            style={[
+              styles.subtitle,
+              quranFace ? [styles.quranic, { fontFamily: quranFace }] : null,
+            ]}
+          >
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.icons}>
         <FavouriteButton marked={marked} onPress={handleToggleFavorite} />
@@ -65,5 +76,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
   },
+  // The Quran face's marks stand high above and below its letters.
+  quranic: { lineHeight: sf(38) },
   icons: { alignItems: 'center' },
 });

@@ -28,7 +28,7 @@ function ContinueReadingRow({
     <Pressable
       testID="continue-reading"
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${suraTitle} ${verse}`}
+      // Named by what it shows, so the name is what is seen.
       onPress={onPress}
       style={styles.row}
     >

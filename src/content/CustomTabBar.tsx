@@ -33,10 +33,7 @@ export default function CustomTabBar({ state, navigation, descriptors }: CustomT
             onPress={onPress}
             style={[styles.pill, selected ? styles.selected : styles.unselected]}
           >
-            <Text
-              numberOfLines={1}
-              style={[styles.label, { color: selected ? COLORS.WHITE : COLORS.TEXT_GREEN }]}
-            >
+            <Text style={[styles.label, { color: selected ? COLORS.WHITE : COLORS.TEXT_GREEN }]}>
               {label}
             </Text>
           </Pressable>

@@ -13,6 +13,8 @@ import { hp, sf, wp } from '@/ui/scale';
 import CardInfo from './CardInfo';
 import { getInfoData, type ContentRow, type RowsCallback } from './database';
 import { parseChapterId } from './DuaIndex';
+import { useQuranFont } from './quranFont';
+import { drawsInQuranFace } from './quranicText';
 import { handleShare } from './shareText';
 import { useContentRows } from './useContentRows';
 
@@ -33,6 +35,7 @@ export default function DuaInfoScreen({ navigation, route }: Props) {
   const { id, title } = route.params;
   const services = useServices();
   const rows = useContentRows(readChapter, id);
+  const quranFont = useQuranFont();
 
   const renderItem = useCallback(
     ({ item, index }: { item: ContentRow; index: number }) => {
@@ -42,11 +45,16 @@ export default function DuaInfoScreen({ navigation, route }: Props) {
           testID={`dua-${index + 1}`}
           description={text(item.transliteration)}
           subtitle={arabic}
+          quranFace={
+            quranFont && drawsInQuranFace({ reference: item.reference, text: arabic })
+              ? quranFont
+              : undefined
+          }
           onPressShare={() => void handleShare(services, arabic)}
         />
       );
     },
-    [services],
+    [services, quranFont],
   );
 
   return (

@@ -1,7 +1,12 @@
+import { StyleSheet } from 'react-native';
+
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { removeFromFavorites, type DuaFavourite } from '@/state/favoritesSlice';
+import { sf } from '@/ui/scale';
 
 import { FavoriteEntry, FavoritesModalFrame } from './FavoritesModalParts';
+import { useQuranFont } from './quranFont';
+import { drawsInQuranFace } from './quranicText';
 
 export interface FavoriteModalProps {
   visible: boolean;
@@ -12,6 +17,7 @@ export interface FavoriteModalProps {
 export default function FavoriteModal({ visible, onClose }: FavoriteModalProps) {
   const favourites = useAppSelector((state) => state.favorites.favorites);
   const dispatch = useAppDispatch();
+  const quranFont = useQuranFont();
   return (
     <FavoritesModalFrame
       visible={visible}
@@ -22,9 +28,20 @@ export default function FavoriteModal({ visible, onClose }: FavoriteModalProps) 
         <FavoriteEntry
           title={favourite.title}
           subtitle={favourite.subTitle}
+          // A favourite keeps no source: the Quran's marks in its text ask for the Quran face.
+          subtitleStyle={
+            quranFont && drawsInQuranFace({ text: favourite.subTitle ?? '' })
+              ? [styles.quranic, { fontFamily: quranFont }]
+              : null
+          }
           onRemove={() => dispatch(removeFromFavorites(favourite))}
         />
       )}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The Quran face's marks stand high above and below its letters.
+  quranic: { lineHeight: sf(34) },
+});

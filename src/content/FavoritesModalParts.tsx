@@ -39,7 +39,13 @@ export function FavoritesModalFrame<T>({
   testID,
 }: FavoritesModalFrameProps<T>) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={FAVORITE_TEXTS.HEADING}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID={testID}>
           <Pressable
@@ -76,15 +82,22 @@ export interface FavoriteEntryProps {
   title: string;
   subtitle?: string;
   titleStyle?: StyleProp<TextStyle>;
+  subtitleStyle?: StyleProp<TextStyle>;
   onRemove: () => void;
 }
 
 /** One favourite in the modal: its text, its second text when there is one, and its remove button. */
-export function FavoriteEntry({ title, subtitle, titleStyle, onRemove }: FavoriteEntryProps) {
+export function FavoriteEntry({
+  title,
+  subtitle,
+  titleStyle,
+  subtitleStyle,
+  onRemove,
+}: FavoriteEntryProps) {
   return (
     <View style={styles.entry} testID="favorite-entry">
       {title ? <Text style={[styles.entryTitle, titleStyle]}>{title}</Text> : null}
-      {subtitle ? <Text style={styles.entrySubtitle}>{subtitle}</Text> : null}
+      {subtitle ? <Text style={[styles.entrySubtitle, subtitleStyle]}>{subtitle}</Text> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={FAVORITE_TEXTS.REMOVE}

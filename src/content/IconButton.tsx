@@ -29,8 +29,8 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
-      // The browser build reads the ARIA form only.
-      aria-selected={selected}
+      // The browser reads the ARIA form only, where a toggle button is pressed or not.
+      {...{ 'aria-pressed': selected }}
       onPress={onPress}
       hitSlop={8}
       style={styles.button}

@@ -30,7 +30,7 @@ export function NumberedRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${number}. ${title}`}
+      // Named by what it shows, number, title and second text, so the name is what is seen.
       onPress={onPress}
       style={styles.row}
     >

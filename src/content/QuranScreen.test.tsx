@@ -171,12 +171,12 @@ describe('continue reading', () => {
       [112, 3],
       [2, 256],
     ]);
-    const row = screen.getByRole('button', { name: 'Continue reading: Al-Baqara 256' });
+    const row = screen.getByTestId('continue-reading');
     expect(row).toHaveTextContent('Continue readingAl-Baqara 256البَقَرَةِ');
-    const order = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(order.indexOf('Continue reading: Al-Baqara 256')).toBeLessThan(
-      order.indexOf('1. Al-Ikhlaas'),
-    );
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    const order = screen.getAllByRole('button').map((b) => b.props.testID);
+    expect(order.indexOf('continue-reading')).toBeLessThan(order.indexOf('sura-1'));
+    expect(screen.getByTestId('sura-1')).toHaveTextContent(/^1Al-Ikhlaas/);
     await thenDraw(() => fireEvent.press(row));
     expect(currentRoute()).toBe('QURANINFO');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
@@ -228,11 +228,11 @@ describe('search', () => {
     expect(screen.queryByTestId('sura-1')).toBeNull();
     expect(screen.getByText('Verses · 2')).toBeOnTheScreen();
     const [, , text] = verseRows([4, 136])[0];
-    const result = screen.getByRole('button', { name: 'An-Nisaa 136' });
+    const result = screen.getByTestId('result-verse-4-136');
     expect(result).toHaveTextContent(`An-Nisaa136${text}`);
     const marked = within(result).getByTestId('result-mark');
     expect(foldArabic(String(marked.props.children))).toBe('امنوا بالله ورسوله');
-    expect(screen.getByRole('button', { name: 'Al-Hadid 7' })).toBeOnTheScreen();
+    expect(screen.getByTestId('result-verse-57-7')).toBeOnTheScreen();
     await thenDraw(() => fireEvent.press(result));
     expect(currentRoute()).toBe('QURANINFO');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({

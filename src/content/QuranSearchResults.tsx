@@ -1,7 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
+import { LoadingIndicator } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
@@ -122,7 +123,7 @@ function QuranSearchResults({
       }
       ListFooterComponent={
         verses ? null : (
-          <ActivityIndicator
+          <LoadingIndicator
             testID="quran-search-loading"
             color={COLORS.THEME_COLOR}
             style={styles.loading}

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
 import type { ContentRow, RowsCallback } from '@/content/database';
 import { COLORS } from '@/ui/palette';
+import { columnWidth } from '@/ui/scale';
 
 import { describeLeaveGuard } from './testing/leaveGuardCases';
 import TasbihScreen from './TasbihScreen';
@@ -36,7 +37,8 @@ async function open(rows: ContentRow[] | null = PHRASES) {
 }
 
 // Pages beside the one shown are hidden from screen readers, and so from these queries.
-const counter = () => screen.getByRole('button', { name: /^\d+\/\d+$/ });
+// The counter says its count in words ("3 of 33") over the figures it shows ("3/33").
+const counter = () => screen.getByRole('button', { name: /^\d+ of \d+$/ });
 const button = (name: string) => screen.getByRole('button', { name });
 const fill = (name: string) =>
   Object.assign({}, ...[button(name).props.style].flat(Infinity).filter(Boolean)).backgroundColor;
@@ -55,14 +57,19 @@ afterEach(() => jest.restoreAllMocks());
 describe('the tasbih counter', () => {
   test('a cycle is T + 1 taps: 33 taps read 33/33, the 34th reads 0/33 with 34 counted', async () => {
     await open();
-    expect(shown()).toEqual({ english: 'Glory be to Allah', counter: '0/33', phrase: 0, total: 0 });
+    expect(shown()).toEqual({
+      english: 'Glory be to Allah',
+      counter: '0 of 33',
+      phrase: 0,
+      total: 0,
+    });
     tap(33);
-    expect(counter()).toHaveAccessibleName('33/33');
+    expect(counter()).toHaveAccessibleName('33 of 33');
     tap(1);
     await settle();
     expect(shown()).toEqual({
       english: 'Glory be to Allah',
-      counter: '0/33',
+      counter: '0 of 33',
       phrase: 34,
       total: 34,
     });
@@ -71,21 +78,27 @@ describe('the tasbih counter', () => {
 
   test('Next starts a new cycle, Previous keeps it, and each phrase keeps its own count', async () => {
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    const { width } = Dimensions.get('window');
+    // A page is the app's column wide.
+    const width = columnWidth();
     await open();
     tap(5);
     fireEvent.press(button('Next Tasbih'));
     expect(scrolls).toHaveBeenLastCalledWith({ offset: width, animated: true });
     expect(shown()).toEqual({
       english: 'Praise be to Allah',
-      counter: '0/33',
+      counter: '0 of 33',
       phrase: 0,
       total: 5,
     });
     tap(3);
     fireEvent.press(button('Previous Tasbih'));
     expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: true });
-    expect(shown()).toEqual({ english: 'Glory be to Allah', counter: '3/33', phrase: 5, total: 8 });
+    expect(shown()).toEqual({
+      english: 'Glory be to Allah',
+      counter: '3 of 33',
+      phrase: 5,
+      total: 8,
+    });
     await settle();
   });
 });
@@ -114,7 +127,7 @@ describe('the Previous and Next buttons', () => {
 
 test('a read that never answers leaves the pager empty; the total and leaving still work', async () => {
   const { currentRoute } = await open(null);
-  expect(screen.queryByRole('button', { name: /\// })).toBeNull();
+  expect(screen.queryByRole('button', { name: / of / })).toBeNull();
   expect(screen.getByText('Total Achievements:', { exact: false })).toBeTruthy();
   expect(screen.getByTestId('tasbih-total')).toHaveTextContent('0');
   await act(async () => fireEvent.press(screen.getByTestId('header-left')));

@@ -6,16 +6,16 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
 
+import { FigureButton } from '@/ui/FigureButton';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
-import { hp, sf, wp } from '@/ui/scale';
+import { hp, sf, useColumnWidth, wp } from '@/ui/scale';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 
 import { MIN_TOUCH } from './AthkarCard';
@@ -34,7 +34,7 @@ const COUNTER_SIZE = Math.max(MIN_TOUCH, wp(42));
 export default function TasbihScreen() {
   const { t } = useTranslation();
   const goBack = useLeaveGuard();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const pager = useRef<FlatList<ContentRow>>(null);
   const [phrases, setPhrases] = useState<ContentRow[]>([]);
   const [state, dispatch] = useReducer(tasbihReducer, initialTasbihState);
@@ -136,7 +136,6 @@ function TasbihPage({
 }: TasbihPageProps) {
   const { t } = useTranslation();
   const reads = counterText(state.cycleCount, String(phrase.defult_count ?? 0));
-  const target = Number(phrase.defult_count);
   return (
     <ScrollView
       style={{ width }}
@@ -160,18 +159,17 @@ function TasbihPage({
         <Text style={styles.countLabel}>{t('TAP_TO_CONTINUE')}</Text>
         <Badge value={state.phraseCount} testID="tasbih-phrase-count" />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={reads}
-        aria-valuemin={0}
-        aria-valuemax={Number.isFinite(target) ? target : undefined}
-        aria-valuenow={state.cycleCount}
-        aria-valuetext={reads}
+      <FigureButton
+        label={t('COUNT_OF', {
+          done: state.cycleCount,
+          target: String(phrase.defult_count ?? 0),
+        })}
         onPress={onCountPress}
-        style={({ pressed }) => [styles.counter, pressed && styles.pressed]}
+        style={styles.counter}
+        pressedStyle={styles.pressed}
       >
         <Text style={styles.counterText}>{reads}</Text>
-      </Pressable>
+      </FigureButton>
     </ScrollView>
   );
 }
@@ -194,9 +192,7 @@ function StepButton({
       onPress={onPress}
       style={[styles.step, { backgroundColor: enabled ? COLORS.TEXT_GREEN : COLORS.LIGHT_TEXT }]}
     >
-      <Text style={styles.stepText} numberOfLines={1} adjustsFontSizeToFit>
-        {label}
-      </Text>
+      <Text style={styles.stepText}>{label}</Text>
     </Pressable>
   );
 }
@@ -251,12 +247,13 @@ const styles = StyleSheet.create({
     width: COUNTER_SIZE,
     height: COUNTER_SIZE,
     marginTop: hp(2),
+    overflow: 'hidden',
     borderRadius: COUNTER_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.TEXT_GREEN,
   },
-  pressed: { opacity: 0.85 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   counterText: { fontSize: sf(30), fontWeight: '700', color: COLORS.WHITE },
   banner: { alignItems: 'center' },
 });

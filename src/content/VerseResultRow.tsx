@@ -33,7 +33,7 @@ function VerseResultRow({
     <Pressable
       testID={`result-verse-${sura}-${aya}`}
       accessibilityRole="button"
-      accessibilityLabel={`${suraTitle} ${aya}`}
+      // Named by what it shows, the place and the verse, so the name is what is seen.
       onPress={() => onPress(sura, aya, suraTitle)}
       style={styles.row}
     >

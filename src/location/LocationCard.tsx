@@ -26,11 +26,11 @@ function LocationCard({ cityId, name, country, onPress }: LocationCardProps) {
         onPress={() => onPress(name, country)}
         style={styles.card}
       >
-        <Text numberOfLines={1} style={styles.name}>
-          {name}
-        </Text>
-        <Text numberOfLines={1} style={styles.country}>
-          {country}
+        {/* One text of two lines, so that what is seen reads as the name says it. */}
+        <Text numberOfLines={2} style={styles.name}>
+          <Text>{name}</Text>
+          {country ? '\n' : null}
+          {country ? <Text style={styles.country}>{country}</Text> : null}
         </Text>
       </Pressable>
     </View>

@@ -139,7 +139,7 @@ it('shows each city with its country on a line of its own, and searches the name
     [6, 'United States'],
   ] as const) {
     const card = screen.getByTestId(`city-${id}`);
-    expect(within(card).getByText('Vienna')).toBeOnTheScreen();
+    expect(card).toHaveTextContent(`Vienna\n${country}`);
     expect(within(card).getByText(country)).toBeOnTheScreen();
     expect(card.props.accessibilityLabel).toBe(`Vienna, ${country}`);
   }

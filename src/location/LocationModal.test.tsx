@@ -50,7 +50,13 @@ it('with isAccess offers two ways to the city list, the first in fixed English',
 
 it.each([
   ['the close icon', () => fireEvent.press(screen.getByTestId('location-modal-close'))],
-  ['a tap outside', () => fireEvent.press(screen.getByTestId('location-modal-backdrop'))],
+  [
+    'a tap outside',
+    () =>
+      fireEvent.press(
+        screen.getByTestId('location-modal-backdrop', { includeHiddenElements: true }),
+      ),
+  ],
   [
     'the hardware back button',
     () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()),

@@ -28,11 +28,19 @@ export default function LocationModal({
   const { t } = useTranslation();
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={t('SELECT_LOCATION')}
+    >
       <View style={styles.overlay}>
+        {/* A press beside the card closes it; screen readers have the close button for that. */}
         <Pressable
           testID="location-modal-backdrop"
-          accessibilityLabel="Close"
+          aria-hidden
+          focusable={false}
           style={StyleSheet.absoluteFill}
           onPress={onClose}
         />
@@ -97,11 +105,7 @@ function ModalButton({
       onPress={onPress}
       style={[styles.button, filled ? styles.buttonFilled : styles.buttonOutlined]}
     >
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.buttonText, { color: filled ? COLORS.WHITE : COLORS.THEME_COLOR }]}
-      >
+      <Text style={[styles.buttonText, { color: filled ? COLORS.WHITE : COLORS.THEME_COLOR }]}>
         {label}
       </Text>
     </Pressable>

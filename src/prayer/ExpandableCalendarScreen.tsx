@@ -1,6 +1,5 @@
 import {
   createContext,
-  memo,
   useCallback,
   useContext,
   useEffect,
@@ -8,18 +7,9 @@ import {
   useRef,
   useState,
   type ComponentRef,
-  type RefObject,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   CalendarContext,
   CalendarProvider,
@@ -31,12 +21,15 @@ import CalendarHeader, {
   type CalendarHeaderProps,
 } from 'react-native-calendars/src/calendar/header';
 
+import { FigureButton } from '@/ui/FigureButton';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
+import { LoadingIndicator } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
-import { hp, sf, wp } from '@/ui/scale';
+import { hp, sf, useColumnWidth, wp } from '@/ui/scale';
 
 import AgendaItem from './AgendaItem';
+import { CalendarArrows } from './calendarArrows';
 import { addDays } from './calculation/calendarDay';
 import { onPageInView, weekStart } from './calendarPages';
 import {
@@ -160,15 +153,18 @@ function DayCell({ date, state, marking, onPress, testID }: DayCellProps) {
     : undefined;
   const descriptionId = described && testID ? `${testID}.hijri` : undefined;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={dayLabel(date.dateString, locale, today)}
+    <FigureButton
+      label={dayLabel(date.dateString, locale, today)}
       accessibilityHint={described}
-      // The browser takes the description from an element: the hidden text below.
-      {...{ 'aria-describedby': descriptionId }}
-      aria-selected={selected}
-      aria-hidden={!inView}
-      focusable={inView}
+      buttonProps={{
+        // The browser takes the description from an element: the hidden text below.
+        'aria-describedby': descriptionId,
+        // A day is a button: the chosen one is pressed, as ARIA has it for buttons.
+        accessibilityState: { selected },
+        'aria-pressed': selected,
+        'aria-hidden': !inView,
+        focusable: inView,
+      }}
       onPress={() => onPress?.(date)}
       style={[styles.day, selected && styles.daySelected]}
     >
@@ -204,7 +200,7 @@ function DayCell({ date, state, marking, onPress, testID }: DayCellProps) {
           {described}
         </Text>
       ) : null}
-    </Pressable>
+    </FigureButton>
   );
 }
 
@@ -263,48 +259,6 @@ function CalendarTitle({ month }: TitleProps) {
 
 const renderTitle = (month?: TitleProps['month']) => <CalendarTitle month={month} />;
 
-interface FoldingCalendarProps {
-  calendar: RefObject<ComponentRef<typeof ExpandableCalendar> | null>;
-  markedDates: Record<string, { today?: boolean; selected?: boolean }>;
-  renderArrow: (direction: 'left' | 'right') => React.ReactNode;
-  onDayPress: (date: DateData) => void;
-  onCalendarToggled: (open: boolean) => void;
-}
-
-/**
- * The library measures its header once, on its first drawing, and keeps the month hidden until
- * that measure arrives. In the browser the measure comes a frame later, and a drawing in between
- * (the Hijri adjustment read, an answer) hands the header no measuring callback: the month would
- * stay hidden for good. Drawn again only when its own props change, the calendar is left alone by
- * those; what the cells and the title show besides comes through the folding context.
- */
-const FoldingCalendar = memo(function FoldingCalendar({
-  calendar,
-  markedDates,
-  renderArrow,
-  onDayPress,
-  onCalendarToggled,
-}: FoldingCalendarProps) {
-  return (
-    <ExpandableCalendar
-      ref={calendar}
-      testID="timetable-calendar"
-      initialPosition={ExpandableCalendar.positions.OPEN}
-      hideKnob
-      closeOnDayPress={false}
-      allowShadow={false}
-      theme={THEME}
-      markedDates={markedDates}
-      dayComponent={DayCell}
-      customHeader={MonthItemHeader}
-      renderHeader={renderTitle}
-      renderArrow={renderArrow}
-      onDayPress={onDayPress}
-      onCalendarToggled={onCalendarToggled}
-    />
-  );
-});
-
 /** The calendar that folds from a month to a week, and under it the chosen day's agenda. */
 export default function ExpandableCalendarScreen({
   today,
@@ -317,6 +271,7 @@ export default function ExpandableCalendarScreen({
 }: ExpandableCalendarScreenProps) {
   const locale = useCalendarLocale();
   const { i18n } = useTranslation();
+  const width = useColumnWidth();
   const [selected, setSelected] = useState(today);
   const [open, setOpen] = useState(true);
   // With a screen reader on, the library draws a plain month that does not fold.
@@ -351,27 +306,26 @@ export default function ExpandableCalendarScreen({
     [onDayChosen],
   );
 
-  const renderArrow = useCallback(
-    (direction: 'left' | 'right') => {
-      const label =
-        direction === 'left'
-          ? open
-            ? locale.previousMonth
-            : locale.previousWeek
-          : open
-            ? locale.nextMonth
-            : locale.nextWeek;
-      return (
-        <View
-          role="button"
-          accessibilityLabel={label}
-          style={direction === 'left' ? styles.arrowLeft : undefined}
-        >
-          <Icon xml={SVG_IMAGES.GREEN_ARROW} width={ARROW_SIZE} height={ARROW_SIZE} />
-        </View>
-      );
-    },
+  const arrows = useMemo(
+    () => ({
+      left: open ? locale.previousMonth : locale.previousWeek,
+      right: open ? locale.nextMonth : locale.nextWeek,
+    }),
     [open, locale],
+  );
+
+  // Phones draw the arrows inside the library's header; the browser's header draws its own.
+  const renderArrow = useCallback(
+    (direction: 'left' | 'right') => (
+      <View
+        role="button"
+        accessibilityLabel={arrows[direction]}
+        style={direction === 'left' ? styles.arrowLeft : undefined}
+      >
+        <Icon xml={SVG_IMAGES.GREEN_ARROW} width={ARROW_SIZE} height={ARROW_SIZE} />
+      </View>
+    ),
+    [arrows],
   );
 
   const folding = useMemo(() => ({ open, hijriAdjustment }), [open, hijriAdjustment]);
@@ -392,54 +346,72 @@ export default function ExpandableCalendarScreen({
 
   return (
     <Folding.Provider value={folding}>
-      <CalendarProvider
-        key={i18n.language}
-        date={today}
-        disableAutoDaySelection={PAGING}
-        style={styles.provider}
-      >
-        <FoldingCalendar
-          calendar={calendar}
-          markedDates={markedDates}
-          renderArrow={renderArrow}
-          onDayPress={onDayPress}
-          onCalendarToggled={setOpen}
-        />
-        {plain ? null : (
-          <Pressable
-            role="button"
-            accessibilityLabel={open ? locale.showWeek : locale.showMonth}
-            aria-expanded={open}
-            hitSlop={8}
-            onPress={fold}
-            style={styles.handle}
-          >
-            <View style={styles.knob} />
-          </Pressable>
-        )}
-        {/* The list of one entry: the indicator while the day loads, then a new agenda item. */}
-        <ScrollView style={styles.list}>
-          {loading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator
-                accessible
-                role="progressbar"
-                size="large"
-                color={COLORS.GREEN_TEXT}
-              />
-            </View>
-          ) : (
-            <>
-              {chosenHijri ? (
-                <View style={styles.heading}>
-                  <HijriDayHeading date={chosenHijri} />
-                </View>
-              ) : null}
-              <AgendaItem timings={timings} computedOnDevice={computedOnDevice} isToday={isToday} />
-            </>
+      <CalendarArrows.Provider value={arrows}>
+        <CalendarProvider
+          key={i18n.language}
+          date={today}
+          disableAutoDaySelection={PAGING}
+          style={styles.provider}
+        >
+          <ExpandableCalendar
+            ref={calendar}
+            testID="timetable-calendar"
+            // Its pages are the app's column wide, not the window's.
+            calendarWidth={width}
+            initialPosition={ExpandableCalendar.positions.OPEN}
+            hideKnob
+            closeOnDayPress={false}
+            allowShadow={false}
+            theme={THEME}
+            markedDates={markedDates}
+            dayComponent={DayCell}
+            customHeader={MonthItemHeader}
+            renderHeader={renderTitle}
+            renderArrow={renderArrow}
+            onDayPress={onDayPress}
+            onCalendarToggled={setOpen}
+          />
+          {plain ? null : (
+            <Pressable
+              role="button"
+              accessibilityLabel={open ? locale.showWeek : locale.showMonth}
+              aria-expanded={open}
+              hitSlop={8}
+              onPress={fold}
+              style={styles.handle}
+            >
+              <View style={styles.knob} />
+            </Pressable>
           )}
-        </ScrollView>
-      </CalendarProvider>
+          {/* The list of one entry: the indicator while the day loads, then a new agenda item. */}
+          {/* Rows of text only: the list itself takes the keyboard's focus, so the keys scroll it. */}
+          <ScrollView style={styles.list} focusable>
+            {loading ? (
+              <View style={styles.loading}>
+                <LoadingIndicator
+                  accessible
+                  role="progressbar"
+                  size="large"
+                  color={COLORS.GREEN_TEXT}
+                />
+              </View>
+            ) : (
+              <>
+                {chosenHijri ? (
+                  <View style={styles.heading}>
+                    <HijriDayHeading date={chosenHijri} />
+                  </View>
+                ) : null}
+                <AgendaItem
+                  timings={timings}
+                  computedOnDevice={computedOnDevice}
+                  isToday={isToday}
+                />
+              </>
+            )}
+          </ScrollView>
+        </CalendarProvider>
+      </CalendarArrows.Provider>
     </Folding.Provider>
   );
 }

@@ -1,15 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { SCREENS, type RootStackParamList } from '@/routes';
@@ -31,8 +23,9 @@ import { FONTS } from '@/ui/fonts';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES, type IconName } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
+import { LoadingIndicator } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
-import { hp, sf, wp } from '@/ui/scale';
+import { hp, largeText, sf, wp } from '@/ui/scale';
 
 import { pressAllPrayers } from './alerts/allPrayers';
 import { refreshPrayerAlerts } from './alerts/refresh';
@@ -166,7 +159,7 @@ export default function Home({ navigation, route }: Props) {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator testID="home-loading" size="large" color={COLORS.THEME_COLOR} />
+        <LoadingIndicator testID="home-loading" size="large" color={COLORS.THEME_COLOR} />
       </View>
     );
   }
@@ -218,24 +211,24 @@ export default function Home({ navigation, route }: Props) {
             {located ? (
               <>
                 {nothingToShow ? (
-                  <Text style={styles.prayerName} testID="home-load-failed" numberOfLines={2}>
+                  <Text style={styles.prayerName} testID="home-load-failed">
                     {t('LOAD_FAILED')}
                   </Text>
                 ) : (
                   <View style={styles.nameRow}>
-                    <Text style={styles.prayerName} testID="home-prayer-name" numberOfLines={1}>
+                    <Text style={styles.prayerName} testID="home-prayer-name">
                       {t('PRAYER')}
                       {upcoming?.prayer ?? ''}
                     </Text>
                     {upcoming?.tomorrow ? (
-                      <Text style={styles.tomorrow} testID="home-tomorrow" numberOfLines={1}>
+                      <Text style={styles.tomorrow} testID="home-tomorrow">
                         {t('TOMORROW')}
                       </Text>
                     ) : null}
                   </View>
                 )}
                 {hijriDate ? (
-                  <Text style={styles.hijri} testID="home-hijri" numberOfLines={1}>
+                  <Text style={styles.hijri} testID="home-hijri">
                     {formatHijri(hijriDate, calendarLanguage(i18n.language))}
                   </Text>
                 ) : null}
@@ -248,13 +241,11 @@ export default function Home({ navigation, route }: Props) {
                       style={styles.tryAgain}
                       onPress={refresh}
                     >
-                      <Text style={styles.tryAgainText} numberOfLines={1}>
-                        {t('TRY_AGAIN')}
-                      </Text>
+                      <Text style={styles.tryAgainText}>{t('TRY_AGAIN')}</Text>
                     </Pressable>
                   ) : (
                     <>
-                      <Text style={styles.prayerTime} testID="home-prayer-time" numberOfLines={1}>
+                      <Text style={styles.prayerTime} testID="home-prayer-time">
                         {upcoming?.time ?? ''}
                       </Text>
                     </>
@@ -266,9 +257,7 @@ export default function Home({ navigation, route }: Props) {
                     style={styles.locationChip}
                     onPress={() => setLocationShown(true)}
                   >
-                    <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
-                      {`${Cityname} ${Countryname}`}
-                    </Text>
+                    <Text style={styles.chipText}>{`${Cityname} ${Countryname}`}</Text>
                   </Pressable>
                 </View>
                 <View style={styles.chipsRow}>
@@ -295,7 +284,7 @@ export default function Home({ navigation, route }: Props) {
                   </Pressable>
                 </View>
                 {shown?.source === 'device' ? (
-                  <Text style={styles.note} testID="home-device-note" numberOfLines={1}>
+                  <Text style={styles.note} testID="home-device-note">
                     {t('CALCULATED_ON_DEVICE')}
                   </Text>
                 ) : null}
@@ -323,9 +312,7 @@ export default function Home({ navigation, route }: Props) {
                 style={styles.allPrayers}
                 onPress={openAllPrayers}
               >
-                <Text style={styles.allPrayersText} numberOfLines={1}>
-                  {t('ALL_PRAYERS')}
-                </Text>
+                <Text style={styles.allPrayersText}>{t('ALL_PRAYERS')}</Text>
                 <Icon xml={SVG_IMAGES.GREEN_ARROW} width={wp(4)} height={wp(4)} />
               </Pressable>
             ) : null}
@@ -428,11 +415,17 @@ const styles = StyleSheet.create({
     marginTop: hp(0.4),
     fontSize: sf(11),
     color: COLORS.WHITE,
-    opacity: 0.9,
   },
-  timeRow: { flexDirection: 'row', alignItems: 'center', marginVertical: hp(0.8) },
+  // In large text the place goes under the time, and the chips to a second line, rather than be cut.
+  timeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: hp(0.6),
+    marginVertical: hp(0.8),
+  },
   prayerTime: {
-    flexShrink: 0,
+    flexShrink: 1,
     fontSize: sf(20),
     fontWeight: '700',
     color: COLORS.WHITE,
@@ -460,7 +453,7 @@ const styles = StyleSheet.create({
     color: COLORS.WHITE,
     backgroundColor: COLORS.LIGHT_GREEN,
   },
-  note: { marginTop: hp(0.8), fontSize: sf(9.5), color: COLORS.WHITE, opacity: 0.85 },
+  note: { marginTop: hp(0.8), fontSize: sf(9.5), color: COLORS.WHITE },
   locationChip: {
     flexShrink: 1,
     paddingHorizontal: wp(2),
@@ -468,7 +461,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: COLORS.LIGHT_GREEN,
   },
-  chipsRow: { flexDirection: 'row', alignItems: 'center' },
+  chipsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: hp(0.6) },
   sunChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -508,9 +501,16 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: COLORS.GREEN_TEXT,
   },
-  featureLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: hp(1.5) },
+  // In large text each tile takes a line of its own, so that its title is not cut.
+  featureLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: hp(1.5),
+    marginTop: hp(1.5),
+  },
   feature: {
-    width: wp(43),
+    width: largeText() ? '100%' : wp(43),
     padding: wp(4),
     borderRadius: 14,
     backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,

@@ -64,8 +64,8 @@ async function renderModal() {
 describe('PrayerSettingModal', () => {
   test('marks the method in use; a pick stores id and name and reports its index', async () => {
     const { store, selections } = await renderModal();
-    expect(screen.getByTestId('method-3')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByTestId('method-4')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByTestId('method-3')).toBeChecked();
+    expect(screen.getByTestId('method-4')).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('method-4'));
 
@@ -74,7 +74,7 @@ describe('PrayerSettingModal', () => {
       methodname: 'Umm Al-Qura University, Makkah',
     });
     expect(selections).toEqual([{ index: 2, id: 4, name: 'Umm Al-Qura University, Makkah' }]);
-    expect(screen.getByTestId('method-4')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('method-4')).toBeChecked();
     expect(screen.getByTestId('prayer-setting-method-name')).toHaveTextContent(
       'Umm Al-Qura University, Makkah',
     );
@@ -125,7 +125,11 @@ describe('PrayerSettingModal', () => {
     const { store } = await renderModal();
     const radio = (name: string) => screen.getByRole('radio', { name });
     const checked = () =>
-      screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
+      screen
+        .queryAllByRole('radio', { checked: true })
+        // The calculation methods are radios too; these are the Asr and high-latitude choices.
+        .filter((row) => !String(row.props.testID ?? '').startsWith('method-'))
+        .map((row) => row.props.accessibilityLabel);
     expect(checked()).toEqual(["Standard (Shafi'i, Maliki, Hanbali)", 'Twilight angle']);
 
     fireEvent.press(radio('Hanafi'));

@@ -142,7 +142,13 @@ export default function PrayerSettingModal({
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="prayer-setting-modal">
           <View style={styles.titleRow}>
@@ -150,6 +156,7 @@ export default function PrayerSettingModal({
             <Pressable
               testID="prayer-setting-close"
               accessibilityRole="button"
+              accessibilityLabel={t('CLOSE')}
               hitSlop={12}
               onPress={onClose}
             >
@@ -167,7 +174,7 @@ export default function PrayerSettingModal({
                   key={row.id}
                   testID={`method-${row.id}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: inUse }}
+                  aria-checked={inUse}
                   accessibilityLabel={row.name}
                   style={[styles.methodRow, inUse && styles.methodRowInUse]}
                   onPress={() => pick(row, index)}

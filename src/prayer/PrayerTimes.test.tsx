@@ -371,7 +371,10 @@ describe('the Hijri dates', () => {
       'accessibilityHint',
       '16 Ramadan 1447 AH, Ramadan',
     );
-    expect(within(cell('Today, Thursday 5 March 2026')).getByText('16')).toBeTruthy();
+    // The figures lie under the day's button, which says them in words.
+    let face = cell('Today, Thursday 5 March 2026').parent;
+    while (face && typeof face.type !== 'string') face = face.parent;
+    expect(within(face!).getByText('16', { includeHiddenElements: true })).toBeTruthy();
     expect(cell('Friday 20 March 2026')).toHaveProp(
       'accessibilityHint',
       '1 Shawwal 1447 AH, Eid al-Fitr',

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { createFakeServices } from '@/platform/fakes';
 import { ServicesProvider } from '@/platform/ServicesProvider';
 import i18n from '@/settings/i18n';
 import { COLORS } from '@/ui/palette';
+import { columnWidth } from '@/ui/scale';
 
 import OnBoarding from './OnBoardingScreen';
 
@@ -45,7 +46,8 @@ function renderOnBoarding() {
 }
 
 describe('OnBoarding', () => {
-  const { width } = Dimensions.get('window');
+  // A page is the app's column wide.
+  const width = columnWidth();
 
   test.each([
     [1, false],

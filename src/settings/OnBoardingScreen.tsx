@@ -20,7 +20,7 @@ import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
 import { PICTURES } from '@/ui/pictures';
-import { fp, hp, wp } from '@/ui/scale';
+import { fp, hp, wp, useColumnWidth } from '@/ui/scale';
 
 import { onAllowPress } from './onboarding';
 
@@ -69,7 +69,8 @@ const PAGES: readonly Page[] = [
 export default function OnBoarding({ navigation }: Props) {
   const services = useServices();
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const width = useColumnWidth();
+  const { height } = useWindowDimensions();
   const pager = useRef<FlatList<Page>>(null);
   const [deviceId, setDeviceId] = useState('');
 
@@ -109,7 +110,7 @@ export default function OnBoarding({ navigation }: Props) {
           <Icon xml={SVG_IMAGES.WHITE_APP_ICON} width={wp(9)} height={wp(9)} />
           <Text style={styles.brandTitle}>{t('VELQORA')}</Text>
         </View>
-        <View style={[styles.panel, { height: height / 3.2 }]}>
+        <View style={[styles.panel, { minHeight: height / 3.2 }]}>
           <Text style={styles.title}>{t(page.title)}</Text>
           <Text style={styles.text}>{t(page.text)}</Text>
           <View style={styles.dots}>

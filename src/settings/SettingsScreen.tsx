@@ -61,9 +61,7 @@ function SettingsRow({ label, onPress, on, onSwitch }: Row) {
   if (on !== undefined) {
     return (
       <View testID={`settings-row-${label}`} style={styles.row}>
-        <Text style={styles.rowLabel} numberOfLines={2}>
-          {text}
-        </Text>
+        <Text style={styles.rowLabel}>{text}</Text>
         <Switch
           accessibilityLabel={text}
           value={on}
@@ -84,9 +82,7 @@ function SettingsRow({ label, onPress, on, onSwitch }: Row) {
       onPress={onPress}
       style={styles.row}
     >
-      <Text style={styles.rowLabel} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={styles.rowLabel}>{text}</Text>
       <Icon xml={SVG_IMAGES.BLACK_ARROW} width={wp(5)} height={wp(5)} />
     </Pressable>
   );

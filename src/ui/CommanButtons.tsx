@@ -67,6 +67,12 @@ export function CommanButtons({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A title too long for the line takes it whole and the arrow goes under it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { flexShrink: 1 },
 });

@@ -58,7 +58,12 @@ export function Header({
           {leftIcon ? <Icon xml={leftIcon} width={iconSize} height={iconSize} /> : null}
         </Pressable>
       ) : null}
-      <Text testID="header-title" style={styles.title} numberOfLines={1}>
+      {/* A long title wraps rather than losing its end, in large text too. */}
+      <Text
+        testID="header-title"
+        accessibilityRole={title ? 'header' : undefined}
+        style={styles.title}
+      >
         {title}
       </Text>
       <Pressable

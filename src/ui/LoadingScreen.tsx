@@ -1,6 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View, type ActivityIndicatorProps } from 'react-native';
 
 import { COLORS } from './palette';
+
+/** An activity indicator that says "loading" to screen readers too. */
+export function LoadingIndicator(props: ActivityIndicatorProps) {
+  const { t } = useTranslation();
+  return <ActivityIndicator accessibilityLabel={t('LOADING')} {...props} />;
+}
 
 /** A whole screen that only says "loading": the large indicator in its centre. */
 export function LoadingScreen({
@@ -12,7 +19,7 @@ export function LoadingScreen({
 }) {
   return (
     <View style={styles.loading} testID={testID}>
-      <ActivityIndicator testID={indicatorTestID} size="large" color={COLORS.THEME_COLOR} />
+      <LoadingIndicator testID={indicatorTestID} size="large" color={COLORS.THEME_COLOR} />
     </View>
   );
 }

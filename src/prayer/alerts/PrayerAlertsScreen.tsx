@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/routes';
 import { useServices } from '@/platform/ServicesProvider';
 import type { TranslationKey } from '@/settings/i18n/en';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
+import { LoadingIndicator } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
@@ -73,10 +74,7 @@ function AlertRow({ prayer, settings, onChoose }: RowProps) {
               onPress={() => onChoose(prayer, choice(kind))}
               style={[styles.choice, checked && styles.choiceChecked]}
             >
-              <Text
-                style={[styles.choiceText, checked && styles.choiceTextChecked]}
-                numberOfLines={1}
-              >
+              <Text style={[styles.choiceText, checked && styles.choiceTextChecked]}>
                 {t(label)}
               </Text>
             </Pressable>
@@ -154,7 +152,7 @@ export default function PrayerAlertsScreen({ navigation }: Props) {
             <AlertRow key={prayer} prayer={prayer} settings={settings} onChoose={choose} />
           ))
         ) : (
-          <ActivityIndicator size="large" color={COLORS.THEME_COLOR} style={styles.loading} />
+          <LoadingIndicator size="large" color={COLORS.THEME_COLOR} style={styles.loading} />
         )}
       </ScrollView>
     </View>

@@ -126,4 +126,6 @@ export const ar: Record<TranslationKey, string> = {
   SURAS: 'السور',
   VERSES: 'الآيات',
   NO_RESULTS: 'لا توجد نتائج',
+  COUNT_OF: '{{done}} من {{target}}',
+  LOADING: 'جارٍ التحميل',
 };

@@ -124,6 +124,8 @@ export const en = {
   SURAS: 'Suras',
   VERSES: 'Verses',
   NO_RESULTS: 'Nothing found',
+  COUNT_OF: '{{done}} of {{target}}',
+  LOADING: 'Loading',
 } as const;
 
 export type TranslationKey = keyof typeof en;
