@@ -63,7 +63,7 @@ test.describe('offline after the first visit', () => {
     await page.getByRole('button', { name: 'Types of Dua', exact: true }).click();
     await expect(
       page.getByTestId('screen-DUA').getByRole('button', {
-        name: '1. Waking, sleeping, morning and evening',
+        name: '1 Waking, sleeping, morning and evening',
       }),
     ).toBeVisible();
   });
