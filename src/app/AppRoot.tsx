@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { SCREENS } from '@/routes';
 import type { Services } from '@/platform/services.types';
 import { DueReminderBanner } from '@/prayer/alerts/DueReminderBanner';
 import { ServicesProvider } from '@/platform/ServicesProvider';
@@ -14,13 +15,16 @@ import type { AppStore } from '@/state/store';
 import AppNavigator from './AppNavigator';
 import { navigationRef } from './navigation';
 import { createScreenViewTracker, statusBarLook } from './screenViews';
+import { firstRoute, loadConsentForm } from './startup';
 
 export interface AppRootProps {
   services: Services;
   store: AppStore;
   persistor: Persistor;
-  /** Work that must finish before the first screen: the fonts. */
-  ready: Promise<unknown>;
+  /** The store took every record at its creation: nothing to wait for before the first screen. */
+  readAtStart?: boolean;
+  /** Work that must finish before the first screen (the fonts, on phones); none when absent. */
+  ready?: Promise<unknown>;
   /**
    * Started once the first screen has been drawn: work that no first screen waits for (the
    * content databases), kept off its path.
@@ -34,11 +38,11 @@ function stackRouteName(): string | undefined {
   return state?.routes[state.index]?.name;
 }
 
-function useSettled(work: Promise<unknown>): boolean {
-  const [settled, setSettled] = useState(false);
+function useSettled(work: Promise<unknown> | undefined): boolean {
+  const [settled, setSettled] = useState(work === undefined);
   useEffect(() => {
     let live = true;
-    work.finally(() => live && setSettled(true)).catch(() => undefined);
+    work?.finally(() => live && setSettled(true)).catch(() => undefined);
     return () => {
       live = false;
     };
@@ -50,6 +54,7 @@ export default function AppRoot({
   services,
   store,
   persistor,
+  readAtStart = false,
   ready,
   afterFirstScreen,
 }: AppRootProps) {
@@ -59,6 +64,8 @@ export default function AppRoot({
   ).current;
   const settled = useSettled(ready);
   const started = useRef(false);
+  // Read once: the stack keeps its first route.
+  const [first] = useState(() => firstRoute(services.keyValue));
 
   useEffect(() => {
     void LoadLanguage({ keyValue: services.keyValue, log: services.log });
@@ -66,32 +73,45 @@ export default function AppRoot({
 
   const look = useMemo(() => statusBarLook(statusScreen), [statusScreen]);
 
+  const screens = settled ? (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        if (first === SCREENS.SPLASH) {
+          tracker.ready(stackRouteName());
+        } else {
+          // Routed at once, as the splash would have: its first screen is a change from it.
+          tracker.ready(SCREENS.SPLASH);
+          tracker.changed(stackRouteName());
+          void loadConsentForm(services);
+        }
+        if (!started.current) {
+          started.current = true;
+          afterFirstScreen?.();
+        }
+      }}
+      onStateChange={() => tracker.changed(stackRouteName())}
+    >
+      <StatusBar
+        barStyle={look.style === 'light' ? 'light-content' : 'dark-content'}
+        backgroundColor={look.backgroundColor ?? 'transparent'}
+        translucent
+      />
+      <AppNavigator first={first} />
+      <DueReminderBanner />
+    </NavigationContainer>
+  ) : null;
+
   return (
     <ServicesProvider value={services}>
       <Provider store={store}>
-        <PersistGate loading={null} persistor={persistor}>
-          {settled ? (
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={() => {
-                tracker.ready(stackRouteName());
-                if (!started.current) {
-                  started.current = true;
-                  afterFirstScreen?.();
-                }
-              }}
-              onStateChange={() => tracker.changed(stackRouteName())}
-            >
-              <StatusBar
-                barStyle={look.style === 'light' ? 'light-content' : 'dark-content'}
-                backgroundColor={look.backgroundColor ?? 'transparent'}
-                translucent
-              />
-              <AppNavigator />
-              <DueReminderBanner />
-            </NavigationContainer>
-          ) : null}
-        </PersistGate>
+        {readAtStart ? (
+          screens
+        ) : (
+          <PersistGate loading={null} persistor={persistor}>
+            {screens}
+          </PersistGate>
+        )}
       </Provider>
     </ServicesProvider>
   );

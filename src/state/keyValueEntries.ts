@@ -37,6 +37,19 @@ export async function getLogIn(keyValue: KeyValueStore): Promise<string | null> 
   }
 }
 
+/**
+ * The first-run flag read at once, where the storage allows it: the text, or null when absent or
+ * unreadable; undefined where the storage answers only later (a phone).
+ */
+export function getLogInNow(keyValue: Pick<KeyValueStore, 'readNow'>): string | null | undefined {
+  if (!keyValue.readNow) return undefined;
+  try {
+    return keyValue.readNow(KEYS.IS_LOG_IN);
+  } catch {
+    return null;
+  }
+}
+
 /** Whether the week-ahead reminders are on: on unless "off" is stored (an unreadable entry counts as on). */
 export async function getRemindersAhead(keyValue: KeyValueStore): Promise<boolean> {
   try {
