@@ -43,6 +43,7 @@ import { calendarLanguage } from './calendarLocale';
 import { deviceTimings, placeZone } from './deviceTimings';
 import { formatHijri, shownHijri, type HijriOfDay } from './hijri';
 import { getTimesData, type ShownTimes } from './homeRefresh';
+import { homeStart } from './homeStart';
 import PrayerSettingModal, { type MethodSelection } from './PrayerSettingModal';
 import { runReviewCounter } from './review';
 import type { Timings, UpcomingPrayer } from './types';
@@ -121,8 +122,10 @@ export default function Home({ navigation, route }: Props) {
 
   const [loading, setLoading] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [display, setDisplay] = useState<Timings>({});
-  const [upcoming, setUpcoming] = useState<UpcomingPrayer | null>(null);
+  // In the browser, what the answers saved by an earlier run give, until this run's first answer.
+  const [start] = useState(() => homeStart(services.keyValue, store.getState(), new Date()));
+  const [display, setDisplay] = useState<Timings>(start?.display ?? {});
+  const [upcoming, setUpcoming] = useState<UpcomingPrayer | null>(start?.upcoming ?? null);
   const [shown, setShown] = useState<ShownTimes | null>(null);
   const shownRef = useRef<ShownTimes | null>(null);
   const [hijri, setHijri] = useState<HijriOfDay | null>(null);

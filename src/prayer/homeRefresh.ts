@@ -12,6 +12,7 @@ import {
 import { cityTodayTimings } from './cityToday';
 import { calendarDayOf, type CityZone, dayAfter } from './days';
 import type { HijriDate, HijriOfDay } from './hijri';
+import { saveAnswers } from './homeStart';
 import type { ReminderDeps } from './reminder';
 import {
   buildTimingsUrl,
@@ -133,6 +134,9 @@ export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
     tableZone: () => deps.placeZone?.(state) ?? Promise.resolve(null),
   });
 
+  if (today.source === 'service') {
+    void saveAnswers(deps.keyValue, deps.log, state, today.zone, today.day);
+  }
   const key = shownKey(state, today.day);
   const shown = deps.getShown();
   if (today.source === 'service' || (today.source === 'device' && !sameAnswerShown(shown, key))) {

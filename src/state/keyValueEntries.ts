@@ -13,6 +13,11 @@ export const KEYS = {
   PRAYER_ALERTS: 'prayerAlerts',
   /** The reminder channel in use, written once the channels of earlier versions are deleted. */
   REMINDER_CHANNEL: 'reminderChannel',
+  /**
+   * The service's answers home got for the stored place and settings, the few days around today:
+   * kept only where a start can read them at once (the browser), to show the next prayer first.
+   */
+  SAVED_ANSWERS: 'savedAnswers',
 } as const;
 
 /** The choices of the Hijri date adjustment, in whole days. */
