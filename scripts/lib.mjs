@@ -34,21 +34,28 @@ export const TEST_HOOKS_FLAG = 'EXPO_PUBLIC_VELQORA_TEST_HOOKS';
 export async function exportWeb(appUrl, { testHooks = false, outputDir = 'dist' } = {}) {
   const env = { ...process.env };
   delete env[TEST_HOOKS_FLAG];
+  const exportEnv = {
+    ...env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    ...(appUrl ? { VELQORA_APP_URL: appUrl } : {}),
+    ...(testHooks ? { [TEST_HOOKS_FLAG]: '1' } : {}),
+  };
+  const folder = path.resolve(ROOT, outputDir);
   await run(
     path.join(BIN, 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      env: {
-        ...env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        ...(appUrl ? { VELQORA_APP_URL: appUrl } : {}),
-        ...(testHooks ? { [TEST_HOOKS_FLAG]: '1' } : {}),
-      },
-    },
+    { env: exportEnv },
   );
-  await precompress(path.resolve(ROOT, outputDir));
+  await prerenderFirstScreens(folder, exportEnv);
+  await precompress(folder);
+}
+
+/** The first screens painted into the export's page before its bundle runs (scripts/prerender). */
+export async function prerenderFirstScreens(folder, env) {
+  const { prerenderWeb } = await import('./prerender/index.mjs');
+  await prerenderWeb(folder, env);
 }
 
 /** Files worth compressing; pictures and fonts in compressed formats are not. */

@@ -14,6 +14,7 @@ import type { AppStore } from '@/state/store';
 
 import AppNavigator from './AppNavigator';
 import { navigationRef } from './navigation';
+import { PaintedPageEnd, replayPaintedTap } from './paintedPage';
 import { createScreenViewTracker, statusBarLook } from './screenViews';
 import { firstRoute, loadConsentForm } from './startup';
 
@@ -85,6 +86,7 @@ export default function AppRoot({
           tracker.changed(stackRouteName());
           void loadConsentForm(services);
         }
+        replayPaintedTap();
         if (!started.current) {
           started.current = true;
           afterFirstScreen?.();
@@ -99,6 +101,7 @@ export default function AppRoot({
       />
       <AppNavigator first={first} />
       <DueReminderBanner />
+      <PaintedPageEnd />
     </NavigationContainer>
   ) : null;
 
