@@ -26,6 +26,12 @@ export const buildData = () => run(path.join(BIN, 'tsx'), ['scripts/build-data/i
 /** The build flag that puts the browser tests' hooks in the page (src/app/testHooks.web.ts). */
 export const TEST_HOOKS_FLAG = 'EXPO_PUBLIC_VELQORA_TEST_HOOKS';
 
+/** Expo's tree shaking, which needs its graph optimisation. */
+export const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /**
  * The browser build, with the prayer-time service's address baked in as its APP_URL. Only the
  * export for the browser tests and benchmarks (`testHooks`) carries the hooks they read inside
@@ -46,7 +52,8 @@ export async function exportWeb(appUrl, { testHooks = false, outputDir = 'dist' 
   await run(
     path.join(BIN, 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { env: exportEnv },
+    // Expo's tree shaking, for the browser's bundles only: what no screen uses is left out.
+    { env: { ...exportEnv, ...WEB_TREE_SHAKING } },
   );
   await prerenderFirstScreens(folder, exportEnv);
   await precompress(folder);
