@@ -91,8 +91,18 @@ function template(page) {
   );
 }
 
-/** The exported page with the painted pages, their styles and the painter in it. */
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The exported page with the painted pages, their styles and the painter in it. The app's scripts
+ * are fetched from the start (preloaded) but run only once the painted page has been drawn: a
+ * deferred script that is already at hand when the page is read (a fast network, a cache) would
+ * otherwise run before the browser paints anything. The painter starts them, in their order.
+ */
 export function paintedIndex(index, rendered, painter) {
+  const scripts = [...index.matchAll(APP_SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('The exported index.html loads no app script.');
+  const page = index.replace(APP_SCRIPT, '');
   const faces = rendered.fonts
     .map(
       ({ name, uri }) =>
@@ -100,6 +110,9 @@ export function paintedIndex(index, rendered, painter) {
     )
     .join('');
   const head =
+    scripts
+      .map((src) => `<link rel="preload" href="${escapeAttribute(src)}" as="script">`)
+      .join('') +
     // The app's font loader finds these rules and does not add its own.
     `<style id="expo-generated-fonts">${faces}</style>` +
     // The app's style sheet, with every class the painted pages use; the app takes it over.
@@ -107,13 +120,13 @@ export function paintedIndex(index, rendered, painter) {
     '<style>#painted-page{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;overflow:hidden}' +
     '.painted-page-box{position:absolute;top:0;display:flex;flex-direction:column;transform-origin:0 0}</style>';
   const body =
-    '<div id="painted-page"></div>' +
+    `<div id="painted-page" data-app-scripts="${escapeAttribute(JSON.stringify(scripts))}"></div>` +
     rendered.pages.map(template).join('') +
     `<script>${painter.replace(/<\/script/gi, '<\\/script')}</script>`;
-  if (!index.includes('</head>') || !index.includes('<div id="root"></div>')) {
+  if (!page.includes('</head>') || !page.includes('<div id="root"></div>')) {
     throw new Error('The exported index.html has no head or no root element to paint beside.');
   }
-  return index
+  return page
     .replace('</head>', `${head}</head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>${body}`);
 }

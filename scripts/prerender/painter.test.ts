@@ -74,10 +74,12 @@ interface Painted {
 }
 
 /** Paints a page with these entries stored at this moment. */
+const APP_SCRIPTS = ['/runtime.js', '/common.js', '/index.js'];
+
 function paint(entries: Record<string, string>, now: Date): Painted {
   localStorage.clear();
   Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value));
-  document.body.innerHTML = `<div id="root"></div><div id="painted-page"></div>${TEMPLATES}`;
+  document.body.innerHTML = `<div id="root"></div><div id="painted-page" data-app-scripts='${JSON.stringify(APP_SCRIPTS)}'></div>${TEMPLATES}`;
   jest.setSystemTime(now);
   new Function(painter)();
   const painted = document.getElementById('painted-page');
@@ -387,5 +389,32 @@ describe('a tap before the app is ready', () => {
     expect(document.getElementById('painted-page')?.getAttribute('data-tapped')).toBe(
       'feature-DUA',
     );
+  });
+});
+
+describe("the app's scripts", () => {
+  const started = () =>
+    Array.from(document.querySelectorAll('script')).map((script) => ({
+      src: new URL(script.src).pathname,
+      async: script.async,
+    }));
+
+  test('start after the painted frame, in their order', () => {
+    paint({}, new Date('2026-03-05T13:00:00+03:00'));
+    expect(started()).toEqual([]);
+    jest.advanceTimersByTime(100);
+    expect(started()).toEqual(APP_SCRIPTS.map((src) => ({ src, async: false })));
+    jest.advanceTimersByTime(1000);
+    expect(started()).toHaveLength(3);
+  });
+
+  test('an unreadable storage paints onboarding, as the app then starts; the scripts start', () => {
+    const getItem = jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('SecurityError');
+    });
+    expect(paint({}, new Date('2026-03-05T13:00:00+03:00')).page).toBe('onboarding-page-1');
+    getItem.mockRestore();
+    jest.advanceTimersByTime(100);
+    expect(started().map((script) => script.src)).toEqual(APP_SCRIPTS);
   });
 });

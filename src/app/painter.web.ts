@@ -1,7 +1,7 @@
 // The page's inline script, built at export from this file (scripts/prerender): it runs while the
-// page is read, before the app's bundle, and paints the app's first screen from the pre-rendered
-// templates and what is stored, by the app's own rules (firstPaint). The app replaces the painted
-// page once it has drawn its first screen (paintedPage.web.tsx).
+// page is read and paints the app's first screen from the pre-rendered templates and what is
+// stored, by the app's own rules (firstPaint), then starts the app's scripts. The app replaces the
+// painted page once it has drawn its first screen (paintedPage.web.tsx).
 import { firstPaint, type FirstPaint } from './firstPaint';
 import { PAINTED, PAINTED_WINDOW, TEXT_TIMING, type PaintedPageName } from './paintedPageIds';
 
@@ -57,21 +57,35 @@ function fit(box: HTMLElement) {
   box.style.transform = `scale(${scale})`;
 }
 
-function paint() {
-  const painted = document.getElementById(PAINTED.page);
+/**
+ * Starts the app's scripts, in their order, once the painted page has had its frame: a script
+ * added during a frame's callbacks runs after that frame is shown. A hidden tab draws no frames;
+ * there the scripts start a moment later all the same.
+ */
+function startApp(painted: HTMLElement | null) {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    const sources: unknown = JSON.parse(painted?.dataset.appScripts ?? '[]');
+    for (const src of Array.isArray(sources) ? sources : []) {
+      const script = document.createElement('script');
+      script.src = String(src);
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  requestAnimationFrame(start);
+  setTimeout(start, 100);
+}
+
+function paint(painted: HTMLElement | null) {
   if (!painted) return;
   const templates = Array.from(
     document.querySelectorAll<HTMLTemplateElement>(`template[id^="${PAINTED.template}-"]`),
   );
-  let choice: FirstPaint;
-  try {
-    choice = firstPaint({ readNow: (key) => window.localStorage.getItem(key) }, new Date());
-  } catch {
-    // No storage to read (a browser that refuses it): the app alone draws.
-    templates.forEach((t) => t.remove());
-    painted.remove();
-    return;
-  }
+  // A storage that cannot be read counts as empty, as it does for the app.
+  const choice = firstPaint({ readNow: (key) => window.localStorage.getItem(key) }, new Date());
   const name: PaintedPageName =
     choice.page === 'ONBOARDING' ? 'onboarding' : choice.place === null ? 'home-no-place' : 'home';
   const template = document.getElementById(
@@ -101,4 +115,9 @@ function paint() {
   );
 }
 
-paint();
+const painted = document.getElementById(PAINTED.page);
+try {
+  paint(painted);
+} finally {
+  startApp(painted);
+}
