@@ -78,19 +78,18 @@ export default function AppRoot({
     <NavigationContainer
       ref={navigationRef}
       onReady={() => {
+        const firstTime = !started.current;
+        started.current = true;
         if (first === SCREENS.SPLASH) {
           tracker.ready(stackRouteName());
         } else {
           // Routed at once, as the splash would have: its first screen is a change from it.
           tracker.ready(SCREENS.SPLASH);
           tracker.changed(stackRouteName());
-          void loadConsentForm(services);
+          if (firstTime) void loadConsentForm(services);
         }
         replayPaintedTap();
-        if (!started.current) {
-          started.current = true;
-          afterFirstScreen?.();
-        }
+        if (firstTime) afterFirstScreen?.();
       }}
       onStateChange={() => tracker.changed(stackRouteName())}
     >
