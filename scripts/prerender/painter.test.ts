@@ -295,6 +295,43 @@ describe('the painted next prayer, as the app then draws it', () => {
   });
 });
 
+describe("the city's clock from the offsets an earlier run learnt", () => {
+  test('the painter reads it without asking Intl, and paints what the app drew', async () => {
+    const entries = returning(MECCA, saved(MECCA, 'Asia/Riyadh', { '2026-03-05': MECCA_DAY }));
+    const now = new Date('2026-03-05T13:00:00+03:00');
+    const keyValue = createFakeKeyValueStore(entries, { readsNow: true });
+    await getTimesData({
+      http: createFakeHttp(() => ({
+        status: 200,
+        body: JSON.stringify({ data: { timings: MECCA_DAY, meta: { timezone: 'Asia/Riyadh' } } }),
+      })),
+      notifications: createFakeNotifications(),
+      log: createFakeLog(),
+      keyValue,
+      settings: { appUrl: 'https://times.test/v1', requestTimeoutMs: 15000 },
+      now: () => now,
+      getState: () => stateOf(entries),
+      computeOnDevice: async () => null,
+      setDisplayTimings: () => undefined,
+      setUpcoming: () => undefined,
+      setLoading: () => undefined,
+      setLoadFailed: () => undefined,
+      getShown: () => null,
+      setShown: () => undefined,
+      setHijri: () => undefined,
+    });
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    const savedByTheApp = (await keyValue.getItem('savedAnswers')) ?? '';
+    expect(JSON.parse(savedByTheApp).offsets.length).toBeGreaterThan(0);
+
+    const intl = jest.spyOn(Intl, 'DateTimeFormat');
+    const painted = paint({ ...entries, savedAnswers: savedByTheApp }, now);
+    expect(intl).not.toHaveBeenCalled();
+    intl.mockRestore();
+    expect(painted).toMatchObject({ name: 'Prayer · Asr', time: '03:55 PM', sunset: '06:26 PM' });
+  });
+});
+
 describe('no fitting answer: the frame, with no time', () => {
   const FRAME = { name: 'Prayer · ', time: '', tomorrow: false, sunrise: '', sunset: '' };
   test.each<[string, Record<string, string>, string | Date]>([

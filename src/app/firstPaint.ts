@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { PrayerPlaceState } from '@/prayer/dayTimings';
-import { homeFromSaved, readSavedAnswers } from '@/prayer/savedAnswers';
+import { homeFromSaved, knowSavedOffsets, readSavedAnswers } from '@/prayer/savedAnswers';
 import { getLogInNow, KEYS } from '@/state/keyValueEntries';
 import { hasLocation } from '@/state/location';
 import { prayerTimesInitialState } from '@/state/prayerSettings';
@@ -57,7 +57,10 @@ export function firstPaint(entries: Entries, now: Date): FirstPaint {
       record(entries, RECORD_KEYS.prayerTimes, readPrayerTimes) ?? prayerTimesInitialState,
   };
   if (!hasLocation(state.mySlice)) return { page: 'HOME', language, place: null };
-  const saved = homeFromSaved(readSavedAnswers(entry(entries, KEYS.SAVED_ANSWERS)), state, now);
+  const text = entry(entries, KEYS.SAVED_ANSWERS);
+  // Before the answers are read: their zone's clock is then read without asking Intl.
+  knowSavedOffsets(text);
+  const saved = homeFromSaved(readSavedAnswers(text), state, now);
   return {
     page: 'HOME',
     language,

@@ -2,6 +2,7 @@ import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { Log } from '@/platform/log/types';
 import { KEYS } from '@/state/keyValueEntries';
 
+import { offsetSpans } from './calculation';
 import { rememberZone } from './cityToday';
 import { answeredDay, rememberAnswer, type PrayerPlaceState } from './dayTimings';
 import type { CityZone } from './days';
@@ -65,7 +66,10 @@ export async function saveAnswers(
       if (timings) answers.push({ day, timings });
     }
     const stored = keyValue.readNow(KEYS.SAVED_ANSWERS);
-    const next = JSON.stringify(withAnswers(readSavedAnswers(stored), state, zone, answers, today));
+    const offsets = zone === null ? [] : offsetSpans(zone);
+    const next = JSON.stringify(
+      withAnswers(readSavedAnswers(stored), state, zone, answers, today, offsets),
+    );
     if (next !== stored) await keyValue.setItem(KEYS.SAVED_ANSWERS, next);
   } catch (error) {
     log.debug('Error saving the answers:', error);

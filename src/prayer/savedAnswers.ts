@@ -1,5 +1,6 @@
 import { hasLocation } from '@/state/location';
 
+import { knowOffsetSpans, type OffsetSpan } from './calculation';
 import type { PrayerPlaceState } from './dayTimings';
 import { carrierOf, type CityZone, cityToday, dayAfter, readCalendarDay } from './days';
 import {
@@ -27,6 +28,8 @@ export interface SavedAnswers {
   zone: CityZone;
   /** Each day's timings, by the city's date "YYYY-MM-DD". */
   days: Record<string, Timings>;
+  /** The spans of steady offset of the zone learnt by the run that saved them. */
+  offsets?: OffsetSpan[];
 }
 
 /** The days kept: the city's yesterday, its today and the week the reminders look at. */
@@ -83,6 +86,20 @@ export function readSavedAnswers(text: string | null | undefined): SavedAnswers 
   return { place: [place[0], place[1]], settings, zone, days: kept };
 }
 
+/**
+ * Takes the zone's offsets the saved answers carry as known, so that their clock is read without
+ * asking Intl first: the page painted before the app has no time to spare.
+ */
+export function knowSavedOffsets(text: string | null | undefined): void {
+  try {
+    const stored: unknown = text ? JSON.parse(text) : null;
+    if (!isRecord(stored) || typeof stored.zone !== 'string') return;
+    knowOffsetSpans(stored.zone, stored.offsets);
+  } catch {
+    // Unreadable: the clock is read the usual way.
+  }
+}
+
 /** Whether the answers are for the stored place and settings. */
 export function savedFor(saved: SavedAnswers, { mySlice, prayerTimes }: PrayerPlaceState): boolean {
   return (
@@ -103,8 +120,8 @@ export function savedDays(saved: SavedAnswers): { day: Date; timings: Timings }[
 /**
  * The answers to keep: `answers` (days the service answered for the stored place and settings,
  * read on the clock of `zone`) over what was kept before for the same place and settings, limited
- * to the city's yesterday, today and the week ahead of `today`. Another place or other settings
- * start afresh.
+ * to the city's yesterday, today and the week ahead of `today`, with the zone's `offsets` as this
+ * run learnt them. Another place or other settings start afresh.
  */
 export function withAnswers(
   before: SavedAnswers | null,
@@ -112,6 +129,7 @@ export function withAnswers(
   zone: CityZone,
   answers: { day: Date; timings: Timings }[],
   today: Date,
+  offsets: OffsetSpan[] = [],
 ): SavedAnswers {
   const same = before !== null && savedFor(before, state) && before.zone === zone;
   const all: Record<string, Timings> = same ? { ...before.days } : {};
@@ -126,6 +144,7 @@ export function withAnswers(
     settings: requestSettingsKey(state.prayerTimes),
     zone,
     days,
+    ...(zone !== null && offsets.length > 0 ? { offsets } : {}),
   };
 }
 
