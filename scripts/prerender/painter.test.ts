@@ -118,6 +118,7 @@ const MECCA_DAY: Timings = {
   Imsak: '05:14',
   Midnight: '00:32',
 };
+const DOHA = { Cityname: 'Doha', Countryname: 'Qatar' };
 const MECCA_NEXT: Timings = { ...MECCA_DAY, Imsak: '05:13', Fajr: '05:23' };
 // Nuuk in June: the clock shows the day's Isha past midnight.
 const NUUK = { Cityname: 'Nuuk', Countryname: 'Greenland' };
@@ -296,14 +297,15 @@ describe('the painted next prayer, as the app then draws it', () => {
 });
 
 describe("the city's clock from the offsets an earlier run learnt", () => {
-  test('the painter reads it without asking Intl, and paints what the app drew', async () => {
-    const entries = returning(MECCA, saved(MECCA, 'Asia/Riyadh', { '2026-03-05': MECCA_DAY }));
+  test('the painter reads it without asking Intl, and paints the next prayer', async () => {
+    // A zone no other case has read, so that nothing but what the app saved is known of it.
+    const entries = returning(DOHA, saved(DOHA, 'Asia/Qatar', { '2026-03-05': MECCA_DAY }));
     const now = new Date('2026-03-05T13:00:00+03:00');
     const keyValue = createFakeKeyValueStore(entries, { readsNow: true });
     await getTimesData({
       http: createFakeHttp(() => ({
         status: 200,
-        body: JSON.stringify({ data: { timings: MECCA_DAY, meta: { timezone: 'Asia/Riyadh' } } }),
+        body: JSON.stringify({ data: { timings: MECCA_DAY, meta: { timezone: 'Asia/Qatar' } } }),
       })),
       notifications: createFakeNotifications(),
       log: createFakeLog(),

@@ -6,7 +6,7 @@ import { offsetSpans } from './calculation';
 import { rememberZone } from './cityToday';
 import { answeredDay, rememberAnswer, type PrayerPlaceState } from './dayTimings';
 import type { CityZone } from './days';
-import { dayAfter } from './days';
+import { dayAfter, dayInstants } from './days';
 import {
   DAYS_SAVED,
   homeFromSaved,
@@ -66,6 +66,9 @@ export async function saveAnswers(
       if (timings) answers.push({ day, timings });
     }
     const stored = keyValue.readNow(KEYS.SAVED_ANSWERS);
+    // Each day read once on the city's clock, so that the offsets kept cover what a later start
+    // reads of them.
+    for (const { day, timings } of answers) dayInstants(timings, day, zone);
     const offsets = zone === null ? [] : offsetSpans(zone);
     const next = JSON.stringify(
       withAnswers(readSavedAnswers(stored), state, zone, answers, today, offsets),
