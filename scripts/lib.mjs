@@ -32,6 +32,12 @@ export const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
 /** The build flag that puts the browser tests' hooks in the page (src/app/testHooks.web.ts). */
 export const TEST_HOOKS_FLAG = 'EXPO_PUBLIC_VELQORA_TEST_HOOKS';
 
+/** Expo's tree shaking, which needs its graph optimisation. */
+export const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /**
  * The browser build, with the prayer-time service's address baked in as its APP_URL. Only the
  * export for the browser tests and benchmarks (`testHooks`) carries the hooks they read inside
@@ -40,25 +46,32 @@ export const TEST_HOOKS_FLAG = 'EXPO_PUBLIC_VELQORA_TEST_HOOKS';
 export async function exportWeb(appUrl, { testHooks = false, outputDir = 'dist' } = {}) {
   const env = { ...process.env };
   delete env[TEST_HOOKS_FLAG];
+  const exportEnv = {
+    ...env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    ...(appUrl ? { VELQORA_APP_URL: appUrl } : {}),
+    ...(testHooks ? { [TEST_HOOKS_FLAG]: '1' } : {}),
+  };
+  const folder = path.resolve(ROOT, outputDir);
   await run(
     path.join(BIN, 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      env: {
-        ...env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        ...(appUrl ? { VELQORA_APP_URL: appUrl } : {}),
-        ...(testHooks ? { [TEST_HOOKS_FLAG]: '1' } : {}),
-      },
-    },
+    // Expo's tree shaking, for the browser's bundles only: what no screen uses is left out.
+    { env: { ...exportEnv, ...WEB_TREE_SHAKING } },
   );
-  const folder = path.resolve(ROOT, outputDir);
+  await prerenderFirstScreens(folder, exportEnv);
   // Installable and offline: the service worker precaches the page as it is now, so this comes
   // after every step that changes the page.
   await makeInstallable(folder);
   await precompress(folder);
+}
+
+/** The first screens painted into the export's page before its bundle runs (scripts/prerender). */
+export async function prerenderFirstScreens(folder, env) {
+  const { prerenderWeb } = await import('./prerender/index.mjs');
+  await prerenderWeb(folder, env);
 }
 
 /** Files worth compressing; pictures and fonts in compressed formats are not. */

@@ -28,14 +28,34 @@ async function hooksIn(folder) {
   return HOOKS.filter((name) => text.includes(name));
 }
 
-test('the page hooks are in the browser tests export only', { timeout: 300_000 }, async () => {
-  // A flag left in the caller's environment must not reach the production export.
-  process.env.EXPO_PUBLIC_VELQORA_TEST_HOOKS = '1';
-  const production = path.join(scratch, 'production');
-  await exportWeb(undefined, { outputDir: production });
-  assert.deepEqual(await hooksIn(production), []);
+test(
+  'the page hooks are in the browser tests export only; the production page is painted',
+  { timeout: 300_000 },
+  async () => {
+    // A flag left in the caller's environment must not reach the production export.
+    process.env.EXPO_PUBLIC_VELQORA_TEST_HOOKS = '1';
+    const production = path.join(scratch, 'production');
+    await exportWeb(undefined, { outputDir: production });
+    assert.deepEqual(await hooksIn(production), []);
 
-  const forTests = path.join(scratch, 'for-tests');
-  await exportWeb(undefined, { outputDir: forTests, testHooks: true });
-  assert.deepEqual(await hooksIn(forTests), HOOKS);
-});
+    // The first screens are painted into the page, and its inline painter carries no hook either.
+    const page = await readFile(path.join(production, 'index.html'), 'utf8');
+    const templates = [...page.matchAll(/<template id="painted-template-([a-z-]+)"/g)].map(
+      (m) => m[1],
+    );
+    assert.deepEqual(templates.sort(), [
+      'home-ar',
+      'home-en',
+      'home-no-place-ar',
+      'home-no-place-en',
+      'onboarding-ar',
+      'onboarding-en',
+    ]);
+    assert.match(page, /<style id="react-native-stylesheet">/);
+    assert.equal(HOOKS.filter((name) => page.includes(name)).length, 0);
+
+    const forTests = path.join(scratch, 'for-tests');
+    await exportWeb(undefined, { outputDir: forTests, testHooks: true });
+    assert.deepEqual(await hooksIn(forTests), HOOKS);
+  },
+);

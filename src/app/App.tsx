@@ -1,16 +1,15 @@
-import { loadAsync } from 'expo-font';
-
 import { openContentDatabases } from '@/content/database';
 import { cityGeocoder } from '@/location/cityGeocoder';
 import { cityCache } from '@/location/cityTable';
 import { services as platformServices } from '@/platform/services';
 import type { Services } from '@/platform/services.types';
 import { tidyReminderChannels } from '@/prayer/alerts/channels';
-import { persistor, store } from '@/state/appStore';
-import { FONT_ASSETS } from '@/ui/fonts';
+import { LoadLanguageNow } from '@/settings/i18n';
+import { persistor, readAtStart, store } from '@/state/appStore';
 
 import { afterStart } from './afterStart';
 import AppRoot from './AppRoot';
+import { loadFonts } from './loadFonts';
 import { prefetchScreens } from './registry';
 import { testHooks } from './testHooks';
 
@@ -21,9 +20,10 @@ const OPEN_DATABASES_AFTER_MS = 500;
 const services: Services = { ...platformServices, geocoder: cityGeocoder };
 
 // Started at import, beside the store's read-back.
-const fonts = loadAsync(FONT_ASSETS).catch((error) =>
-  services.log.debug('Error loading fonts:', error),
-);
+const fonts = loadFonts(services.log);
+
+// Where the stored language can be read at once (the browser), the first screen is drawn in it.
+LoadLanguageNow(services.keyValue, services.log);
 
 /**
  * No first screen reads a database, so the five files open (side by side) after it is drawn: in
@@ -56,6 +56,7 @@ export default function App() {
       services={services}
       store={store}
       persistor={persistor}
+      readAtStart={readAtStart}
       ready={fonts}
       afterFirstScreen={openInBackground}
     />

@@ -3,14 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useServices } from '@/platform/ServicesProvider';
 
 import { SCREEN_COMPONENTS } from './registry';
-import { SCREENS, STACK_ORDER, type RootStackParamList } from '@/routes';
+import { SCREENS, STACK_ORDER, type RootStackParamList, type RouteName } from '@/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export default function AppNavigator() {
+/** `first`: the stack's first route, the splash unless the start routed already. */
+export default function AppNavigator({ first = SCREENS.SPLASH }: { first?: RouteName }) {
   const { device } = useServices();
   return (
-    <Stack.Navigator initialRouteName={SCREENS.SPLASH} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
       {STACK_ORDER.map((name) => (
         <Stack.Screen
           key={name}

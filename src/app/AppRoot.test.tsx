@@ -110,6 +110,37 @@ describe('the root', () => {
     warn.mockRestore();
   });
 
+  test.each([
+    ['a first run', {}, 'ONBOARDING', 'light-content'],
+    ['a finished onboarding', { isLogIn: 'true' }, 'HOME', 'dark-content'],
+  ])(
+    'where the storage reads at once, %s is routed on the first render, with no splash and no gate',
+    async (_n, entries, route, barStyle) => {
+      const keyValue = createFakeKeyValueStore(entries, { readsNow: true });
+      const { services, fakes } = createFakeServices({ keyValue });
+      const app = createAppStore(keyValue, createFakeLog(), 0);
+      render(
+        <AppRoot
+          services={services}
+          store={app.store}
+          persistor={app.persistor}
+          readAtStart={app.readAtStart}
+        />,
+      );
+      expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
+      expect(screen.queryByTestId('screen-SPLASH')).toBeNull();
+      await settle();
+      expect(navigationRef.canGoBack()).toBe(false);
+      // As after the splash: one view of the routed screen, and the consent flow.
+      expect(fakes.analytics.views).toEqual([{ screen_name: route, screen_class: route }]);
+      expect(statusBar()).toMatchObject({ barStyle });
+      expect(fakes.advertising.calls.slice(0, 2)).toEqual([
+        'requestInfoUpdate',
+        'loadAndShowConsentFormIfRequired',
+      ]);
+    },
+  );
+
   test('draws the first screen before the databases open; a query made meanwhile answers once they do', async () => {
     let openFiles: () => void = () => undefined;
     const filesReady = new Promise<void>((resolve) => {

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { SCREENS } from '@/routes';
 import type { Services } from '@/platform/services.types';
 import { DueReminderBanner } from '@/prayer/alerts/DueReminderBanner';
 import { ServicesProvider } from '@/platform/ServicesProvider';
@@ -14,15 +15,19 @@ import { AppColumn } from '@/ui/AppColumn';
 
 import AppNavigator from './AppNavigator';
 import { navigationRef } from './navigation';
+import { PaintedPageEnd, replayPaintedTap } from './paintedPage';
 import { createScreenViewTracker, statusBarLook } from './screenViews';
+import { firstRoute, loadConsentForm } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
 
 export interface AppRootProps {
   services: Services;
   store: AppStore;
   persistor: Persistor;
-  /** Work that must finish before the first screen: the fonts. */
-  ready: Promise<unknown>;
+  /** The store took every record at its creation: nothing to wait for before the first screen. */
+  readAtStart?: boolean;
+  /** Work that must finish before the first screen (the fonts, on phones); none when absent. */
+  ready?: Promise<unknown>;
   /**
    * Started once the first screen has been drawn: work that no first screen waits for (the
    * content databases), kept off its path.
@@ -36,11 +41,11 @@ function stackRouteName(): string | undefined {
   return state?.routes[state.index]?.name;
 }
 
-function useSettled(work: Promise<unknown>): boolean {
-  const [settled, setSettled] = useState(false);
+function useSettled(work: Promise<unknown> | undefined): boolean {
+  const [settled, setSettled] = useState(work === undefined);
   useEffect(() => {
     let live = true;
-    work.finally(() => live && setSettled(true)).catch(() => undefined);
+    work?.finally(() => live && setSettled(true)).catch(() => undefined);
     return () => {
       live = false;
     };
@@ -52,6 +57,7 @@ export default function AppRoot({
   services,
   store,
   persistor,
+  readAtStart = false,
   ready,
   afterFirstScreen,
 }: AppRootProps) {
@@ -61,6 +67,8 @@ export default function AppRoot({
   ).current;
   const settled = useSettled(ready);
   const started = useRef(false);
+  // Read once: the stack keeps its first route.
+  const [first] = useState(() => firstRoute(services.keyValue));
 
   useEffect(() => {
     void LoadLanguage({ keyValue: services.keyValue, log: services.log });
@@ -68,35 +76,49 @@ export default function AppRoot({
 
   const look = useMemo(() => statusBarLook(statusScreen), [statusScreen]);
 
+  const screens = settled ? (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        const firstTime = !started.current;
+        started.current = true;
+        if (first === SCREENS.SPLASH) {
+          tracker.ready(stackRouteName());
+        } else {
+          // Routed at once, as the splash would have: its first screen is a change from it.
+          tracker.ready(SCREENS.SPLASH);
+          tracker.changed(stackRouteName());
+          if (firstTime) void loadConsentForm(services);
+        }
+        replayPaintedTap();
+        if (firstTime) afterFirstScreen?.();
+      }}
+      onStateChange={() => tracker.changed(stackRouteName())}
+    >
+      <StatusBar
+        barStyle={look.style === 'light' ? 'light-content' : 'dark-content'}
+        backgroundColor={look.backgroundColor ?? 'transparent'}
+        translucent
+      />
+      <AppColumn>
+        <AppNavigator first={first} />
+        <DueReminderBanner />
+        <UpdatePrompt />
+      </AppColumn>
+      <PaintedPageEnd />
+    </NavigationContainer>
+  ) : null;
+
   return (
     <ServicesProvider value={services}>
       <Provider store={store}>
-        <PersistGate loading={null} persistor={persistor}>
-          {settled ? (
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={() => {
-                tracker.ready(stackRouteName());
-                if (!started.current) {
-                  started.current = true;
-                  afterFirstScreen?.();
-                }
-              }}
-              onStateChange={() => tracker.changed(stackRouteName())}
-            >
-              <StatusBar
-                barStyle={look.style === 'light' ? 'light-content' : 'dark-content'}
-                backgroundColor={look.backgroundColor ?? 'transparent'}
-                translucent
-              />
-              <AppColumn>
-                <AppNavigator />
-                <DueReminderBanner />
-                <UpdatePrompt />
-              </AppColumn>
-            </NavigationContainer>
-          ) : null}
-        </PersistGate>
+        {readAtStart ? (
+          screens
+        ) : (
+          <PersistGate loading={null} persistor={persistor}>
+            {screens}
+          </PersistGate>
+        )}
       </Provider>
     </ServicesProvider>
   );

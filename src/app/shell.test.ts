@@ -4,7 +4,7 @@ import type { KeyValueStore } from '@/platform/keyValue/types';
 import { createBackgroundEventHandler } from './backgroundEvents';
 import { SCREENS, STACK_ORDER } from '@/routes';
 import { createScreenViewTracker, statusBarLook } from './screenViews';
-import { loadConsentForm, navigationScreen } from './startup';
+import { firstRoute, loadConsentForm, navigationScreen } from './startup';
 
 describe('screen registry', () => {
   test('route names are exact, the space of "ALLAH NAME" included', () => {
@@ -195,5 +195,31 @@ describe('start-up routing', () => {
       type: 'RESET',
       payload: { index: 0, routes: [{ name: route }] },
     });
+  });
+});
+
+describe('the first route', () => {
+  const readingAtOnce = (value: string | null | Error): KeyValueStore => ({
+    getItem: async () => null,
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+    readNow: () => {
+      if (value instanceof Error) throw value;
+      return value;
+    },
+  });
+
+  test.each([
+    ['no flag', null, 'ONBOARDING'],
+    ['an empty flag', '', 'ONBOARDING'],
+    ['an unreadable flag', new Error('storage refused'), 'ONBOARDING'],
+    ['a finished onboarding', 'true', 'HOME'],
+  ] as const)('read at once, %s starts on %s', (_n, flag, route) => {
+    expect(firstRoute(readingAtOnce(flag))).toBe(route);
+  });
+
+  test('a storage that answers only later starts on the splash, which routes', () => {
+    const { readNow: _, ...later } = readingAtOnce('true');
+    expect(firstRoute(later)).toBe('SPLASH');
   });
 });

@@ -1,7 +1,7 @@
 import type { Advertising } from '@/platform/advertising/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { Log } from '@/platform/log/types';
-import { getLogIn } from '@/state/keyValueEntries';
+import { getLogIn, getLogInNow } from '@/state/keyValueEntries';
 
 import { resetRoute } from './navigation';
 import { SCREENS } from '@/routes';
@@ -24,6 +24,16 @@ export async function loadConsentForm({ advertising, log }: ConsentDeps): Promis
   } catch (error) {
     log.debug('Error in loadConsentForm:', error);
   }
+}
+
+/**
+ * The stack's first route. Where the first-run flag can be read at once (the browser), it is the
+ * routed screen itself, by the splash's rule; elsewhere the splash, which reads the flag and routes.
+ */
+export function firstRoute(keyValue: KeyValueStore): 'SPLASH' | 'HOME' | 'ONBOARDING' {
+  const isLogIn = getLogInNow(keyValue);
+  if (isLogIn === undefined) return SCREENS.SPLASH;
+  return isLogIn ? SCREENS.HOME : SCREENS.ONBOARDING;
 }
 
 /** Sends a first run to onboarding and every later one home, then asks for advertising consent. */

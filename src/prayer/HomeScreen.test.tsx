@@ -13,11 +13,14 @@ import { createFakeLog } from '@/platform/log/fake';
 import { ServicesProvider } from '@/platform/ServicesProvider';
 import { i18n } from '@/testing/translations';
 import { setLocationDetails } from '@/state/locationSlice';
+import { prayerTimesInitialState } from '@/state/prayerSettings';
 import { createAppStore } from '@/state/store';
 
+import { forgetZones } from './cityToday';
 import { forgetAnswers } from './dayTimings';
 import { deviceTimings } from './deviceTimings';
 import Home from './HomeScreen';
+import { withAnswers } from './savedAnswers';
 
 // The translations module reaches the real services for its default language load; none are used here.
 jest.mock('@/platform/services', () => ({ services: {} }));
@@ -58,16 +61,18 @@ function OtherScreen({ route }: { route: { name: string; params?: unknown } }) {
 interface Options {
   location?: { Cityname: string; Countryname: string };
   keyValue?: Record<string, string>;
+  /** The key-value store can be read at once, as the browser's can. */
+  readsNow?: boolean;
 }
 
-async function renderHome({ location, keyValue = { count: '2' } }: Options = {}) {
+async function renderHome({ location, keyValue = { count: '2' }, readsNow = false }: Options = {}) {
   const { store, persistor } = createAppStore(createFakeKeyValueStore(), createFakeLog(), 0);
   await act(async () => {
     while (!persistor.getState().bootstrapped) await new Promise((r) => setTimeout(r, 0));
   });
   if (location) store.dispatch(setLocationDetails(location));
   const { services, fakes } = createFakeServices({
-    keyValue: createFakeKeyValueStore(keyValue),
+    keyValue: createFakeKeyValueStore(keyValue, { readsNow }),
   });
   fakes.http.answer = () => TIMINGS_ANSWER;
   // No permission by default, so the automatic location stays out of the way.
@@ -124,6 +129,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 5, 13, 0, 0), advanceTimers: true });
   // The service's answers of one test are no part of the next one's run.
   forgetAnswers();
+  forgetZones();
   onDevice.mockReset();
   onDevice.mockResolvedValue(null);
 });
@@ -652,4 +658,54 @@ test('while the automatic location works, only the loading indicator shows', asy
   expect(screen.getByTestId('home-loading')).toBeTruthy();
   expect(screen.queryByTestId('screen-HOME')).toBeNull();
   expect(screen.queryByTestId('banner-area')).toBeNull();
+});
+
+describe('Home in the browser, after an earlier run saved its answers', () => {
+  const savedOn = (timings: Record<string, string>) =>
+    JSON.stringify(
+      withAnswers(
+        null,
+        { mySlice: MAKKAH, prayerTimes: prayerTimesInitialState },
+        null,
+        [{ day: new Date(2026, 2, 5, 12), timings }],
+        new Date(2026, 2, 5, 12),
+      ),
+    );
+
+  test("draws the saved day's next prayer and times at once, then this run's answer", async () => {
+    const setup = await renderHome({
+      location: MAKKAH,
+      keyValue: { count: '2', savedAnswers: savedOn({ ...TIMINGS, Asr: '15:40' }) },
+      readsNow: true,
+    });
+    let answer: (reply: FakeAnswer) => void = () => undefined;
+    setup.fakes.http.answer = () => new Promise((resolve) => (answer = resolve));
+    render(setup.ui);
+    expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Asr');
+    expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('03:40 PM');
+    expect(screen.getByTestId('home-sunrise')).toHaveTextContent('05:50 AM');
+
+    await act(async () => answer(TIMINGS_ANSWER));
+    await waitFor(() =>
+      expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('03:45 PM'),
+    );
+    // And saves it for the next start.
+    const saved = await setup.services.keyValue.getItem('savedAnswers');
+    expect(JSON.parse(saved ?? '{}').days).toEqual({
+      '2026-03-05': TIMINGS,
+    });
+  });
+
+  test('answers saved for other settings draw no time', async () => {
+    const setup = await renderHome({
+      location: MAKKAH,
+      keyValue: { count: '2', savedAnswers: savedOn(TIMINGS) },
+      readsNow: true,
+    });
+    setup.store.dispatch({ type: 'prayerTimes/setMethod', payload: 4 });
+    setup.fakes.http.answer = () => new Promise(() => undefined);
+    render(setup.ui);
+    expect(screen.getByTestId('home-prayer-name')).toHaveTextContent(/^Prayer ·$/);
+    expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('');
+  });
 });

@@ -9,6 +9,7 @@ import { cityTodayTimings } from './cityToday';
 import { calendarDayOf, type CityZone, dayAfter } from './days';
 import type { HijriDate, HijriOfDay } from './hijri';
 import { placeAndSettings, placeAndSettingsKey, type PrayerPlaceState } from './placeAndSettings';
+import { saveAnswers } from './homeStart';
 import {
   buildTimingsUrl,
   convertTo12HourFormat,
@@ -116,6 +117,9 @@ export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
     tableZone: () => deps.placeZone?.(state) ?? Promise.resolve(null),
   });
 
+  if (today.source === 'service') {
+    void saveAnswers(deps.keyValue, deps.log, state, today.zone, today.day);
+  }
   const key = shownKey(state, today.day);
   const shown = deps.getShown();
   if (today.source === 'service' || (today.source === 'device' && !sameAnswerShown(shown, key))) {

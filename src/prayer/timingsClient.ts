@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/platform/config/resolve';
 import type { Http } from '@/platform/http/types';
 
@@ -99,9 +97,11 @@ export function homeDateSegment(d: Date): string {
   return `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}`;
 }
 
+const padded = (n: number, digits: number) => String(n).padStart(digits, '0');
+
 /** The calendar's own form of a day, YYYY-MM-DD in local time (not sent to the service). */
 export function isoDateSegment(d: Date): string {
-  return dayjs(d).format('YYYY-MM-DD');
+  return `${padded(d.getFullYear(), 4)}-${padded(d.getMonth() + 1, 2)}-${padded(d.getDate(), 2)}`;
 }
 
 /**
@@ -109,7 +109,7 @@ export function isoDateSegment(d: Date): string {
  * segment as day-month-year: a YYYY-MM-DD segment would be taken as some other day, or refused.
  */
 export function dayMonthYearSegment(d: Date): string {
-  return dayjs(d).format('DD-MM-YYYY');
+  return `${padded(d.getDate(), 2)}-${padded(d.getMonth() + 1, 2)}-${padded(d.getFullYear(), 4)}`;
 }
 
 const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -11,6 +11,7 @@ import type { RootState } from '@/state/store';
 import { deviceTimings, placeZone } from './deviceTimings';
 import type { HijriOfDay } from './hijri';
 import { getTimesData, type ShownTimes } from './homeRefresh';
+import { homeStart } from './homeStart';
 import type { Timings, UpcomingPrayer } from './types';
 
 export interface HomeRefreshOptions {
@@ -44,8 +45,10 @@ export function useHomeRefresh({ navigation, params, setLoading }: HomeRefreshOp
   const { Cityname, Countryname } = useAppSelector((s) => s.mySlice);
 
   const [loadFailed, setLoadFailed] = useState(false);
-  const [display, setDisplay] = useState<Timings>({});
-  const [upcoming, setUpcoming] = useState<UpcomingPrayer | null>(null);
+  // In the browser, what the answers saved by an earlier run give, until this run's first answer.
+  const [start] = useState(() => homeStart(services.keyValue, store.getState(), new Date()));
+  const [display, setDisplay] = useState<Timings>(start?.display ?? {});
+  const [upcoming, setUpcoming] = useState<UpcomingPrayer | null>(start?.upcoming ?? null);
   const [shown, setShown] = useState<ShownTimes | null>(null);
   const shownRef = useRef<ShownTimes | null>(null);
   const [hijri, setHijri] = useState<HijriOfDay | null>(null);

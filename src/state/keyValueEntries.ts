@@ -13,6 +13,11 @@ export const KEYS = {
   PRAYER_ALERTS: 'prayerAlerts',
   /** The reminder channel in use, written once the channels of earlier versions are deleted. */
   REMINDER_CHANNEL: 'reminderChannel',
+  /**
+   * The service's answers home got for the stored place and settings, the few days around today:
+   * kept only where a start can read them at once (the browser), to show the next prayer first.
+   */
+  SAVED_ANSWERS: 'savedAnswers',
 } as const;
 
 /** The choices of the Hijri date adjustment, in whole days. */
@@ -32,6 +37,19 @@ export async function setLogIn(keyValue: KeyValueStore, value: string): Promise<
 export async function getLogIn(keyValue: KeyValueStore): Promise<string | null> {
   try {
     return await keyValue.getItem(KEYS.IS_LOG_IN);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The first-run flag read at once, where the storage allows it: the text, or null when absent or
+ * unreadable; undefined where the storage answers only later (a phone).
+ */
+export function getLogInNow(keyValue: Pick<KeyValueStore, 'readNow'>): string | null | undefined {
+  if (!keyValue.readNow) return undefined;
+  try {
+    return keyValue.readNow(KEYS.IS_LOG_IN);
   } catch {
     return null;
   }

@@ -1,15 +1,13 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-/** The user's city and country; the empty text means not chosen. */
-export interface LocationDetails {
-  Cityname: string;
-  Countryname: string;
-}
+import { locationInitialState, type LocationDetails } from './location';
 
-/** A stored city or country name longer than this is taken as no place at all. */
-export const MAX_PLACE_NAME_LENGTH = 200;
-
-export const locationInitialState: LocationDetails = { Cityname: '', Countryname: '' };
+export {
+  hasLocation,
+  locationInitialState,
+  MAX_PLACE_NAME_LENGTH,
+  type LocationDetails,
+} from './location';
 
 const locationSlice = createSlice({
   name: 'mySlice',
@@ -24,6 +22,3 @@ const locationSlice = createSlice({
 
 export const { setLocationDetails } = locationSlice.actions;
 export const locationReducer = locationSlice.reducer;
-
-export const hasLocation = (l: LocationDetails): boolean =>
-  l.Cityname !== '' && l.Countryname !== '';

@@ -2,39 +2,14 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { LatitudeAdjustmentMethod, School } from '@/prayer/calculation';
 
-export type OffsetField = 'Fajr' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha' | 'imsak';
+import { OFFSET_FIELDS, prayerTimesInitialState, type OffsetField } from './prayerSettings';
 
-export const OFFSET_FIELDS: readonly OffsetField[] = [
-  'imsak',
-  'Fajr',
-  'Dhuhr',
-  'Asr',
-  'Maghrib',
-  'Isha',
-];
-
-export interface PrayerTimesState extends Record<OffsetField, string> {
-  method: number;
-  methodname: string;
-  /** The Asr method: 0 standard, 1 Hanafi (the service's `school`). */
-  school: School;
-  /** How Fajr and Isha are found at high latitudes: 1, 2 or 3, as the service numbers them. */
-  latitudeAdjustmentMethod: LatitudeAdjustmentMethod;
-}
-
-export const prayerTimesInitialState: PrayerTimesState = {
-  Fajr: '',
-  Dhuhr: '',
-  Asr: '',
-  Maghrib: '',
-  Isha: '',
-  imsak: '',
-  method: 3,
-  methodname: 'Muslim World League',
-  // What the service does when it is not told: a record without them keeps its times.
-  school: 0,
-  latitudeAdjustmentMethod: 3,
-};
+export {
+  OFFSET_FIELDS,
+  prayerTimesInitialState,
+  type OffsetField,
+  type PrayerTimesState,
+} from './prayerSettings';
 
 const prayerTimesSlice = createSlice({
   name: 'prayerTimes',

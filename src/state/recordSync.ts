@@ -167,10 +167,13 @@ export function createRecordSync(options: {
     /**
      * The record's slice now holds `stored` (by default, the text last read through `keyValue`):
      * from here on, what another copy writes to it is taken in, what was written since at once.
+     * Only the first call for a record counts.
      */
     loaded(key: string, stored: string | null = lastRead.get(key) ?? null) {
       // Where no other copy shares the storage (a phone), the records are written as they are.
-      if (!records.has(key) || !raw.watchOthers) return;
+      // A record read at creation is not started again by its read back: the changes made since
+      // are still to be written.
+      if (!records.has(key) || !raw.watchOthers || states.has(key)) return;
       states.set(key, { base: stored, fromOthers: false, unwritten: [] });
       void inTurn(key, () => takeIn(key));
     },

@@ -1,7 +1,7 @@
-import { MAX_PLACE_NAME_LENGTH, type LocationDetails } from './locationSlice';
 import type { DuaFavourite, FavoritesState, QuranFavourite } from './favoritesSlice';
-import { isSuraNumber, isVerseNumber, type LastReadState } from './lastReadSlice';
-import { OFFSET_FIELDS, prayerTimesInitialState, type PrayerTimesState } from './prayerTimesSlice';
+import { isSuraNumber, isVerseNumber, type LastReadState } from './lastRead';
+import { MAX_PLACE_NAME_LENGTH, type LocationDetails } from './location';
+import { OFFSET_FIELDS, prayerTimesInitialState, type PrayerTimesState } from './prayerSettings';
 
 // A stored record is read field by field: what is missing or of the wrong kind takes the initial
 // value, what is unknown is dropped, so an old or damaged record never breaks the start. Only a

@@ -24,8 +24,11 @@ import { createAppStore } from './store';
 class MemoryStore implements KeyValueStore {
   data = new Map<string, string>();
   writes: string[] = [];
-  constructor(entries: Record<string, string> = {}) {
+  readNow?: (key: string) => string | null;
+  /** `readsNow`: it can be read at once, as the browser's storage can. */
+  constructor(entries: Record<string, string> = {}, readsNow = false) {
     Object.entries(entries).forEach(([k, v]) => this.data.set(k, v));
+    if (readsNow) this.readNow = (key) => this.data.get(key) ?? null;
   }
   async getItem(key: string) {
     return this.data.get(key) ?? null;
@@ -225,6 +228,55 @@ describe('persistence', () => {
   });
 });
 
+describe('where the storage can be read at once', () => {
+  const stored = () => ({
+    location: record({ Cityname: 'Doha', Countryname: 'Qatar' }),
+    root: record({ method: 4, Fajr: '2' }),
+    root2: record({ favorites: [{ title: 'kept' }] }),
+  });
+
+  test('the store holds every record from its creation, with nothing to wait for', () => {
+    const app = createAppStore(new MemoryStore(stored(), true), { debug: () => undefined }, 0);
+    expect(app.readAtStart).toBe(true);
+    const state = app.store.getState();
+    expect(state.mySlice).toMatchObject({ Cityname: 'Doha', Countryname: 'Qatar' });
+    expect(state.prayerTimes).toMatchObject({ method: 4, Fajr: '2' });
+    expect(state.favorites.favorites).toEqual([{ title: 'kept' }]);
+  });
+
+  test('what is done before the read back stays, and is written', async () => {
+    const storage = new MemoryStore(stored(), true);
+    const { store, persistor } = createAppStore(storage, { debug: () => undefined }, 0);
+    store.dispatch(addToFavorites({ title: 'added at once' }));
+    store.dispatch(setLocationDetails({ Cityname: 'Paris', Countryname: 'France' }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await persistor.flush();
+    expect(store.getState().favorites.favorites.map((f) => f.title)).toEqual([
+      'kept',
+      'added at once',
+    ]);
+    expect(store.getState().mySlice).toMatchObject({ Cityname: 'Paris' });
+    const again = createAppStore(storage, { debug: () => undefined }, 0).store.getState();
+    expect(again.favorites.favorites.map((f) => f.title)).toEqual(['kept', 'added at once']);
+    expect(again.mySlice).toMatchObject({ Cityname: 'Paris', Countryname: 'France' });
+    expect([...storage.data.keys()].filter((k) => k.endsWith('.backup'))).toEqual([]);
+  });
+
+  test('a record of another version is read back as before', async () => {
+    const other = JSON.stringify({
+      Cityname: '"Doha"',
+      Countryname: '"Qatar"',
+      _persist: JSON.stringify({ version: 2, rehydrated: true }),
+    });
+    const storage = new MemoryStore({ location: other }, true);
+    const app = createAppStore(storage, { debug: () => undefined }, 0);
+    expect(app.readAtStart).toBe(false);
+    expect(app.store.getState().mySlice).toMatchObject({ Cityname: '' });
+    const started = await start(storage);
+    expect(started.store.getState().mySlice).toMatchObject({ Cityname: 'Doha' });
+  });
+});
+
 describe('first-run flag', () => {
   test('absent, written, then read', async () => {
     const storage = new MemoryStore();
@@ -280,10 +332,12 @@ describe('the Hijri date adjustment', () => {
 
 describe('a record the store could not take is kept, not overwritten', () => {
   test.each([
-    ['undecodable', 'not json at all'],
-    ['with a field that is not JSON', '{"favorites":"oops"}'],
-  ])('%s', async (_name, stored) => {
-    const storage = new MemoryStore({ root2: stored });
+    ['undecodable', 'not json at all', false],
+    ['with a field that is not JSON', '{"favorites":"oops"}', false],
+    ['undecodable, read at creation', 'not json at all', true],
+    ['with a field that is not JSON, read at creation', '{"favorites":"oops"}', true],
+  ])('%s', async (_name, stored, readsNow) => {
+    const storage = new MemoryStore({ root2: stored }, readsNow);
     const { persistor } = await start(storage);
     await persistor.flush();
     expect(storage.data.get('root2.backup')).toBe(stored);

@@ -20,6 +20,7 @@ import { lastReadReducer } from './lastReadSlice';
 import { locationReducer } from './locationSlice';
 import { prayerTimesReducer } from './prayerTimesSlice';
 import { createRecordGuard } from './recordBackup';
+import { RECORD_KEYS, RECORD_VERSION } from './recordKeys';
 import { createRecordSync, type RecordSync } from './recordSync';
 import {
   decodeRecord,
@@ -30,16 +31,7 @@ import {
   readQuranFavourites,
 } from './records';
 
-/** Record keys in the key-value store. They are read back on every start: never rename them. */
-export const RECORD_KEYS = {
-  prayerTimes: 'root',
-  favorites: 'root2',
-  favoritesPrayer: 'root3',
-  mySlice: 'location',
-  lastRead: 'lastRead',
-} as const;
-
-export const RECORD_VERSION = 1;
+export { RECORD_KEYS, RECORD_VERSION };
 
 /** One step per version, from the version before it: add a step here when a record changes shape. */
 const MIGRATIONS: MigrationManifest = {};
@@ -49,6 +41,43 @@ const SLICE_OF_KEY: Record<string, string> = Object.fromEntries(
   Object.entries(RECORD_KEYS).map(([slice, key]) => [key, slice]),
 );
 
+/** A record's slice as it stands in the storage now, where the storage can be read at once. */
+interface ReadAtStart<S> {
+  text: string | null;
+  state: S;
+}
+
+/**
+ * Reads a record at once, where the storage allows it (the browser), so the slice holds it from
+ * the store's creation. Undefined where the storage answers only later (a phone), when the read
+ * fails, or when the record is of another version (a migration is asynchronous): its slice is then
+ * read back as before. A record that cannot be decoded starts from initial values, as a read back
+ * would; the guard still keeps its text before the first write.
+ */
+function readAtStart<S>(
+  raw: KeyValueStore,
+  key: string,
+  read: (record: unknown) => S,
+): ReadAtStart<S> | undefined {
+  if (!raw.readNow) return undefined;
+  let text: string | null;
+  try {
+    text = raw.readNow(key);
+  } catch {
+    return undefined;
+  }
+  if (text === null) return { text, state: read(undefined) };
+  let record: Record<string, unknown>;
+  try {
+    record = decodeRecord(text);
+  } catch {
+    return { text, state: read(undefined) };
+  }
+  const version = (record._persist as { version?: unknown } | undefined)?.version;
+  if (version !== undefined && version !== RECORD_VERSION) return undefined;
+  return { text, state: read(record) };
+}
+
 function persisted<S>(
   key: string,
   reducer: Reducer<S>,
@@ -56,6 +85,7 @@ function persisted<S>(
   storage: RecordSync,
   log: Pick<Log, 'debug'>,
   timeout: number,
+  atStart: boolean,
 ) {
   storage.register(key, { slice: SLICE_OF_KEY[key], reducer, read });
   return persistReducer<S>(
@@ -71,7 +101,9 @@ function persisted<S>(
       },
       version: RECORD_VERSION,
       migrate: createMigrate(MIGRATIONS, { debug: false }),
-      stateReconciler: (inbound) => read(inbound),
+      // A slice that took its record at creation keeps what it holds: the same record, with every
+      // action sent since. The read back that follows only opens the writes.
+      stateReconciler: (inbound, _original, reduced) => (atStart ? reduced : read(inbound)),
       writeFailHandler: (error) => log.debug(`Error writing the record "${key}":`, error),
     },
     storage.takesIn(key, reducer),
@@ -90,20 +122,26 @@ const inStepOnceReadBack =
     return result;
   };
 
-/** `rehydrateTimeoutMs`: how long a record read may take before its slice starts from initial values. */
+/**
+ * `rehydrateTimeoutMs`: how long a record read may take before its slice starts from initial values.
+ * Where the storage can be read at once (the browser), every record is read at creation and the
+ * store starts with them (`readAtStart`): nothing waits for a read back, and none can overwrite
+ * what was done meanwhile. Elsewhere (a phone) the records are read back after creation.
+ */
 export function createAppStore(
   rawStorage: KeyValueStore,
   log: Pick<Log, 'debug'> = console,
   rehydrateTimeoutMs = 5000,
 ) {
   const t = rehydrateTimeoutMs;
-  const guard = createRecordGuard(rawStorage, log, {
+  const readers = {
     [RECORD_KEYS.prayerTimes]: readPrayerTimes,
     [RECORD_KEYS.mySlice]: readLocation,
     [RECORD_KEYS.favorites]: readDuaFavourites,
     [RECORD_KEYS.favoritesPrayer]: readQuranFavourites,
     [RECORD_KEYS.lastRead]: readLastRead,
-  });
+  };
+  const guard = createRecordGuard(rawStorage, log, readers);
   // The records are read and written through storage that keeps them in step with other tabs.
   const storage = createRecordSync({
     raw: rawStorage,
@@ -111,6 +149,13 @@ export function createAppStore(
     held: guard.isHeld,
     log,
   });
+  const read = {
+    prayerTimes: readAtStart(rawStorage, RECORD_KEYS.prayerTimes, readPrayerTimes),
+    mySlice: readAtStart(rawStorage, RECORD_KEYS.mySlice, readLocation),
+    favorites: readAtStart(rawStorage, RECORD_KEYS.favorites, readDuaFavourites),
+    favoritesPrayer: readAtStart(rawStorage, RECORD_KEYS.favoritesPrayer, readQuranFavourites),
+    lastRead: readAtStart(rawStorage, RECORD_KEYS.lastRead, readLastRead),
+  };
   const reducer = combineReducers({
     prayerTimes: persisted(
       RECORD_KEYS.prayerTimes,
@@ -119,8 +164,17 @@ export function createAppStore(
       storage,
       log,
       t,
+      read.prayerTimes !== undefined,
     ),
-    mySlice: persisted(RECORD_KEYS.mySlice, locationReducer, readLocation, storage, log, t),
+    mySlice: persisted(
+      RECORD_KEYS.mySlice,
+      locationReducer,
+      readLocation,
+      storage,
+      log,
+      t,
+      read.mySlice !== undefined,
+    ),
     favorites: persisted(
       RECORD_KEYS.favorites,
       duaFavouritesReducer,
@@ -128,6 +182,7 @@ export function createAppStore(
       storage,
       log,
       t,
+      read.favorites !== undefined,
     ),
     favoritesPrayer: persisted(
       RECORD_KEYS.favoritesPrayer,
@@ -136,20 +191,38 @@ export function createAppStore(
       storage,
       log,
       t,
+      read.favoritesPrayer !== undefined,
     ),
-    lastRead: persisted(RECORD_KEYS.lastRead, lastReadReducer, readLastRead, storage, log, t),
+    lastRead: persisted(
+      RECORD_KEYS.lastRead,
+      lastReadReducer,
+      readLastRead,
+      storage,
+      log,
+      t,
+      read.lastRead !== undefined,
+    ),
   });
+  const preloadedState = Object.fromEntries(
+    Object.entries(read).flatMap(([slice, atStart]) => (atStart ? [[slice, atStart.state]] : [])),
+  ) as Partial<ReturnType<typeof reducer>>;
   const store = configureStore({
     reducer,
+    preloadedState,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }).concat(guard.middleware, storage.middleware, inStepOnceReadBack(storage)),
   });
+  // A record read at creation is kept in step from here, with the text it was read from.
+  for (const [slice, atStart] of Object.entries(read)) {
+    if (atStart) storage.loaded(RECORD_KEYS[slice as keyof typeof RECORD_KEYS], atStart.text);
+  }
   const persistor = persistStore(store);
   // The store lives as long as the app: so does its listening to the other tabs.
   storage.watch();
-  return { store, persistor };
+  const readAtCreation = Object.values(read).every((atStart) => atStart !== undefined);
+  return { store, persistor, readAtStart: readAtCreation };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

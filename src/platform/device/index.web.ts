@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 import { knownAppVersion } from './appVersion';
 import type { DeviceInfo } from './types';
@@ -30,6 +29,21 @@ function browserId(): string {
   return cachedId;
 }
 
+type ExpoDevice = typeof import('expo-device');
+
+let parsed: ExpoDevice | null = null;
+
+/**
+ * expo-device reads the browser's user agent through a parser when it is first loaded (some 12 ms
+ * of a start): it is loaded when the device's details are first asked for (the support mail),
+ * not with the app.
+ */
+function details(): ExpoDevice {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import loads it at start
+  parsed ??= require('expo-device') as ExpoDevice;
+  return parsed;
+}
+
 function webBuildNumber(): string | undefined {
   const build: unknown = Constants.expoConfig?.extra?.buildNumber;
   return typeof build === 'string' ? build : undefined;
@@ -40,8 +54,12 @@ export const device = {
   os: 'android',
   isTablet: false,
   apiLevel: null,
-  model: Device.modelName ?? 'browser',
-  systemVersion: Device.osVersion ?? '',
+  get model() {
+    return details().modelName ?? 'browser';
+  },
+  get systemVersion() {
+    return details().osVersion ?? '';
+  },
   // The build's own app config; the web export drops its platform sections, so the build number
   // comes from `extra`.
   appVersion: async () => knownAppVersion(Constants.expoConfig?.version, webBuildNumber()),

@@ -6,7 +6,14 @@ export interface FakeKeyValueStore extends KeyValueStore {
   failure: Error | null;
 }
 
-export function createFakeKeyValueStore(initial: Record<string, string> = {}): FakeKeyValueStore {
+/**
+ * `readsNow`: the store can also be read at once, as the browser's is; without it, it answers only
+ * later, as a phone's does.
+ */
+export function createFakeKeyValueStore(
+  initial: Record<string, string> = {},
+  { readsNow = false }: { readsNow?: boolean } = {},
+): FakeKeyValueStore {
   const store: FakeKeyValueStore = {
     entries: new Map(Object.entries(initial)),
     failure: null,
@@ -23,6 +30,12 @@ export function createFakeKeyValueStore(initial: Record<string, string> = {}): F
       store.entries.delete(key);
     },
   };
+  if (readsNow) {
+    store.readNow = (key) => {
+      if (store.failure) throw store.failure;
+      return store.entries.get(key) ?? null;
+    };
+  }
   return store;
 }
 
@@ -38,7 +51,8 @@ export interface SharedFakeKeyValueStores {
 
 /**
  * Copies of the app sharing one storage, as tabs share the browser's: a write by one is reported
- * to the others' watchers a moment later, never to the writer's own.
+ * to the others' watchers a moment later, never to the writer's own. Like the browser's, each can
+ * be read at once.
  */
 export function createSharedFakeKeyValueStores(count: number): SharedFakeKeyValueStores {
   const entries = new Map<string, string>();
@@ -77,6 +91,10 @@ export function createSharedFakeKeyValueStores(count: number): SharedFakeKeyValu
         const changed = entries.has(key);
         entries.delete(key);
         if (changed) report(copy, key);
+      },
+      readNow(key) {
+        if (store.failure) throw store.failure;
+        return entries.get(key) ?? null;
       },
       watchOthers(listener) {
         listeners.add(listener);

@@ -7,6 +7,8 @@ export const keyValue = {
   getItem: (key: string) => AsyncStorage.getItem(key),
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
   removeItem: (key: string) => AsyncStorage.removeItem(key),
+  // The same entries AsyncStorage keeps, under the same keys.
+  readNow: (key: string) => window.localStorage.getItem(key),
   watchOthers(listener) {
     // The browser tells each tab of the writes of the others (never of its own).
     const onStorage = (event: StorageEvent) => {

@@ -31,7 +31,7 @@ export {
   type TuneName,
   type TuneOffsets,
 } from './names';
-export { zoneClock } from './zoneClock';
+export { knowOffsetSpans, type OffsetSpan, offsetSpans, zoneClock } from './zoneClock';
 
 /** Where: coordinates in decimal degrees (north and east positive) and an IANA time zone. */
 export interface Place {

@@ -121,6 +121,40 @@ export function zoneClock(instant: Date | number, timezone: string): ZoneClock {
   };
 }
 
+/** A span of instants (ms) over which a zone keeps one offset (ms): `[from, to, offset]`. */
+export type OffsetSpan = [number, number, number];
+
+/** The spans of steady offset learnt for a zone in this run, to be kept for a later one. */
+export function offsetSpans(timezone: string): OffsetSpan[] {
+  return (steadySpans.get(timezone) ?? []).map(({ from, to, offset }) => [from, to, offset]);
+}
+
+const LONGEST_OFFSET = 18 * 3600 * SECOND;
+
+/**
+ * Takes spans learnt by an earlier run as known, so that instants inside them are read without
+ * asking Intl (whose first use costs some 20 ms in a browser). Spans that cannot be ones are left out.
+ */
+export function knowOffsetSpans(timezone: string, spans: unknown): void {
+  if (!Array.isArray(spans)) return;
+  const known = spans
+    .filter(
+      (span): span is OffsetSpan =>
+        Array.isArray(span) &&
+        span.length === 3 &&
+        span.every((n) => Number.isFinite(n)) &&
+        span[0] <= span[1] &&
+        Math.abs(span[2]) <= LONGEST_OFFSET,
+    )
+    .map(([from, to, offset]) => ({ from, to, offset }));
+  if (known.length > 0) {
+    steadySpans.set(
+      timezone,
+      [...(steadySpans.get(timezone) ?? []), ...known].slice(-SPANS_PER_ZONE),
+    );
+  }
+}
+
 const HOUR = 3600 * SECOND;
 
 /**

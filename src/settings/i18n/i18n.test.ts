@@ -1,7 +1,7 @@
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
 
-import i18n, { LoadLanguage, Strings, ar, en } from '.';
+import i18n, { LoadLanguage, LoadLanguageNow, Strings, ar, en } from '.';
 
 const NBSP = '\u00a0';
 const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0));
@@ -111,6 +111,35 @@ describe('LoadLanguage', () => {
     expect(i18n.language).toBe('ar');
     expect(log.lines).toEqual([
       { level: 'debug', message: expect.any(String), details: [keyValue.failure] },
+    ]);
+  });
+});
+
+describe('LoadLanguageNow', () => {
+  it('applies the stored language before it returns, where the storage reads at once', () => {
+    const log = createFakeLog();
+    LoadLanguageNow(createFakeKeyValueStore({ LANGUAGE: 'ar' }, { readsNow: true }), log);
+    expect(i18n.t('ON_BOARDING_1')).toBe('أوقات الصلاة');
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['a storage that answers only later', createFakeKeyValueStore({ LANGUAGE: 'ar' })],
+    ['nothing stored', createFakeKeyValueStore({}, { readsNow: true })],
+    ['an empty entry', createFakeKeyValueStore({ LANGUAGE: '' }, { readsNow: true })],
+  ])('leaves the start language with %s', (_, keyValue) => {
+    LoadLanguageNow(keyValue, createFakeLog());
+    expect(i18n.language).toBe('en');
+  });
+
+  it('logs a failed read and leaves the language as it was', () => {
+    const keyValue = createFakeKeyValueStore({ LANGUAGE: 'ar' }, { readsNow: true });
+    keyValue.failure = new Error('storage refused');
+    const log = createFakeLog();
+    LoadLanguageNow(keyValue, log);
+    expect(i18n.language).toBe('en');
+    expect(log.lines).toEqual([
+      { level: 'debug', message: 'Error loading language:', details: [keyValue.failure] },
     ]);
   });
 });

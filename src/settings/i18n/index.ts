@@ -58,3 +58,18 @@ export async function LoadLanguage(deps?: LanguageDeps): Promise<string> {
     return START_LANGUAGE;
   }
 }
+
+/**
+ * Applies the stored language at once, where the storage can be read without waiting (the
+ * browser), so that the first screen is drawn in it; elsewhere it does nothing and `LoadLanguage`
+ * applies it. The tables are in memory: the change is complete when this returns.
+ */
+export function LoadLanguageNow(keyValue: KeyValueStore, log: Pick<Log, 'debug'>): void {
+  if (!keyValue.readNow) return;
+  try {
+    const stored = keyValue.readNow(KEYS.LANGUAGE);
+    if (stored) void i18n.changeLanguage(stored);
+  } catch (error) {
+    log.debug('Error loading language:', error);
+  }
+}

@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { seedReturningUser, seedStorage, serviceTimes } from './support';
+
+/**
+ * Holds the app's bundle until `release` is called: what the page shows meanwhile was painted
+ * before any of the app's code ran.
+ */
+async function holdBundle(page: Page) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return () => release();
+}
+
+/** Whether the app has drawn anything into its root yet. */
+const appDrawn = (page: Page) =>
+  page.evaluate(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+
+const painted = (page: Page) => page.locator('#painted-page');
+const drawn = (page: Page) => page.locator('#root');
+
+test.describe('a new user', () => {
+  for (const [language, title, next] of [
+    ['en', 'Prayer Times', 'Next'],
+    ['ar', 'أوقات الصلاة', 'التالي'],
+  ] as const) {
+    test(`sees onboarding's text before the bundle has run (${language})`, async ({ page }) => {
+      if (language === 'ar') await seedStorage(page, { LANGUAGE: 'ar' });
+      const release = await holdBundle(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(painted(page).getByText(title, { exact: true }).first()).toBeVisible();
+      await expect(painted(page).getByRole('button', { name: next }).first()).toBeVisible();
+      expect(await appDrawn(page)).toBe(false);
+
+      release();
+      await expect(painted(page)).toHaveCount(0);
+      await expect(drawn(page).getByText(title, { exact: true }).first()).toBeVisible();
+    });
+  }
+
+  test("a tap on the painted page's Next, made while the bundle is held, moves to the second page", async ({
+    page,
+  }) => {
+    const release = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await painted(page).getByRole('button', { name: 'Next' }).first().click();
+    release();
+    await expect(page.getByTestId('onboarding-page-2')).toBeInViewport();
+  });
+});
+
+test.describe('a returning user in Makkah', () => {
+  test.use({ timezoneId: 'Asia/Riyadh' });
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-03-05T13:00:00+03:00'));
+    await seedReturningUser(page, { city: 'Mecca', country: 'Saudi Arabia' });
+  });
+
+  test('sees the next prayer painted, then drawn by the app, with the same text', async ({
+    page,
+    request,
+  }) => {
+    const expected = await serviceTimes(request, '5-3-2026', 'Mecca', 'Saudi Arabia');
+    // The first visit draws home from the service's answer, and keeps it.
+    await page.goto('/');
+    await expect(page.getByTestId('home-prayer-time')).toHaveText(expected.Asr);
+
+    const release = await holdBundle(page);
+    await page.reload({ waitUntil: 'commit' });
+    const texts = ['Prayer · Asr', expected.Asr, expected.Sunrise, expected.Sunset];
+    for (const text of texts) {
+      await expect(painted(page).getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(painted(page).getByRole('button', { name: 'Mecca Saudi Arabia' })).toBeVisible();
+    expect(await appDrawn(page)).toBe(false);
+
+    release();
+    await expect(painted(page)).toHaveCount(0);
+    for (const text of texts) {
+      await expect(drawn(page).getByText(text, { exact: true })).toBeVisible();
+    }
+  });
+
+  test('with nothing saved, the painted frame shows no time rather than a wrong one', async ({
+    page,
+  }) => {
+    const release = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(painted(page).getByRole('button', { name: 'Mecca Saudi Arabia' })).toBeVisible();
+    await expect(painted(page).getByText(/\d\d:\d\d [AP]M/)).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('home-prayer-time')).toHaveText(/^\d\d:\d\d [AP]M$/);
+  });
+
+  test('a tap made while the bundle is held is not lost', async ({ page }) => {
+    const release = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await painted(page).getByRole('button', { name: 'Types of Dua' }).click();
+    release();
+    await expect(page.getByTestId('screen-DUA')).toBeVisible();
+  });
+});

@@ -1,0 +1,6 @@
+/** Phones paint nothing before the app: there is no painted page to replace. */
+export function PaintedPageEnd() {
+  return null;
+}
+
+export function replayPaintedTap(): void {}

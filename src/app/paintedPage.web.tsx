@@ -1,0 +1,46 @@
+import { useLayoutEffect } from 'react';
+
+import { PAINTED, TEXT_TIMING } from './paintedPageIds';
+
+let tapped: string | null = null;
+
+const byTestId = (id: string) =>
+  document.querySelector<HTMLElement>(`#root [data-testid="${CSS.escape(id)}"]`);
+
+/** The drawn texts that follow the painted ones get Element Timing names of their own. */
+function nameDrawnTexts(painted: HTMLElement) {
+  byTestId('home-prayer-name')?.setAttribute('elementtiming', TEXT_TIMING.drawnPrayer);
+  byTestId('home-prayer-time')?.setAttribute('elementtiming', TEXT_TIMING.drawnTime);
+  const title = painted.querySelector(`[elementtiming="${TEXT_TIMING.paintedTitle}"]`)?.textContent;
+  const page = byTestId('onboarding-page-1');
+  if (!title || !page) return;
+  for (const element of Array.from(page.querySelectorAll<HTMLElement>('[dir]'))) {
+    if (element.textContent === title && element.children.length === 0) {
+      element.setAttribute('elementtiming', TEXT_TIMING.drawnTitle);
+      return;
+    }
+  }
+}
+
+/**
+ * Takes the page painted before the app ran away, in the same commit that draws the app's first
+ * screen, so that the two are never seen together nor one without the other. The app's page is
+ * replaced, not hydrated: its sizes follow the real window, the painted one's a nominal one.
+ */
+export function PaintedPageEnd() {
+  useLayoutEffect(() => {
+    const painted = document.getElementById(PAINTED.page);
+    if (!painted) return;
+    tapped = painted.getAttribute(PAINTED.tapped);
+    nameDrawnTexts(painted);
+    painted.remove();
+  }, []);
+  return null;
+}
+
+/** Once the app is ready, a control tapped on the painted page does what it says. */
+export function replayPaintedTap(): void {
+  const id = tapped;
+  tapped = null;
+  if (id) byTestId(id)?.click();
+}

@@ -1,0 +1,28 @@
+/**
+ * The names the page painted before the app runs and the app that replaces it agree on: the
+ * painted page's element, its templates, the attribute that names a painted control after the
+ * app's own (`testID`), and the one that holds the control tapped before the app was ready.
+ */
+export const PAINTED = {
+  page: 'painted-page',
+  template: 'painted-template',
+  anchor: 'data-painted',
+  tapped: 'data-tapped',
+} as const;
+
+/** The window the pages are painted for; the painter scales them to the real one. */
+export const PAINTED_WINDOW = { width: 412, height: 915, scale: 1, fontScale: 1 } as const;
+
+/** The pages painted, each in English and in Arabic. */
+export const PAINTED_PAGES = ['onboarding', 'home', 'home-no-place'] as const;
+export type PaintedPageName = (typeof PAINTED_PAGES)[number];
+
+/** Element Timing names of the first texts: painted, then drawn by the app. */
+export const TEXT_TIMING = {
+  paintedTitle: 'painted-title',
+  paintedPrayer: 'painted-prayer',
+  paintedTime: 'painted-time',
+  drawnTitle: 'drawn-title',
+  drawnPrayer: 'drawn-prayer',
+  drawnTime: 'drawn-time',
+} as const;

@@ -1,0 +1,123 @@
+// The page's inline script, built at export from this file (scripts/prerender): it runs while the
+// page is read and paints the app's first screen from the pre-rendered templates and what is
+// stored, by the app's own rules (firstPaint), then starts the app's scripts. The app replaces the
+// painted page once it has drawn its first screen (paintedPage.web.tsx).
+import { firstPaint, type FirstPaint } from './firstPaint';
+import { PAINTED, PAINTED_WINDOW, TEXT_TIMING, type PaintedPageName } from './paintedPageIds';
+
+const anchor = (root: ParentNode, name: string) =>
+  root.querySelector<HTMLElement>(`[${PAINTED.anchor}="${name}"]`);
+
+/** The element of `root` that shows `text` as its own: a text of the screen, not a box of them. */
+function textElement(root: ParentNode, text: string): HTMLElement | null {
+  for (const element of Array.from(root.querySelectorAll<HTMLElement>('[dir]'))) {
+    if (element.textContent === text && element.children.length === 0) return element;
+  }
+  return null;
+}
+
+function setText(element: HTMLElement | null, text: string): HTMLElement | null {
+  // Outside texts (the place, the service's names) go in as text, never as markup.
+  if (element) element.textContent = text;
+  return element;
+}
+
+function fill(page: DocumentFragment, choice: FirstPaint, template: HTMLTemplateElement) {
+  if (choice.page === 'ONBOARDING') {
+    const title = template.dataset.title ?? '';
+    const first = anchor(page, 'onboarding-page-1');
+    textElement(first ?? page, title)?.setAttribute('elementtiming', TEXT_TIMING.paintedTitle);
+    return;
+  }
+  if (choice.place === null) return;
+  const chip = anchor(page, 'home-location-chip');
+  chip?.setAttribute('aria-label', choice.place);
+  setText(chip?.querySelector<HTMLElement>('[dir]') ?? null, choice.place);
+  const { times } = choice;
+  setText(
+    anchor(page, 'home-prayer-name'),
+    `${template.dataset.prayer ?? ''}${times?.prayer ?? ''}`,
+  )?.setAttribute('elementtiming', TEXT_TIMING.paintedPrayer);
+  setText(anchor(page, 'home-prayer-time'), times?.time ?? '')?.setAttribute(
+    'elementtiming',
+    TEXT_TIMING.paintedTime,
+  );
+  if (!times?.tomorrow) anchor(page, 'home-tomorrow')?.remove();
+  setText(anchor(page, 'home-sunrise'), times?.sunrise ?? '');
+  setText(anchor(page, 'home-sunset'), times?.sunset ?? '');
+}
+
+/** Scales the page painted for PAINTED_WINDOW to the window, centred, filling its height. */
+function fit(box: HTMLElement) {
+  const { width, height } = PAINTED_WINDOW;
+  const scale = Math.min(window.innerWidth / width, window.innerHeight / height);
+  box.style.width = `${width}px`;
+  box.style.height = `${window.innerHeight / scale}px`;
+  box.style.left = `${(window.innerWidth - width * scale) / 2}px`;
+  box.style.transform = `scale(${scale})`;
+}
+
+/**
+ * Starts the app's scripts, in their order, once the painted page has had its frame: a script
+ * added during a frame's callbacks runs after that frame is shown. A hidden tab draws no frames;
+ * there the scripts start a moment later all the same.
+ */
+function startApp(painted: HTMLElement | null) {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    const sources: unknown = JSON.parse(painted?.dataset.appScripts ?? '[]');
+    for (const src of Array.isArray(sources) ? sources : []) {
+      const script = document.createElement('script');
+      script.src = String(src);
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  requestAnimationFrame(start);
+  setTimeout(start, 100);
+}
+
+function paint(painted: HTMLElement | null) {
+  if (!painted) return;
+  const templates = Array.from(
+    document.querySelectorAll<HTMLTemplateElement>(`template[id^="${PAINTED.template}-"]`),
+  );
+  // A storage that cannot be read counts as empty, as it does for the app.
+  const choice = firstPaint({ readNow: (key) => window.localStorage.getItem(key) }, new Date());
+  const name: PaintedPageName =
+    choice.page === 'ONBOARDING' ? 'onboarding' : choice.place === null ? 'home-no-place' : 'home';
+  const template = document.getElementById(
+    `${PAINTED.template}-${name}-${choice.language}`,
+  ) as HTMLTemplateElement | null;
+  if (!template) return;
+  const page = template.content.cloneNode(true) as DocumentFragment;
+  fill(page, choice, template);
+  const box = document.createElement('div');
+  box.className = `${PAINTED.page}-box`;
+  box.appendChild(page);
+  painted.style.backgroundColor = template.dataset.background ?? '';
+  painted.appendChild(box);
+  templates.forEach((t) => t.remove());
+  fit(box);
+  window.addEventListener('resize', () => fit(box));
+  // The control tapped before the app is ready; the app does what it says once it is.
+  painted.addEventListener(
+    'click',
+    (event) => {
+      const control = (event.target as Element | null)?.closest(
+        `[role="button"][${PAINTED.anchor}]`,
+      );
+      if (control) painted.setAttribute(PAINTED.tapped, control.getAttribute(PAINTED.anchor) ?? '');
+    },
+    true,
+  );
+}
+
+const painted = document.getElementById(PAINTED.page);
+try {
+  paint(painted);
+} finally {
+  startApp(painted);
+}
