@@ -43,6 +43,8 @@ export function PaintedPageEnd() {
  * shows. Read before the app's first screen is drawn, which opens there.
  */
 export function paintedStart(): PaintedStart {
+  // The export renders the app in Node to make the painted page: there is no page yet.
+  if (typeof document === 'undefined') return {};
   const painted = document.getElementById(PAINTED.page);
   const page = Number(painted?.getAttribute(PAINTED.onboardingPage));
   return Number.isInteger(page) && page > 1 ? { onboardingPage: page } : {};
