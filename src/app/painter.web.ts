@@ -64,9 +64,10 @@ function fit(box: HTMLElement) {
 }
 
 /**
- * Starts the app's scripts, in their order, once the painted page has had its frame: a script
- * added during a frame's callbacks runs after that frame is shown. A hidden tab draws no frames;
- * there the scripts start a moment later all the same.
+ * Starts the app's scripts, in their order, once the painted page has had its frame: in a task
+ * queued by the frame's callback, which runs after that frame is painted (adding the scripts
+ * takes milliseconds of its own, which the frame would otherwise wait for). A hidden tab draws no
+ * frames; there the scripts start a moment later all the same.
  */
 function startApp(painted: HTMLElement | null) {
   let started = false;
@@ -81,7 +82,7 @@ function startApp(painted: HTMLElement | null) {
       document.body.appendChild(script);
     }
   };
-  requestAnimationFrame(start);
+  requestAnimationFrame(() => setTimeout(start, 0));
   setTimeout(start, 100);
 }
 
