@@ -35,7 +35,8 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     viewport: { width: 412, height: 915 },
-    trace: 'retain-on-failure',
+    // A trace snapshots the page at every action: the benchmarks would time that too.
+    trace: bench ? 'off' : 'retain-on-failure',
     // A service worker would answer one test's page from what an earlier visit cached: only the
     // tests of the offline app itself allow it.
     serviceWorkers: 'block',

@@ -263,6 +263,11 @@ interface Probe {
    * benchmark paints in the frame that first shows it.
    */
   effect?: boolean;
+  /**
+   * Where everything the page shows lies when this text is drawn before anything else: its
+   * first-contentful-paint is then this text's paint (see firstTextPaint).
+   */
+  firstContentIn?: string;
 }
 
 /** When a probe was first seen: its paint by Element Timing, and the first frame that held it. */
@@ -270,19 +275,21 @@ interface Seen {
   painted?: number;
   frame?: number;
   text?: string;
+  /** Whether, in that frame, the page showed nothing outside the probe's `firstContentIn`. */
+  alone?: boolean;
 }
 
 /** The `elementtiming` name the benchmark gives the texts it watches that carry none of their own. */
 const BENCH_TIMING = 'velqora-bench';
 
 /**
- * Records, from the page's first script on, each probe's first paint as Element Timing reports it
- * and the first animation frame whose page holds it. A
- * text the page does not mark with an `elementtiming` attribute is marked here as soon as it is
+ * Records, from the page's first script on, each probe's first paint as Element Timing reports it,
+ * the first animation frame whose page holds it, and the page's first contentful paint. A text
+ * the page does not mark with an `elementtiming` attribute is marked here as soon as it is
  * inserted, before it is painted, so that the app and the blank app are timed alike.
  */
 function installProbes({ probes, benchTiming }: { probes: Probe[]; benchTiming: string }) {
-  const w = window as unknown as { __probes: Record<string, Seen> };
+  const w = window as unknown as { __probes: Record<string, Seen>; __fcp?: number };
   w.__probes = Object.fromEntries(probes.map((p) => [p.name, {}]));
   const seen = w.__probes;
   const drawn = (element: Element) => {
@@ -301,6 +308,18 @@ function installProbes({ probes, benchTiming }: { probes: Probe[]; benchTiming: 
       }
     }
     return undefined;
+  };
+  /** Whether every text and picture of the page lies inside `selector`. */
+  const onlyInside = (selector: string) => {
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const parent = node.parentElement;
+      if (!node.nodeValue?.trim() || !parent || parent.closest('script,style,noscript')) continue;
+      if (!parent.closest(selector)) return false;
+    }
+    return [...document.body.querySelectorAll('img,svg,canvas,video')].every((e) =>
+      e.closest(selector),
+    );
   };
   new MutationObserver(() => {
     for (const probe of probes) {
@@ -325,6 +344,9 @@ function installProbes({ probes, benchTiming }: { probes: Probe[]; benchTiming: 
       // not in this browser
     }
   };
+  observe('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint') w.__fcp = entry.startTime;
+  });
   observe('element', (entry) => {
     const { element, renderTime, loadTime } = entry as PerformanceEntry & {
       element: Element | null;
@@ -356,6 +378,7 @@ function installProbes({ probes, benchTiming }: { probes: Probe[]; benchTiming: 
       if (element) {
         s.frame = time;
         s.text = element.textContent ?? '';
+        s.alone = probe.firstContentIn !== undefined && onlyInside(probe.firstContentIn);
         if (probe.effect) {
           // A speck of text painted in the same frame: its paint is this frame's.
           const speck = document.createElement('span');
@@ -372,11 +395,17 @@ function installProbes({ probes, benchTiming }: { probes: Probe[]; benchTiming: 
   requestAnimationFrame(frame);
 }
 
-/** A first screen: its first correct text, the control a first tap presses, and what that does. */
+/**
+ * A first screen: its first correct text as painted before the app runs (when the page paints
+ * one) and as the app draws it, the control a first tap presses, and what that does.
+ */
 interface FirstScreen {
   label: string;
   url: () => string;
-  text: Probe;
+  /** The text on the page painted before the app's bundle has run. */
+  painted?: Probe;
+  /** The same text drawn by the app (the blank app's one text). */
+  drawn: Probe;
   control: string;
   tapped: Probe;
   /** The key-value entries the load starts with: a returning user's, or none at all. */
@@ -398,48 +427,136 @@ const BLANK_SCREEN: FirstScreen = {
   label: 'blank app',
   url: () => BLANK_URL!,
   // Its one text, whichever: a tap made before the first paint is drawn in it.
-  text: { name: 'text', selector: '#root', text: `^(${BLANK_TEXT}|${BLANK_TAPPED_TEXT})$` },
+  drawn: {
+    name: 'drawn',
+    selector: '#root',
+    text: `^(${BLANK_TEXT}|${BLANK_TAPPED_TEXT})$`,
+    firstContentIn: '#root',
+  },
   control: '#root [role="button"]',
   tapped: { name: 'tapped', selector: '#root', text: `^${BLANK_TAPPED_TEXT}$`, effect: true },
   seed: asNewUser,
   registerServiceWorker: true,
 };
 
+const PAINTED_PAGE = '#painted-page';
+
 const NEW_USER: FirstScreen = {
   label: 'new user',
   url: () => '/',
   // The first onboarding page's title; "Next" scrolls the second page in.
-  text: { name: 'text', selector: '[data-testid="onboarding-page-1"]', text: '^Prayer Times$' },
+  painted: {
+    name: 'painted',
+    selector: `${PAINTED_PAGE} [data-painted="onboarding-page-1"]`,
+    text: '^Prayer Times$',
+    firstContentIn: PAINTED_PAGE,
+  },
+  drawn: {
+    name: 'drawn',
+    selector: '#root [data-testid="onboarding-page-1"]',
+    text: '^Prayer Times$',
+  },
   control: '[data-testid="onboarding-next-1"]',
-  tapped: { name: 'tapped', selector: '[data-testid="onboarding-page-2"]', effect: true },
+  tapped: {
+    name: 'tapped',
+    selector: '[data-testid="onboarding-page-2"], [data-painted="onboarding-page-2"]',
+    effect: true,
+  },
   seed: asNewUser,
 };
+
+/** The entries a returning user's browser holds: those an earlier visit to home stored. */
+let returningEntries: Record<string, string> = {};
 
 const RETURNING_USER: FirstScreen = {
   label: 'returning user',
   url: () => '/',
   // Home's next prayer time; the city chip opens the location dialog.
-  text: {
-    name: 'text',
-    selector: '[data-testid="home-prayer-time"]',
+  painted: {
+    name: 'painted',
+    selector: `${PAINTED_PAGE} [data-painted="home-prayer-time"]`,
+    text: '^\\d\\d:\\d\\d [AP]M$',
+    firstContentIn: PAINTED_PAGE,
+  },
+  drawn: {
+    name: 'drawn',
+    selector: '#root [data-testid="home-prayer-time"]',
     text: '^\\d\\d:\\d\\d [AP]M$',
   },
   control: '[data-testid="home-location-chip"]',
   tapped: { name: 'tapped', selector: '[data-testid="location-modal-manual"]', effect: true },
-  seed: (page) => seedReturningUser(page, PLACE),
+  seed: (page) => seedStorage(page, returningEntries),
 };
 
-interface LoadFigures {
-  /** The first correct text's paint, by Element Timing. */
-  textPainted?: number;
-  /** The first frame that holds it. */
-  textFrame: number;
+/**
+ * What an earlier visit to home leaves in the browser's storage (the place, and the service's
+ * answers for the coming days, which the painter draws home's next prayer from), taken from a
+ * real first visit in a context of its own, so that the loads measured still start uncached.
+ */
+async function firstVisitEntries(browser: Browser): Promise<Record<string, string>> {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await seedReturningUser(page, PLACE);
+  await page.goto('/');
+  await page
+    .getByTestId('home-prayer-time')
+    .filter({ hasText: /\d\d:\d\d/ })
+    .waitFor();
+  await page.waitForFunction(() => localStorage.getItem('savedAnswers') !== null, undefined, {
+    timeout: 30_000,
+  });
+  const entries = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+  await context.close();
+  return entries;
+}
+
+/** How a first text's paint was timed. */
+type Timing = 'element timing' | 'first contentful paint' | 'first frame';
+
+interface TextFigure {
+  time: number;
+  how: Timing;
+  text: string;
+}
+
+interface TextLoad {
+  /** The text painted before the app ran, where the page painted one. */
+  painted?: TextFigure;
+  /** The app's own drawing of it. */
+  drawn: TextFigure;
+  /** Whether the painted text was the one the app then drew. */
+  paintedRight: boolean;
+  /** Whether the app's first drawn text was still shown once the app had settled. */
+  drawnStood: boolean;
+}
+
+interface TapLoad {
   /** The paint of the first frame that shows what the first tap that worked did. */
-  tapPainted?: number;
+  painted?: number;
   /** That frame. */
-  tapFrame: number;
-  /** Whether the first text was the one the app goes on to show. */
-  textStood: boolean;
+  frame: number;
+}
+
+/**
+ * A text's paint: its Element Timing entry, else its page's first contentful paint where that
+ * painted it, else the first frame that held it.
+ *
+ * Chromium reports an element's paint only once the frame's presentation time reaches the page's
+ * main thread; a text whose element is removed before then (the painted page, which the app
+ * takes away at the end of its bundle's long first task, during which that report waits) gets
+ * no entry at all. The first contentful paint is kept for the document whatever happens to the
+ * element, and it is this text's paint when the first frame that held the text showed nothing
+ * else (`alone`: every text and picture of the page inside the painted page, the app's root
+ * still empty) and came no later than it: no earlier frame had anything contentful to paint.
+ */
+function firstTextPaint(seen: Seen, fcp: number | undefined): TextFigure | undefined {
+  if (seen.frame === undefined || seen.text === undefined) return undefined;
+  if (seen.painted !== undefined)
+    return { time: seen.painted, how: 'element timing', text: seen.text };
+  if (seen.alone && fcp !== undefined && fcp >= seen.frame) {
+    return { time: fcp, how: 'first contentful paint', text: seen.text };
+  }
+  return { time: seen.frame, how: 'first frame', text: seen.text };
 }
 
 const TAP_EVERY_MS = 10;
@@ -456,22 +573,65 @@ async function controlCentre(browser: Browser, screen: FirstScreen) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** A load with the probes installed, its storage seeded, from the moment the page commits. */
+async function openLoad(context: BrowserContext, screen: FirstScreen, probes: Probe[]) {
+  const page = await context.newPage();
+  await page.addInitScript(installProbes, { probes, benchTiming: BENCH_TIMING });
+  await screen.seed(page);
+  await page.goto(screen.url(), { waitUntil: 'commit' });
+  return page;
+}
+
+const probeSeen = (page: Page, name: string, field: 'frame' | 'painted', timeout = 60_000) =>
+  page.waitForFunction(
+    ([n, f]) =>
+      (window as unknown as { __probes: Record<string, Seen> }).__probes[n][f] !== undefined,
+    [name, field] as const,
+    { timeout, polling: 20 },
+  );
+
+/**
+ * One load untouched: the first text painted before the app ran and the app's own drawing of it,
+ * checked against what the app shows once it has settled.
+ */
+async function measureText(context: BrowserContext, screen: FirstScreen): Promise<TextLoad> {
+  const probes = [...(screen.painted ? [screen.painted] : []), screen.drawn];
+  const page = await openLoad(context, screen, probes);
+  await probeSeen(page, 'drawn', 'frame');
+  await probeSeen(page, 'drawn', 'painted', 2000).catch(() => undefined);
+  await page.waitForTimeout(300);
+  const { seen, fcp, shown } = await page.evaluate((probe) => {
+    const w = window as unknown as { __probes: Record<string, Seen>; __fcp?: number };
+    return {
+      seen: w.__probes,
+      fcp: w.__fcp,
+      shown: [...document.querySelectorAll(probe.selector)]
+        .flatMap((c) => [c, ...c.querySelectorAll('*')])
+        .map((e) => e.textContent ?? '')
+        .filter((t) => new RegExp(probe.text ?? '').test(t)),
+    };
+  }, screen.drawn);
+  await page.close();
+  const drawn = firstTextPaint(seen.drawn, fcp)!;
+  const painted = seen.painted && firstTextPaint(seen.painted, fcp);
+  return {
+    painted,
+    drawn,
+    paintedRight: painted !== undefined && painted.text === drawn.text,
+    drawnStood: shown.includes(drawn.text),
+  };
+}
+
 /**
  * One load: trusted taps (the browser's own mouse input) on the control's place from the moment
  * the page commits, until one of them shows its effect.
  */
-async function measureLoad(
+async function measureTap(
   context: BrowserContext,
   screen: FirstScreen,
   at: { x: number; y: number },
-): Promise<LoadFigures> {
-  const page = await context.newPage();
-  await page.addInitScript(installProbes, {
-    probes: [screen.text, screen.tapped],
-    benchTiming: BENCH_TIMING,
-  });
-  await screen.seed(page);
-  await page.goto(screen.url(), { waitUntil: 'commit' });
+): Promise<TapLoad> {
+  const page = await openLoad(context, screen, [screen.tapped]);
   const tappedSeen = () =>
     page
       .evaluate(
@@ -486,31 +646,12 @@ async function measureLoad(
     await page.mouse.click(at.x, at.y);
     await page.waitForTimeout(TAP_EVERY_MS);
   }
-  await page
-    .waitForFunction(
-      () =>
-        (window as unknown as { __probes: Record<string, Seen> }).__probes.tapped.painted !==
-        undefined,
-      undefined,
-      { timeout: 2000 },
-    )
-    .catch(() => undefined);
-  const figures = await page.evaluate((probe) => {
-    const { text, tapped } = (window as unknown as { __probes: Record<string, Seen> }).__probes;
-    const shown = [...document.querySelectorAll(probe.selector)]
-      .flatMap((c) => [c, ...c.querySelectorAll('*')])
-      .map((e) => e.textContent ?? '')
-      .filter((t) => new RegExp(probe.text ?? '').test(t));
-    return {
-      textPainted: text.painted,
-      textFrame: text.frame!,
-      tapPainted: tapped.painted,
-      tapFrame: tapped.frame!,
-      textStood: text.text !== undefined && shown.includes(text.text),
-    };
-  }, screen.text);
+  await probeSeen(page, 'tapped', 'painted', 2000).catch(() => undefined);
+  const tapped = await page.evaluate(
+    () => (window as unknown as { __probes: Record<string, Seen> }).__probes.tapped,
+  );
   await page.close();
-  return figures;
+  return { painted: tapped.painted, frame: tapped.frame! };
 }
 
 /** A context whose earlier visit installed the build's service worker, which now controls it. */
@@ -534,45 +675,48 @@ const GOALS = { text: 1.0, tapCold: 2.5, tapWarm: 1.5 };
 
 test('first text and first tap, cold and warm, against the blank app', async ({ browser }) => {
   // Cold: a first visit, nothing cached. Warm: an earlier visit installed the service worker
-  // (the blank app gets the same worker over its own build).
+  // (the blank app gets the same worker over its own build). The first text is timed on loads
+  // left alone, the first tap on loads of their own.
+  returningEntries = await firstVisitEntries(browser);
   const screens = [BLANK_SCREEN, NEW_USER, RETURNING_USER];
   const places = await Promise.all(screens.map((screen) => controlCentre(browser, screen)));
-  const loads = new Map<string, LoadFigures[]>();
-  const add = (key: string, figures: LoadFigures) =>
-    loads.set(key, [...(loads.get(key) ?? []), figures]);
+  const texts = new Map<string, TextLoad[]>();
+  const taps = new Map<string, TapLoad[]>();
+  const add = <T>(map: Map<string, T[]>, key: string, figures: T) =>
+    map.set(key, [...(map.get(key) ?? []), figures]);
   const warm = await Promise.all(screens.map((screen) => warmContext(browser, screen)));
   try {
     for (let i = 0; i < LOADS; i++) {
       for (const [n, screen] of screens.entries()) {
-        const cold = await browser.newContext({ serviceWorkers: 'allow' });
-        add(`${screen.label} cold`, await measureLoad(cold, screen, places[n]));
-        await cold.close();
-        add(`${screen.label} warm`, await measureLoad(warm[n], screen, places[n]));
+        for (const measure of ['text', 'tap'] as const) {
+          const cold = await browser.newContext({ serviceWorkers: 'allow' });
+          for (const [visit, context] of [
+            ['cold', cold],
+            ['warm', warm[n]],
+          ] as const) {
+            const key = `${screen.label} ${visit}`;
+            if (measure === 'text') add(texts, key, await measureText(context, screen));
+            else add(taps, key, await measureTap(context, screen, places[n]));
+          }
+          await cold.close();
+        }
       }
     }
   } finally {
     await Promise.all(warm.map((context) => context.close()));
   }
 
-  const medianOf = (key: string, pick: (f: LoadFigures) => number | undefined) => {
-    const values = loads.get(key)!.map(pick);
-    return values.every((v) => v !== undefined) ? median(values as number[]) : undefined;
+  /** How many loads timed a text each way. */
+  const timings = (figures: TextFigure[]) => {
+    const counts = new Map<Timing, number>();
+    for (const f of figures) counts.set(f.how, (counts.get(f.how) ?? 0) + 1);
+    return [...counts].map(([how, n]) => `${how} ${n}/${figures.length}`).join(', ');
   };
   /**
-   * The app's and the blank app's medians: by Element Timing on both sides, or by the first frame
-   * that shows it where a paint went unreported.
+   * A load's first correct text: the painted one where the app then drew the same, else the
+   * app's own drawing.
    */
-  const figure = (
-    key: string,
-    blank: string,
-    painted: (f: LoadFigures) => number | undefined,
-    framed: (f: LoadFigures) => number,
-  ): [number, number, string] => {
-    const [app, base] = [medianOf(key, painted), medianOf(blank, painted)];
-    return app !== undefined && base !== undefined
-      ? [app, base, 'element timing']
-      : [medianOf(key, framed)!, medianOf(blank, framed)!, 'first frame'];
-  };
+  const firstCorrect = (f: TextLoad) => (f.paintedRight ? f.painted! : f.drawn);
   const verdict = (ratio: number, goal: number) =>
     `goal ≤ ${goal.toFixed(1)}×: ${ratio <= goal ? 'met' : 'not met'}`;
   console.log(
@@ -580,39 +724,54 @@ test('first text and first tap, cold and warm, against the blank app', async ({ 
       `first tap cold ≤ ${GOALS.tapCold.toFixed(1)}×, warm ≤ ${GOALS.tapWarm.toFixed(1)}×`,
   );
   for (const visit of ['cold', 'warm'] as const) {
-    const blank = `${BLANK_SCREEN.label} ${visit}`;
+    const blankText = texts.get(`${BLANK_SCREEN.label} ${visit}`)!.map((f) => f.drawn);
+    const base = median(blankText.map((f) => f.time));
     for (const screen of [NEW_USER, RETURNING_USER]) {
-      const key = `${screen.label} ${visit}`;
-      const [appText, baseText, how] = figure(
-        key,
-        blank,
-        (f) => f.textPainted,
-        (f) => f.textFrame,
-      );
-      const wrong = loads.get(key)!.filter((f) => !f.textStood).length;
+      const figures = texts.get(`${screen.label} ${visit}`)!;
+      const correct = figures.map(firstCorrect);
+      const app = median(correct.map((f) => f.time));
+      const painted = figures.filter((f) => f.paintedRight).length;
       row(
-        `first text, ${screen.label}, ${visit}`,
-        ms(appText),
-        `blank app ${ms(baseText)}`,
-        appText / baseText,
-        `${verdict(appText / baseText, GOALS.text)} | ${how}` +
-          (wrong ? ` | the app then showed another text in ${wrong} of ${LOADS} loads` : ''),
-      );
-    }
-    for (const screen of [NEW_USER, RETURNING_USER]) {
-      const key = `${screen.label} ${visit}`;
-      const [app, base, how] = figure(
-        key,
-        blank,
-        (f) => f.tapPainted,
-        (f) => f.tapFrame,
-      );
-      row(
-        `first working tap, ${screen.label}, ${visit}`,
+        `first correct text, ${screen.label}, ${visit}`,
         ms(app),
         `blank app ${ms(base)}`,
         app / base,
-        `${verdict(app / base, visit === 'cold' ? GOALS.tapCold : GOALS.tapWarm)} | ${how}`,
+        `${verdict(app / base, GOALS.text)} | the painted page's in ${painted} of ${LOADS} loads, ` +
+          `the app's drawing in the others | ${timings(correct)}; blank app ${timings(blankText)}`,
+      );
+      const drawn = median(figures.map((f) => f.drawn.time));
+      const unstood = figures.filter((f) => !f.drawnStood).length;
+      row(
+        `the app's own drawing of that text, ${screen.label}, ${visit}`,
+        ms(drawn),
+        `blank app ${ms(base)}`,
+        drawn / base,
+        timings(figures.map((f) => f.drawn)) +
+          (unstood ? ` | the app then showed another text in ${unstood} of ${LOADS} loads` : ''),
+      );
+      const wrong = figures.filter((f) => f.painted && !f.paintedRight);
+      if (wrong.length > 0) {
+        console.log(
+          `bench | the painted text was not the app's, ${screen.label}, ${visit} | ` +
+            wrong.map((f) => `painted "${f.painted!.text}", drawn "${f.drawn.text}"`).join('; '),
+        );
+      }
+    }
+    const blankTaps = taps.get(`${BLANK_SCREEN.label} ${visit}`)!;
+    for (const screen of [NEW_USER, RETURNING_USER]) {
+      const figures = taps.get(`${screen.label} ${visit}`)!;
+      // By Element Timing on both sides, or by the first frame that shows it where a paint went
+      // unreported.
+      const byTiming = [...figures, ...blankTaps].every((f) => f.painted !== undefined);
+      const pick = (f: TapLoad) => (byTiming ? f.painted! : f.frame);
+      const [app, baseTap] = [median(figures.map(pick)), median(blankTaps.map(pick))];
+      row(
+        `first working tap, ${screen.label}, ${visit}`,
+        ms(app),
+        `blank app ${ms(baseTap)}`,
+        app / baseTap,
+        `${verdict(app / baseTap, visit === 'cold' ? GOALS.tapCold : GOALS.tapWarm)} | ` +
+          (byTiming ? 'element timing' : 'first frame'),
       );
     }
   }

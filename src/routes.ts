@@ -53,7 +53,8 @@ export interface UpcomingPrayerParam {
 
 export type RootStackParamList = {
   SPLASH: undefined;
-  ONBOARDING: undefined;
+  /** `page`: the page to open at (1 to 4), the first when absent. */
+  ONBOARDING: { page?: number } | undefined;
   HOME: { cityname?: string; country?: string } | undefined;
   TASBIH: undefined;
   DUA: undefined;

@@ -7,8 +7,17 @@ import { SCREENS, STACK_ORDER, type RootStackParamList, type RouteName } from '@
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** `first`: the stack's first route, the splash unless the start routed already. */
-export default function AppNavigator({ first = SCREENS.SPLASH }: { first?: RouteName }) {
+/**
+ * `first`: the stack's first route, the splash unless the start routed already; `firstParams`:
+ * the parameters it opens with.
+ */
+export default function AppNavigator({
+  first = SCREENS.SPLASH,
+  firstParams,
+}: {
+  first?: RouteName;
+  firstParams?: object;
+}) {
   const { device } = useServices();
   return (
     <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
@@ -17,6 +26,7 @@ export default function AppNavigator({ first = SCREENS.SPLASH }: { first?: Route
           key={name}
           name={name}
           component={SCREEN_COMPONENTS[name]}
+          initialParams={name === first ? firstParams : undefined}
           // The home screen's back swipe is off on iOS: leaving home means leaving the app.
           options={name === SCREENS.HOME ? { gestureEnabled: device.os !== 'ios' } : undefined}
         />

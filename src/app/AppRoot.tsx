@@ -15,7 +15,7 @@ import { AppColumn } from '@/ui/AppColumn';
 
 import AppNavigator from './AppNavigator';
 import { navigationRef } from './navigation';
-import { PaintedPageEnd, replayPaintedTap } from './paintedPage';
+import { PaintedPageEnd, paintedStart, replayPaintedTap } from './paintedPage';
 import { createScreenViewTracker, statusBarLook } from './screenViews';
 import { firstRoute, loadConsentForm } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -69,6 +69,13 @@ export default function AppRoot({
   const started = useRef(false);
   // Read once: the stack keeps its first route.
   const [first] = useState(() => firstRoute(services.keyValue));
+  // Where the user left the page painted before the app ran, which the first screen opens at.
+  const [firstParams] = useState(() => {
+    const painted = paintedStart();
+    return first === SCREENS.ONBOARDING && painted.onboardingPage
+      ? { page: painted.onboardingPage }
+      : undefined;
+  });
 
   useEffect(() => {
     void LoadLanguage({ keyValue: services.keyValue, log: services.log });
@@ -101,7 +108,7 @@ export default function AppRoot({
         translucent
       />
       <AppColumn>
-        <AppNavigator first={first} />
+        <AppNavigator first={first} firstParams={firstParams} />
         <DueReminderBanner />
         <UpdatePrompt />
       </AppColumn>

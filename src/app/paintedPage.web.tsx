@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { PAINTED, TEXT_TIMING } from './paintedPageIds';
+import { PAINTED, TEXT_TIMING, type PaintedStart } from './paintedPageIds';
 
 let tapped: string | null = null;
 
@@ -36,6 +36,18 @@ export function PaintedPageEnd() {
     painted.remove();
   }, []);
   return null;
+}
+
+/**
+ * Where the painted page was left by the user before the app drew: the onboarding page its pager
+ * shows. Read before the app's first screen is drawn, which opens there.
+ */
+export function paintedStart(): PaintedStart {
+  // The export renders the app in Node to make the painted page: there is no page yet.
+  if (typeof document === 'undefined') return {};
+  const painted = document.getElementById(PAINTED.page);
+  const page = Number(painted?.getAttribute(PAINTED.onboardingPage));
+  return Number.isInteger(page) && page > 1 ? { onboardingPage: page } : {};
 }
 
 /** Once the app is ready, a control tapped on the painted page does what it says. */

@@ -1,14 +1,22 @@
 /**
  * The names the page painted before the app runs and the app that replaces it agree on: the
  * painted page's element, its templates, the attribute that names a painted control after the
- * app's own (`testID`), and the one that holds the control tapped before the app was ready.
+ * app's own (`testID`), the one that holds the control tapped before the app was ready, and the
+ * onboarding page the painted pager shows.
  */
 export const PAINTED = {
   page: 'painted-page',
   template: 'painted-template',
   anchor: 'data-painted',
   tapped: 'data-tapped',
+  onboardingPage: 'data-onboarding-page',
 } as const;
+
+/**
+ * Onboarding's "Next" buttons the painted page turns itself, as the app would: those whose press
+ * does nothing but move the pager (the third's also asks for a review, so the app replays it).
+ */
+export const PAINTED_TURNS = ['onboarding-next-1', 'onboarding-next-2'] as const;
 
 /** The window the pages are painted for; the painter scales them to the real one. */
 export const PAINTED_WINDOW = { width: 412, height: 915, scale: 1, fontScale: 1 } as const;
@@ -26,3 +34,9 @@ export const TEXT_TIMING = {
   drawnPrayer: 'drawn-prayer',
   drawnTime: 'drawn-time',
 } as const;
+
+/** What the user did on the painted page that the app's first screen starts from. */
+export interface PaintedStart {
+  /** The onboarding page shown, past the first. */
+  onboardingPage?: number;
+}

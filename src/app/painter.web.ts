@@ -3,7 +3,13 @@
 // stored, by the app's own rules (firstPaint), then starts the app's scripts. The app replaces the
 // painted page once it has drawn its first screen (paintedPage.web.tsx).
 import { firstPaint, type FirstPaint } from './firstPaint';
-import { PAINTED, PAINTED_WINDOW, TEXT_TIMING, type PaintedPageName } from './paintedPageIds';
+import {
+  PAINTED,
+  PAINTED_TURNS,
+  PAINTED_WINDOW,
+  TEXT_TIMING,
+  type PaintedPageName,
+} from './paintedPageIds';
 
 const anchor = (root: ParentNode, name: string) =>
   root.querySelector<HTMLElement>(`[${PAINTED.anchor}="${name}"]`);
@@ -58,9 +64,10 @@ function fit(box: HTMLElement) {
 }
 
 /**
- * Starts the app's scripts, in their order, once the painted page has had its frame: a script
- * added during a frame's callbacks runs after that frame is shown. A hidden tab draws no frames;
- * there the scripts start a moment later all the same.
+ * Starts the app's scripts, in their order, once the painted page has had its frame: in a task
+ * queued by the frame's callback, which runs after that frame is painted (adding the scripts
+ * takes milliseconds of its own, which the frame would otherwise wait for). A hidden tab draws no
+ * frames; there the scripts start a moment later all the same.
  */
 function startApp(painted: HTMLElement | null) {
   let started = false;
@@ -75,7 +82,7 @@ function startApp(painted: HTMLElement | null) {
       document.body.appendChild(script);
     }
   };
-  requestAnimationFrame(start);
+  requestAnimationFrame(() => setTimeout(start, 0));
   setTimeout(start, 100);
 }
 
@@ -102,17 +109,47 @@ function paint(painted: HTMLElement | null) {
   templates.forEach((t) => t.remove());
   fit(box);
   window.addEventListener('resize', () => fit(box));
-  // The control tapped before the app is ready; the app does what it says once it is.
+  // A control tapped before the app is ready: onboarding's pager turns here as it does in the
+  // app, and the app opens on the page shown; any other control's press the app replays.
   painted.addEventListener(
     'click',
     (event) => {
       const control = (event.target as Element | null)?.closest(
         `[role="button"][${PAINTED.anchor}]`,
       );
-      if (control) painted.setAttribute(PAINTED.tapped, control.getAttribute(PAINTED.anchor) ?? '');
+      const id = control?.getAttribute(PAINTED.anchor);
+      if (!id) return;
+      const turn = (PAINTED_TURNS as readonly string[]).indexOf(id);
+      if (turn >= 0 && turnPager(painted, turn + 2)) return;
+      painted.setAttribute(PAINTED.tapped, id);
     },
     true,
   );
+  // A swipe moves the painted pager too: the page it comes to rest on is the one shown.
+  painted.addEventListener(
+    'scrollend',
+    (event) => {
+      const pager = event.target as Element;
+      const first = anchor(painted, 'onboarding-page-1');
+      if (!first || !pager.contains(first)) return;
+      const page = Math.round(Math.abs(pager.scrollLeft) / first.offsetWidth) + 1;
+      painted.setAttribute(PAINTED.onboardingPage, String(page));
+    },
+    true,
+  );
+}
+
+/** Scrolls the painted onboarding to `page` as the app's pager does: smoothly, a page a width. */
+function turnPager(painted: HTMLElement, page: number): boolean {
+  const first = anchor(painted, 'onboarding-page-1');
+  let pager = first?.parentElement ?? null;
+  while (pager && pager !== painted && pager.scrollWidth <= pager.clientWidth) {
+    pager = pager.parentElement;
+  }
+  if (!first || !pager || pager === painted) return false;
+  painted.setAttribute(PAINTED.onboardingPage, String(page));
+  pager.scroll({ top: 0, left: (page - 1) * first.offsetWidth, behavior: 'smooth' });
+  return true;
 }
 
 const painted = document.getElementById(PAINTED.page);

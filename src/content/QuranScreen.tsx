@@ -1,5 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
@@ -21,7 +29,7 @@ import { listScreenStyles } from './listScreenStyles';
 import { useQuranFont } from './quranFont';
 import QuranCard from './QuranCard';
 import QuranFavoriteModal from './QuranFavoriteModal';
-import { readQuery, suraEntries, type VerseIndex } from './quranSearch';
+import { readQuery, suraEntries, type SuraEntry, type VerseIndex } from './quranSearch';
 import QuranSearchResults from './QuranSearchResults';
 import { useContentRows } from './useContentRows';
 import { verseIndexCache } from './verseIndexCache';
@@ -54,11 +62,6 @@ export default function QuranScreen({ navigation }: Props) {
   const quranFont = useQuranFont();
   const chapters = useContentRows(readChapters, 'chapters');
   const [favoritesShown, setFavoritesShown] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const [searchUsed, setSearchUsed] = useState(false);
-  const deferredSearchText = useDeferredValue(searchText);
-  const query = useMemo(() => readQuery(deferredSearchText), [deferredSearchText]);
-  const verseIndex = useVerseIndex(searchUsed || searchText !== '');
   const suras = useMemo(() => (chapters ? suraEntries(chapters) : []), [chapters]);
   const lastSura = useAppSelector((state) => state.lastRead.sura);
   const lastVerse = useAppSelector((state) =>
@@ -78,23 +81,7 @@ export default function QuranScreen({ navigation }: Props) {
     (sura: number, aya: number, title: string) => openSura(sura, title, aya),
     [openSura],
   );
-
-  const renderItem = useCallback(
-    ({ item, index }: { item: ContentRow; index: number }) => {
-      const title = String(item.name_transliteration_en ?? '');
-      return (
-        <QuranCard
-          testID={`sura-${index + 1}`}
-          number={index + 1}
-          title={title}
-          subtitle={String(item.name_arabic ?? '')}
-          subtitleFont={quranFont}
-          onPress={() => openSura(Number(item.sura), title)}
-        />
-      );
-    },
-    [openSura, quranFont],
-  );
+  const closeFavorites = useCallback(() => setFavoritesShown(false), []);
 
   const last = lastSura === null ? undefined : suras.find((entry) => entry.sura === lastSura);
   const continueRow =
@@ -109,6 +96,81 @@ export default function QuranScreen({ navigation }: Props) {
       />
     ) : null;
 
+  return (
+    <View style={styles.screen} testID="screen-QURAN">
+      <Header
+        title={t('QURAN_PRAYER')}
+        renderLeftIcon
+        leftIcon={SVG_IMAGES.BACK}
+        onPressLeftIcon={() => navigation.goBack()}
+        renderRightIcon
+        rightIcon={SVG_IMAGES.FAV_ICON}
+        rightIconLabel="Favourites"
+        onPressRightIcon={() => setFavoritesShown(true)}
+      />
+      <QuranSearchArea
+        chapters={chapters}
+        suras={suras}
+        continueRow={continueRow}
+        quranFont={quranFont}
+        onOpenSura={openSura}
+        onOpenVerse={openVerse}
+      />
+      <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
+      <QuranFavoriteModal visible={favoritesShown} onClose={closeFavorites} quranFont={quranFont} />
+    </View>
+  );
+}
+
+interface QuranSearchAreaProps {
+  chapters: ContentRow[] | null;
+  suras: readonly SuraEntry[];
+  /** Drawn above the suras while nothing is searched. */
+  continueRow: ReactElement | null;
+  quranFont: string | undefined;
+  onOpenSura: (sura: number, title: string, verse?: number) => void;
+  onOpenVerse: (sura: number, aya: number, title: string) => void;
+}
+
+/**
+ * The search field and what it shows under it: the suras, or what the query finds. The text
+ * typed is held here, so a keystroke draws the field and the results again and not the header,
+ * the banner or the favourites.
+ */
+const QuranSearchArea = memo(function QuranSearchArea({
+  chapters,
+  suras,
+  continueRow,
+  quranFont,
+  onOpenSura,
+  onOpenVerse,
+}: QuranSearchAreaProps) {
+  const { t } = useTranslation();
+  const [searchText, setSearchText] = useState('');
+  const [searchUsed, setSearchUsed] = useState(false);
+  const deferredSearchText = useDeferredValue(searchText);
+  const query = useMemo(() => readQuery(deferredSearchText), [deferredSearchText]);
+  const verseIndex = useVerseIndex(searchUsed || searchText !== '');
+  const markUsed = useCallback(() => setSearchUsed(true), []);
+  const clear = useCallback(() => setSearchText(''), []);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: ContentRow; index: number }) => {
+      const title = String(item.name_transliteration_en ?? '');
+      return (
+        <QuranCard
+          testID={`sura-${index + 1}`}
+          number={index + 1}
+          title={title}
+          subtitle={String(item.name_arabic ?? '')}
+          subtitleFont={quranFont}
+          onPress={() => onOpenSura(Number(item.sura), title)}
+        />
+      );
+    },
+    [onOpenSura, quranFont],
+  );
+
   let body;
   if (!chapters) {
     body = <View style={styles.list} />;
@@ -119,8 +181,8 @@ export default function QuranScreen({ navigation }: Props) {
         suras={suras}
         verses={verseIndex}
         quranFont={quranFont}
-        onOpenSura={openSura}
-        onOpenVerse={openVerse}
+        onOpenSura={onOpenSura}
+        onOpenVerse={onOpenVerse}
       />
     );
   } else {
@@ -139,17 +201,7 @@ export default function QuranScreen({ navigation }: Props) {
   }
 
   return (
-    <View style={styles.screen} testID="screen-QURAN">
-      <Header
-        title={t('QURAN_PRAYER')}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={() => navigation.goBack()}
-        renderRightIcon
-        rightIcon={SVG_IMAGES.FAV_ICON}
-        rightIconLabel="Favourites"
-        onPressRightIcon={() => setFavoritesShown(true)}
-      />
+    <>
       <View style={styles.searchRow}>
         <Icon xml={SVG_IMAGES.SEARCH_ICON} width={wp(5.5)} height={wp(5.5)} />
         <TextInput
@@ -158,7 +210,7 @@ export default function QuranScreen({ navigation }: Props) {
           style={styles.searchInput}
           value={searchText}
           onChangeText={setSearchText}
-          onFocus={() => setSearchUsed(true)}
+          onFocus={markUsed}
           placeholder={t('SEARCH_QURAN')}
           placeholderTextColor={COLORS.SUB_TEXT}
           numberOfLines={1}
@@ -172,20 +224,14 @@ export default function QuranScreen({ navigation }: Props) {
             icon={SVG_IMAGES.CLOSE}
             label={t('CLEAR_SEARCH')}
             size={wp(4.5)}
-            onPress={() => setSearchText('')}
+            onPress={clear}
           />
         ) : null}
       </View>
       {body}
-      <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
-      <QuranFavoriteModal
-        visible={favoritesShown}
-        onClose={() => setFavoritesShown(false)}
-        quranFont={quranFont}
-      />
-    </View>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ...listScreenStyles,

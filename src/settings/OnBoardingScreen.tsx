@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -66,13 +66,21 @@ const PAGES: readonly Page[] = [
 ];
 
 /** The four first-run pages; the last one's button finishes onboarding and opens home. */
-export default function OnBoarding({ navigation }: Props) {
+export default function OnBoarding({ navigation, route }: Props) {
   const services = useServices();
   const { t } = useTranslation();
   const width = useColumnWidth();
   const { height } = useWindowDimensions();
   const pager = useRef<FlatList<Page>>(null);
   const [deviceId, setDeviceId] = useState('');
+
+  // Opened at a later page, it is shown there from its first frame.
+  useLayoutEffect(() => {
+    const page = route.params?.page ?? 1;
+    if (page > 1) pager.current?.scrollToOffset({ offset: (page - 1) * width, animated: false });
+    // At the first drawing only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     services.device.uniqueId().then(setDeviceId, (error: unknown) => {
