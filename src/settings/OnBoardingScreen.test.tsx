@@ -16,7 +16,7 @@ jest.mock('@/platform/services', () => ({ services: {} }));
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function renderOnBoarding() {
+function renderOnBoarding(params?: { page?: number }) {
   const { services, fakes } = createFakeServices();
   let deliverId!: (id: string) => void;
   const uniqueId = jest.fn(() => new Promise<string>((resolve) => (deliverId = resolve)));
@@ -25,7 +25,9 @@ function renderOnBoarding() {
   render(
     <ServicesProvider value={services}>
       <I18nextProvider i18n={i18n}>
-        <OnBoarding {...({ navigation } as unknown as ComponentProps<typeof OnBoarding>)} />
+        <OnBoarding
+          {...({ navigation, route: { params } } as unknown as ComponentProps<typeof OnBoarding>)}
+        />
       </I18nextProvider>
     </ServicesProvider>,
   );
@@ -63,6 +65,21 @@ describe('OnBoarding', () => {
     expect(scrollToOffset).toHaveBeenCalledTimes(1);
     expect(scrollToOffset).toHaveBeenCalledWith(expect.objectContaining({ offset: page * width }));
     expect(fakes.storeReview.calls).toEqual(review ? ['isAvailable', 'requestReview'] : []);
+  });
+
+  test.each([
+    [undefined, []],
+    [1, []],
+    [3, [[{ offset: 2 * width, animated: false }]]],
+  ])('opened at page %s, the pager is moved there before it is seen', (page, moves) => {
+    // Watched from the first drawing: the move happens while the screen is drawn.
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    try {
+      renderOnBoarding(page === undefined ? undefined : { page });
+      expect(scroll.mock.calls).toEqual(moves);
+    } finally {
+      scroll.mockRestore();
+    }
   });
 
   test('a review that fails leaves the pager where the press put it', async () => {
