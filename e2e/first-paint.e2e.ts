@@ -54,30 +54,37 @@ test.describe('a new user', () => {
     await expect(page.getByTestId('onboarding-page-2')).toBeInViewport();
   });
 
-  test('the painted pager turns on its own, and the app opens on the page it shows', async ({
-    page,
-  }) => {
-    const release = await holdBundle(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    const title = (text: string) => painted(page).getByText(text, { exact: true });
-    // Where "Next" is drawn on every page: tapped there, as a user does.
-    const next = await painted(page).getByRole('button', { name: 'Next' }).first().boundingBox();
-    await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);
-    await expect(title('Qibla Compass')).toBeInViewport({ ratio: 1 });
-    await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);
-    await expect(title('Help Us Grow')).toBeInViewport({ ratio: 1 });
-    await expect(title('Prayer Times')).not.toBeInViewport();
-    expect(await appDrawn(page)).toBe(false);
+  // Arabic too: its pager runs right to left, where the browser counts the scroll negative.
+  for (const [language, titles, next] of [
+    ['en', ['Prayer Times', 'Qibla Compass', 'Help Us Grow'], 'Next'],
+    ['ar', ['أوقات الصلاة', 'بوصلة القبلة', 'ساعدنا على النمو'], 'التالي'],
+  ] as const) {
+    test(`the painted pager turns on its own, and the app opens on the page it shows (${language})`, async ({
+      page,
+    }) => {
+      if (language === 'ar') await seedStorage(page, { LANGUAGE: 'ar' });
+      const release = await holdBundle(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const title = (text: string) => painted(page).getByText(text, { exact: true });
+      // Where "Next" is drawn on every page: tapped there, as a user does.
+      const at = await painted(page).getByRole('button', { name: next }).first().boundingBox();
+      await page.mouse.click(at!.x + at!.width / 2, at!.y + at!.height / 2);
+      await expect(title(titles[1])).toBeInViewport({ ratio: 1 });
+      await page.mouse.click(at!.x + at!.width / 2, at!.y + at!.height / 2);
+      await expect(title(titles[2])).toBeInViewport({ ratio: 1 });
+      await expect(title(titles[0])).not.toBeInViewport();
+      expect(await appDrawn(page)).toBe(false);
 
-    release();
-    await expect(painted(page)).toHaveCount(0);
-    const third = page.getByTestId('onboarding-page-3');
-    await expect(third).toBeInViewport({ ratio: 1 });
-    await expect(third.getByRole('button', { name: 'Next' })).toBeVisible();
-    // The app goes on from there: its own Next turns to the last page.
-    await third.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByTestId('onboarding-page-4')).toBeInViewport({ ratio: 1 });
-  });
+      release();
+      await expect(painted(page)).toHaveCount(0);
+      const third = page.getByTestId('onboarding-page-3');
+      await expect(third).toBeInViewport({ ratio: 1 });
+      await expect(third.getByText(titles[2], { exact: true })).toBeInViewport();
+      // The app goes on from there: its own Next turns to the last page.
+      await third.getByRole('button', { name: next }).click();
+      await expect(page.getByTestId('onboarding-page-4')).toBeInViewport({ ratio: 1 });
+    });
+  }
 });
 
 test.describe('a returning user in Makkah', () => {
