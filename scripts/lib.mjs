@@ -25,9 +25,7 @@ export function run(command, args, options = {}) {
 
 export const buildData = () => run(path.join(BIN, 'tsx'), ['scripts/build-data/index.ts']);
 
-// Metro names bundles and assets with a 32-digit hex hash of their content ("index-<hash>.js",
-// "prayertime.<hash>.db"): such a name never changes content, so it can be kept for a year.
-export const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+export { HASHED } from './names.mjs';
 
 /** The build flag that puts the browser tests' hooks in the page (src/app/testHooks.web.ts). */
 export const TEST_HOOKS_FLAG = 'EXPO_PUBLIC_VELQORA_TEST_HOOKS';

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { HASHED } from './lib.mjs';
+import { HASHED, escapeAttribute } from './names.mjs';
 
 export const SERVICE_WORKER = 'sw.js';
 export const WEB_MANIFEST = 'manifest.webmanifest';
@@ -56,8 +56,6 @@ export async function addServiceWorker(folder) {
     await rm(scratch, { recursive: true, force: true });
   }
 }
-
-const escapeAttribute = (text) => String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /** Links the build's web manifest, its theme colour and its icon from the page's head. */
 export async function linkWebManifest(folder) {

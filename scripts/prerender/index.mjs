@@ -11,17 +11,11 @@ import { promisify } from 'node:util';
 import * as esbuild from 'esbuild';
 
 import { BIN, ROOT, run } from '../lib.mjs';
+import { escapeAttribute } from '../names.mjs';
 
 const ENTRY = 'scripts/prerender/entry.tsx';
 const PAINTER = 'src/app/painter.web.ts';
 const ANCHOR = 'data-painted';
-
-const escapeAttribute = (text) =>
-  String(text)
-    .replace(/&/g, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
 
 /** The rendered pages, by the app's own modules bundled by Metro for the web and run in Node. */
 async function renderPages(env) {

@@ -6,12 +6,13 @@
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
+import { HASHED } from '../names.mjs';
+
 const precache = new PrecacheController();
 precache.addToCacheList(self.__WB_MANIFEST);
 
-// Metro's content-hashed names: such a file never changes, so an earlier version's copy is safe
-// to serve to the page that asks for it.
-const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+// HASHED: Metro's content-hashed names. Such a file never changes, so an earlier version's copy
+// is safe to serve to the page that asks for it.
 // A navigation's path and query, when the path's last segment has an extension.
 const FILE_ADDRESS = /^[^?]*\.[^/?]*(\?.*)?$/;
 // The pages that were open when this version took over: they run an earlier version and may
