@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { PAINTED, TEXT_TIMING, type PaintedStart } from './paintedPageIds';
+import { PAINTED, TEXT_TIMING, textElement, type PaintedStart } from './paintedPageIds';
 
 let tapped: string | null = null;
 
@@ -14,12 +14,7 @@ function nameDrawnTexts(painted: HTMLElement) {
   const title = painted.querySelector(`[elementtiming="${TEXT_TIMING.paintedTitle}"]`)?.textContent;
   const page = byTestId('onboarding-page-1');
   if (!title || !page) return;
-  for (const element of Array.from(page.querySelectorAll<HTMLElement>('[dir]'))) {
-    if (element.textContent === title && element.children.length === 0) {
-      element.setAttribute('elementtiming', TEXT_TIMING.drawnTitle);
-      return;
-    }
-  }
+  textElement(page, title)?.setAttribute('elementtiming', TEXT_TIMING.drawnTitle);
 }
 
 /**

@@ -13,6 +13,17 @@ export const PAINTED = {
 } as const;
 
 /**
+ * The element of `root` that shows `text` as its own: a text of the screen, not a box of them.
+ * The painted title and the app's drawing of it are both found so, for their Element Timing names.
+ */
+export function textElement(root: ParentNode, text: string): HTMLElement | null {
+  for (const element of Array.from(root.querySelectorAll<HTMLElement>('[dir]'))) {
+    if (element.textContent === text && element.children.length === 0) return element;
+  }
+  return null;
+}
+
+/**
  * Onboarding's "Next" buttons the painted page turns itself, as the app would: those whose press
  * does nothing but move the pager (the third's also asks for a review, so the app replays it).
  */

@@ -8,19 +8,12 @@ import {
   PAINTED_TURNS,
   PAINTED_WINDOW,
   TEXT_TIMING,
+  textElement,
   type PaintedPageName,
 } from './paintedPageIds';
 
 const anchor = (root: ParentNode, name: string) =>
   root.querySelector<HTMLElement>(`[${PAINTED.anchor}="${name}"]`);
-
-/** The element of `root` that shows `text` as its own: a text of the screen, not a box of them. */
-function textElement(root: ParentNode, text: string): HTMLElement | null {
-  for (const element of Array.from(root.querySelectorAll<HTMLElement>('[dir]'))) {
-    if (element.textContent === text && element.children.length === 0) return element;
-  }
-  return null;
-}
 
 function setText(element: HTMLElement | null, text: string): HTMLElement | null {
   // Outside texts (the place, the service's names) go in as text, never as markup.
