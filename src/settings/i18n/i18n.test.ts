@@ -100,6 +100,20 @@ describe('LoadLanguage', () => {
     expect(keyValue.entries.get('LANGUAGE')).toBe(stored);
   });
 
+  it('leaves a language already applied at start as it is: no change is announced', async () => {
+    const keyValue = createFakeKeyValueStore({ LANGUAGE: 'ar' }, { readsNow: true });
+    LoadLanguageNow(keyValue, createFakeLog());
+    const changes = jest.fn();
+    i18n.on('languageChanged', changes);
+    try {
+      await expect(LoadLanguage({ keyValue, log: createFakeLog() })).resolves.toBe('ar');
+    } finally {
+      i18n.off('languageChanged', changes);
+    }
+    expect(changes).not.toHaveBeenCalled();
+    expect(i18n.t('ON_BOARDING_1')).toBe('أوقات الصلاة');
+  });
+
   it('yields "en" on a failed read, logs it to debug and leaves the language as it was', async () => {
     await i18n.changeLanguage('ar');
     const keyValue = createFakeKeyValueStore({ LANGUAGE: 'en' });

@@ -51,7 +51,9 @@ export async function LoadLanguage(deps?: LanguageDeps): Promise<string> {
   try {
     const stored = await keyValue.getItem(KEYS.LANGUAGE);
     if (!stored) return START_LANGUAGE;
-    await i18n.changeLanguage(stored);
+    // Applied already at start in the browser: a change to the same language would still redraw
+    // every translated text of the first screen.
+    if (stored !== i18n.language) await i18n.changeLanguage(stored);
     return stored;
   } catch (error) {
     log.debug('Error loading language:', error);
