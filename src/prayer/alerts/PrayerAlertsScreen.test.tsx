@@ -142,6 +142,20 @@ describe('the prayer alerts screen', () => {
     expect(notifications.cancelled).toEqual([]);
   });
 
+  test('in Arabic, minutes are counted in the form the number takes', async () => {
+    await openAlerts(
+      {
+        prayerAlerts: '{"version":1,"alerts":{"Fajr":1,"Dhuhr":2,"Asr":3,"Maghrib":10,"Isha":11}}',
+      },
+      'ar',
+    );
+    expect(
+      ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map(
+        (prayer) => group(prayer).getByText(/^\d+ /).props.children,
+      ),
+    ).toEqual(['1 دقيقة', '2 دقيقتان', '3 دقائق', '10 دقائق', '11 دقيقة']);
+  });
+
   test('in Arabic, with the browser’s word that alerts need the page open', async () => {
     const notifications = createFakeNotifications();
     notifications.remindersWhileClosed = false;

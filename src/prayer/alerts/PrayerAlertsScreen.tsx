@@ -89,7 +89,9 @@ function AlertRow({ prayer, settings, onChoose }: RowProps) {
             disabled={alert.minutes <= MIN_BEFORE}
             onPress={() => chooseMinutes(alert.minutes - 1)}
           />
-          <Text style={styles.minutesText}>{`${alert.minutes} ${t('MINUTES')}`}</Text>
+          <Text
+            style={styles.minutesText}
+          >{`${alert.minutes} ${t('MINUTES', { count: alert.minutes })}`}</Text>
           <Stepper
             sign="+"
             label={`${t('MORE_MINUTES')} ${name}`}

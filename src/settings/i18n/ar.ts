@@ -105,6 +105,8 @@ export const ar: Record<TranslationKey, string> = {
   ALERT_AT_TIME: 'في وقتها',
   ALERT_BEFORE: 'قبل الوقت',
   MINUTES: 'دقيقة',
+  MINUTES_two: 'دقيقتان',
+  MINUTES_few: 'دقائق',
   FEWER_MINUTES: 'دقائق أقل قبل',
   MORE_MINUTES: 'دقائق أكثر قبل',
   IMSAK_WHEN_NEXT: 'فقط عندما يكون الإمساك هو الموعد التالي',

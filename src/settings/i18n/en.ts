@@ -103,6 +103,9 @@ export const en = {
   ALERT_AT_TIME: 'At the time',
   ALERT_BEFORE: 'Before',
   MINUTES: 'min',
+  // Arabic counts name minutes in forms of their own; English says "min" for every count.
+  MINUTES_two: 'min',
+  MINUTES_few: 'min',
   FEWER_MINUTES: 'Fewer minutes before',
   MORE_MINUTES: 'More minutes before',
   IMSAK_WHEN_NEXT: 'Only when Imsak is the next prayer',
