@@ -448,6 +448,23 @@ describe("the app's scripts", () => {
     expect(started()).toHaveLength(3);
   });
 
+  test("not within the painted frame's callbacks, which the frame would wait for, but right after", () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    try {
+      paint({}, new Date('2026-03-05T13:00:00+03:00'));
+      expect(frames).toHaveLength(1);
+      frames[0](performance.now());
+      expect(started()).toEqual([]);
+      jest.advanceTimersByTime(0);
+      expect(started().map((script) => script.src)).toEqual(APP_SCRIPTS);
+    } finally {
+      frame.mockRestore();
+    }
+  });
+
   test('an unreadable storage paints onboarding, as the app then starts; the scripts start', () => {
     const getItem = jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('SecurityError');
