@@ -87,6 +87,25 @@ test.describe('a new user', () => {
   }
 });
 
+test.describe('a new user who swipes', () => {
+  test('the painted pager is swiped to the third page, and the app opens there', async ({
+    page,
+  }) => {
+    const release = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const title = (text: string) => painted(page).getByText(text, { exact: true });
+    await title('Prayer Times').hover();
+    // Two pages' width of sideways scrolling, as a trackpad swipe gives.
+    await page.mouse.wheel(2 * (page.viewportSize()?.width ?? 0), 0);
+    await expect(title('Help Us Grow')).toBeInViewport({ ratio: 1 });
+    expect(await appDrawn(page)).toBe(false);
+
+    release();
+    await expect(painted(page)).toHaveCount(0);
+    await expect(page.getByTestId('onboarding-page-3')).toBeInViewport({ ratio: 1 });
+  });
+});
+
 test.describe('a returning user in Makkah', () => {
   test.use({ timezoneId: 'Asia/Riyadh' });
 
