@@ -225,6 +225,9 @@ describe('a stop', () => {
       await Promise.all(halves.map((h) => h.closed));
       for (const half of halves) {
         expect(half.state.text).toMatch(/^HTTP\/1\.1 200 /);
+        expect(half.state.text.slice(0, half.state.text.indexOf('\r\n\r\n'))).toMatch(
+          /\r\nConnection: close\r\n/i,
+        );
         expect(half.state.text.slice(half.state.text.indexOf('\r\n\r\n') + 4)).toBe(expected);
       }
       expect(await exited).toBe(0);
