@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
@@ -247,7 +247,10 @@ describe('a stop', () => {
   }, 20_000);
 });
 
-describe('workers', () => {
+// The workers are found through the kernel's list of a process's children.
+const PROC = existsSync('/proc/self/task');
+
+(PROC ? describe : describe.skip)('workers', () => {
   test.each(['SIGTERM', 'SIGKILL'] as const)(
     'a worker ended with %s is replaced, logged, and the new one answers',
     async (signal) => {
