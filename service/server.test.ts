@@ -519,3 +519,22 @@ describe('answers kept for repeated requests', () => {
     expect(await ask('city=London&country=GB&school=1')).toBe(JSON.stringify(hanafi));
   });
 });
+
+test('a stop cuts a request still unfinished at its limit', async () => {
+  const stopping = await startService({ port: 0, dbPath });
+  const socket = net.connect(Number(new URL(stopping.url).port), '127.0.0.1');
+  socket.on('error', () => undefined);
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  try {
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    socket.write(`GET ${timingsPath('5-3-2026', 'city=London&country=GB')} HTTP/1.1\r\nHo`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise((resolve) => (timer = setTimeout(resolve, 1_500, 'still open')));
+    expect(await Promise.race([stopping.close(200).then(() => 'closed'), late])).toBe('closed');
+    clearTimeout(timer);
+    await closed;
+  } finally {
+    socket.destroy();
+  }
+});
