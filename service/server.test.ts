@@ -405,6 +405,10 @@ describe('the request line and the Host header', () => {
   test.each([
     ['GET without Host', `GET ${LONDON} HTTP/1.1\r\nConnection: close\r\n\r\n`],
     ['OPTIONS without Host', `OPTIONS ${LONDON} HTTP/1.1\r\nConnection: close\r\n\r\n`],
+    [
+      'the absolute form without Host',
+      `GET http://127.0.0.1:1${LONDON} HTTP/1.1\r\nConnection: close\r\n\r\n`,
+    ],
   ])('%s answers 400 in the envelope, with CORS', async (_, request) => {
     const answer = await raw(request);
     expect(answer.startsWith('HTTP/1.1 400 ')).toBe(true);
@@ -421,10 +425,6 @@ describe('the request line and the Host header', () => {
     [
       'the absolute form',
       `GET http://127.0.0.1${LONDON} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
-    ],
-    [
-      'the absolute form without Host',
-      `GET http://127.0.0.1:1${LONDON} HTTP/1.1\r\nConnection: close\r\n\r\n`,
     ],
     [
       'the absolute form in capitals',
