@@ -206,8 +206,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const server = await serveWeb({ dir: process.env.WEB_DIR || undefined, listenPort });
   console.log(`Velqora is served at http://127.0.0.1:${server.address().port}/`);
   const stop = () => {
+    // Closes the idle keep-alive connections too.
     server.close(() => process.exit(0));
-    server.closeIdleConnections();
     // Downloads under way get a moment to finish.
     setTimeout(() => process.exit(0), 3000).unref();
   };
