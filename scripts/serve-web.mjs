@@ -119,7 +119,7 @@ async function copiesOf(realRoot, file) {
   return copies;
 }
 
-async function answer(root, req, res) {
+async function answer(root, realRootOf, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
@@ -136,7 +136,7 @@ async function answer(root, req, res) {
     res.writeHead(403).end();
     return;
   }
-  const realRoot = await realpath(root).catch(() => null);
+  const realRoot = await realRootOf();
   const file = realRoot && (await findFile(realRoot, pathname));
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
@@ -182,8 +182,11 @@ export function serveWeb({
   listenPort = 8081,
 } = {}) {
   const root = path.resolve(dir);
+  // Found once; looked for again while the folder is missing, as it is before an export.
+  let realRoot = null;
+  const realRootOf = async () => (realRoot ??= await realpath(root).catch(() => null));
   const server = http.createServer((req, res) => {
-    answer(root, req, res).catch((error) => {
+    answer(root, realRootOf, req, res).catch((error) => {
       // One failed request (a descriptor limit reached, a file gone) never ends the server.
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Error');
       else res.destroy();
