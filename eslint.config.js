@@ -126,20 +126,4 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    files: ['src/location/placeNames.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['*', '@/*', './*', '../*'],
-              message: 'The place-name rules are bundled into the service as they are: no imports.',
-            },
-          ],
-        },
-      ],
-    },
-  },
 ]);

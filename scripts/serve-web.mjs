@@ -50,6 +50,14 @@ function encodingWeights(header) {
   return weights;
 }
 
+const weightIn = (weights, name) => weights.get(name) ?? weights.get('*') ?? 0;
+
+/** The codings an Accept-Encoding header takes at all: only their copies are looked for. */
+const acceptedEncodings = (header = '') => {
+  const weights = encodingWeights(header);
+  return ENCODINGS.filter(({ name }) => weightIn(weights, name) > 0);
+};
+
 /**
  * The coding to answer with among the copies at hand (`available`, names of ENCODINGS), or null
  * for the file as it is. The highest q-value wins, brotli a tie; the file as it is wins only when
@@ -57,15 +65,13 @@ function encodingWeights(header) {
  */
 export function chooseEncoding(header = '', available = ENCODINGS.map((e) => e.name)) {
   const weights = encodingWeights(header);
-  const any = weights.get('*');
-  const weightOf = (name) => weights.get(name) ?? any ?? 0;
   let best = null;
   let bestWeight = 0;
   for (const { name } of ENCODINGS) {
-    const weight = weightOf(name);
+    const weight = weightIn(weights, name);
     if (available.includes(name) && weight > bestWeight) [best, bestWeight] = [name, weight];
   }
-  const identity = weights.get('identity') ?? any;
+  const identity = weights.get('identity') ?? weights.get('*');
   return identity !== undefined && identity > bestWeight ? null : best;
 }
 
@@ -109,17 +115,17 @@ async function findFile(realRoot, pathname) {
   return found === null || found === 'outside' || found.directory ? null : found.file;
 }
 
-/** The precompressed copies that stand beside a file, by coding. */
-async function copiesOf(realRoot, file) {
+/** The precompressed copies in `encodings` that stand beside a file, by coding. */
+async function copiesOf(realRoot, file, encodings) {
   const copies = new Map();
-  for (const { name, suffix } of ENCODINGS) {
+  for (const { name, suffix } of encodings) {
     const found = await locate(realRoot, file + suffix);
     if (found !== null && found !== 'outside' && !found.directory) copies.set(name, found.file);
   }
   return copies;
 }
 
-async function answer(root, req, res) {
+async function answer(root, realRootOf, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
@@ -136,14 +142,15 @@ async function answer(root, req, res) {
     res.writeHead(403).end();
     return;
   }
-  const realRoot = await realpath(root).catch(() => null);
+  const realRoot = await realRootOf();
   const file = realRoot && (await findFile(realRoot, pathname));
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
     return;
   }
-  const copies = await copiesOf(realRoot, file);
-  const encoding = chooseEncoding(req.headers['accept-encoding'], [...copies.keys()]);
+  const accepted = req.headers['accept-encoding'];
+  const copies = await copiesOf(realRoot, file, acceptedEncodings(accepted));
+  const encoding = chooseEncoding(accepted, [...copies.keys()]);
   // The length and the tag come from the opened file itself, so they describe what is sent.
   const handle = await open(encoding ? copies.get(encoding) : file, 'r');
   let streaming = false;
@@ -182,8 +189,11 @@ export function serveWeb({
   listenPort = 8081,
 } = {}) {
   const root = path.resolve(dir);
+  // Found once; looked for again while the folder is missing, as it is before an export.
+  let realRoot = null;
+  const realRootOf = async () => (realRoot ??= await realpath(root).catch(() => null));
   const server = http.createServer((req, res) => {
-    answer(root, req, res).catch((error) => {
+    answer(root, realRootOf, req, res).catch((error) => {
       // One failed request (a descriptor limit reached, a file gone) never ends the server.
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Error');
       else res.destroy();
@@ -206,8 +216,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const server = await serveWeb({ dir: process.env.WEB_DIR || undefined, listenPort });
   console.log(`Velqora is served at http://127.0.0.1:${server.address().port}/`);
   const stop = () => {
+    // Closes the idle keep-alive connections too.
     server.close(() => process.exit(0));
-    server.closeIdleConnections();
     // Downloads under way get a moment to finish.
     setTimeout(() => process.exit(0), 3000).unref();
   };

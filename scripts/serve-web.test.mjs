@@ -187,6 +187,15 @@ describe('the export folder and nothing else', () => {
     });
   }
 
+  // Escaped slashes and NUL get past the URL parser's own tidying of the path.
+  for (const pathname of ['/..%2felsewhere%2fsecret.txt', '/..%2felsewhere%2f', '/index.html%00']) {
+    test(`a path that climbs out or holds NUL, ${pathname}, is refused`, async () => {
+      const res = await get(pathname);
+      assert.equal(res.status, 403);
+      assert.doesNotMatch(res.body.toString(), /not for the browser/);
+    });
+  }
+
   test('a link that stays in the folder is served, with the copies of the file it names', async () => {
     const res = await get('/assets/app.js', { 'accept-encoding': 'br' });
     assert.equal(res.status, 200);

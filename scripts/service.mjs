@@ -1,5 +1,5 @@
 // npm run service: the prayer-time service compiled once to plain JavaScript, so it starts fast.
-import { readdir, rename, stat } from 'node:fs/promises';
+import { readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -13,39 +13,45 @@ const out = path.join(
   'main.cjs',
 );
 
-// The service's own files, and the calculation, Hijri and place-name modules it shares with the app.
-const SOURCE_DIRS = [path.join(ROOT, 'service'), path.join(ROOT, 'src', 'prayer', 'calculation')];
-const SOURCE_FILES = [
-  path.join(ROOT, 'src', 'prayer', 'hijri.ts'),
-  path.join(ROOT, 'src', 'location', 'placeNames.ts'),
-];
+// The files the last build read, as esbuild listed them, kept beside the bundle.
+const inputsList = `${out}.inputs.json`;
 
-async function newestSource() {
-  const files = [...SOURCE_FILES];
-  for (const dir of SOURCE_DIRS) {
-    for (const f of await readdir(dir)) {
-      if (f.endsWith('.ts') && !f.endsWith('.test.ts')) files.push(path.join(dir, f));
-    }
-  }
-  const times = await Promise.all(files.map(async (f) => (await stat(f)).mtimeMs));
-  return Math.max(...times);
+/** Whether the bundle is missing or older than any file it was built from. */
+async function stale() {
+  const built = await stat(out).catch(() => null);
+  const inputs = await readFile(inputsList, 'utf8')
+    .then((text) => JSON.parse(text))
+    .catch(() => null);
+  if (!built || !Array.isArray(inputs) || inputs.length === 0) return true;
+  const times = await Promise.all(
+    inputs.map((file) =>
+      stat(path.resolve(ROOT, file)).then(
+        (info) => info.mtimeMs,
+        () => Infinity,
+      ),
+    ),
+  );
+  return times.some((time) => time > built.mtimeMs);
 }
 
-const built = await stat(out).catch(() => null);
-if (!built || built.mtimeMs < (await newestSource())) {
+if (await stale()) {
   // Written aside and renamed, so a second start at the same moment never loads half a file.
   const temp = `${out}.${process.pid}.tmp`;
-  await build({
+  const { metafile } = await build({
     entryPoints: [path.join(ROOT, 'service', 'main.ts')],
     outfile: temp,
+    absWorkingDir: ROOT,
     bundle: true,
     platform: 'node',
     format: 'cjs',
     target: 'node20',
     packages: 'external',
+    metafile: true,
     logLevel: 'warning',
   });
   await rename(temp, out);
+  await writeFile(temp, JSON.stringify(Object.keys(metafile.inputs)));
+  await rename(temp, inputsList);
 }
 // The bundle lives outside service/, so it is told where the city list is.
 process.env.PRAYERTIME_DB ||= path.join(ROOT, 'www', 'prayertime.db');

@@ -405,6 +405,10 @@ describe('the request line and the Host header', () => {
   test.each([
     ['GET without Host', `GET ${LONDON} HTTP/1.1\r\nConnection: close\r\n\r\n`],
     ['OPTIONS without Host', `OPTIONS ${LONDON} HTTP/1.1\r\nConnection: close\r\n\r\n`],
+    [
+      'the absolute form without Host',
+      `GET http://127.0.0.1:1${LONDON} HTTP/1.1\r\nConnection: close\r\n\r\n`,
+    ],
   ])('%s answers 400 in the envelope, with CORS', async (_, request) => {
     const answer = await raw(request);
     expect(answer.startsWith('HTTP/1.1 400 ')).toBe(true);
@@ -421,10 +425,6 @@ describe('the request line and the Host header', () => {
     [
       'the absolute form',
       `GET http://127.0.0.1${LONDON} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
-    ],
-    [
-      'the absolute form without Host',
-      `GET http://127.0.0.1:1${LONDON} HTTP/1.1\r\nConnection: close\r\n\r\n`,
     ],
     [
       'the absolute form in capitals',
@@ -518,4 +518,23 @@ describe('answers kept for repeated requests', () => {
     expect(hanafi.data.timings.Asr).not.toBe(standard.data.timings.Asr);
     expect(await ask('city=London&country=GB&school=1')).toBe(JSON.stringify(hanafi));
   });
+});
+
+test('a stop cuts a request still unfinished at its limit', async () => {
+  const stopping = await startService({ port: 0, dbPath });
+  const socket = net.connect(Number(new URL(stopping.url).port), '127.0.0.1');
+  socket.on('error', () => undefined);
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  try {
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    socket.write(`GET ${timingsPath('5-3-2026', 'city=London&country=GB')} HTTP/1.1\r\nHo`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise((resolve) => (timer = setTimeout(resolve, 1_500, 'still open')));
+    expect(await Promise.race([stopping.close(200).then(() => 'closed'), late])).toBe('closed');
+    clearTimeout(timer);
+    await closed;
+  } finally {
+    socket.destroy();
+  }
 });

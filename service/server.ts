@@ -241,11 +241,9 @@ export function createHandler(directory: Directory, log: Log, cacheSize = DEFAUL
     const started = process.hrtime.bigint();
     const asked = req.url ?? '';
     const target = originForm(asked);
-    // HTTP/1.1 requires the host, in the header or in the target itself.
+    // HTTP/1.1 requires the Host header even when the target names the host (RFC 9112 §3.2).
     const hostless =
-      target === asked &&
-      req.headers.host === undefined &&
-      (req.httpVersionMajor > 1 || req.httpVersionMinor >= 1);
+      req.headers.host === undefined && (req.httpVersionMajor > 1 || req.httpVersionMinor >= 1);
     if (req.method === 'OPTIONS' && !hostless) {
       res.writeHead(204, PREFLIGHT_HEADERS);
       res.end();

@@ -1,4 +1,5 @@
 import {
+  DEFAULT_CHOICES,
   isLatitudeAdjustmentMethod,
   isSchool,
   type LatitudeAdjustmentMethod,
@@ -44,13 +45,17 @@ function readChoice<T extends number>(
 
 /** `school`: 0 standard, 1 Hanafi. */
 export const parseSchool = (text: string | null): School | null =>
-  readChoice<School>(text, 0, isSchool);
+  readChoice<School>(text, DEFAULT_CHOICES.school, isSchool);
 
 /** `latitudeAdjustmentMethod`: 1 middle of the night, 2 one-seventh, 3 angle-based. */
 export const parseLatitudeAdjustmentMethod = (
   text: string | null,
 ): LatitudeAdjustmentMethod | null =>
-  readChoice<LatitudeAdjustmentMethod>(text, 3, isLatitudeAdjustmentMethod);
+  readChoice<LatitudeAdjustmentMethod>(
+    text,
+    DEFAULT_CHOICES.latitudeAdjustmentMethod,
+    isLatitudeAdjustmentMethod,
+  );
 
 /** The method as the answer's `meta` names it. */
 export function methodParams(method: MethodRow): Record<string, number | string> {

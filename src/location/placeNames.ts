@@ -1,6 +1,6 @@
 // How a city and a country name are matched against the city table: one set of rules for the
 // prayer-time service and for the device's own times, so a name one of them takes the other
-// takes too. No imports: the service bundles this file for Node.
+// takes too.
 
 /**
  * Names the app's geocoder and users give that the city list spells another way. Kept small: the
