@@ -2,9 +2,10 @@ import { calculateTimings, NO_OFFSETS, type Timings, zoneClock } from './calcula
 import { choicesOf, type DeviceTimingsSources, toMethodRow } from './deviceTimings';
 import { OFFSET_LIMIT } from './offsets';
 import { placeAndSettings, type PrayerPlaceState } from './placeAndSettings';
+import { PRAYER_NAMES } from './timingsClient';
 
 /** The prayers whose times a mosque publishes, each the name of its offset field. */
-export const MOSQUE_PRAYERS = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
+export const MOSQUE_PRAYERS = PRAYER_NAMES;
 export type MosquePrayer = (typeof MOSQUE_PRAYERS)[number];
 
 /** What the user typed for each prayer. */
