@@ -18,6 +18,7 @@ import {
   type TuneOffsets,
 } from './calculation';
 import type { DeviceTimings } from './dayTimings';
+import { calendarDayOf } from './days';
 import { placeAndSettings, type PrayerPlaceState } from './placeAndSettings';
 import { isTimeZone } from './timingsClient';
 import type { Timings } from './types';
@@ -217,10 +218,9 @@ export function computeWithTables(
 ): Timings | null {
   const offsets = tuneOffsets(prayerTimes);
   if (!offsets) return null;
-  const date = { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() };
   const result = calculateTimings(
     place,
-    date,
+    calendarDayOf(day),
     toMethodRow(method),
     offsets,
     choicesOf(prayerTimes),

@@ -13,7 +13,7 @@ import {
   rememberZone,
 } from './cityToday';
 import { rememberAnswer, type DeviceTimings } from './dayTimings';
-import { type CityZone, dayAfter } from './days';
+import { carrierOf, type CityZone, dayAfter, readCalendarDay } from './days';
 import type { HijriDate } from './hijri';
 import { placeAndSettings, type PrayerPlaceState } from './placeAndSettings';
 import {
@@ -35,12 +35,6 @@ export function timetableTimingsUrl(
   segment: string,
 ): string {
   return buildTimingsUrl(appUrl, { date: segment, ...placeAndSettings(state) });
-}
-
-/** A calendar day "YYYY-MM-DD" as a moment on it (noon, local time). */
-function calendarDayDate(day: string): Date {
-  const [year, month, date] = day.split('-').map(Number);
-  return new Date(year, month - 1, date, 12, 0, 0, 0);
 }
 
 export interface DayTimesDeps {
@@ -78,7 +72,7 @@ export async function getTimesData(
   }
   const outcome = await requestTimings(deps.http, url, deps.settings.requestTimeoutMs);
   if (outcome.kind === 'timings') {
-    rememberAnswer(state, calendarDayDate(day), outcome.timings);
+    rememberAnswer(state, carrierOf(readCalendarDay(day)), outcome.timings);
     if (outcome.timezone !== undefined) rememberZone(state.mySlice, outcome.timezone);
     if (!deps.isLatest()) return;
     deps.setDayTimings(outcome.timings, false, outcome.hijri);
@@ -86,7 +80,7 @@ export async function getTimesData(
     return;
   }
   deps.log.debug(outcome.error.message, outcome.error);
-  const device = await computedOnDevice(deps, state, calendarDayDate(day));
+  const device = await computedOnDevice(deps, state, carrierOf(readCalendarDay(day)));
   if (device && deps.isLatest()) {
     deps.setDayTimings(device, true);
     deps.setLoading(false);
