@@ -1,8 +1,8 @@
 import { readTwelveHour } from './alerts/reminder';
 import { calculateTimings, NO_OFFSETS, type Timings, zoneClock } from './calculation';
-import { choicesOf, type DeviceTimingsSources, toMethodRow } from './deviceTimings';
+import { choicesOf, type DeviceTimingsSources, storedRows, toMethodRow } from './deviceTimings';
 import { OFFSET_LIMIT } from './offsets';
-import { placeAndSettings, type PrayerPlaceState } from './placeAndSettings';
+import type { PrayerPlaceState } from './placeAndSettings';
 import { PRAYER_NAMES, readTime } from './timingsClient';
 
 /** The prayers whose times a mosque publishes, each the name of its offset field. */
@@ -79,12 +79,9 @@ export async function computedToday(
   now: Date,
   sources: Omit<DeviceTimingsSources, 'compute'>,
 ): Promise<Timings | null> {
-  const { city, country, method: methodId } = placeAndSettings(state);
-  if (city === '' || country === '') return null;
-  const place = await sources.findPlace(city, country);
-  if (!place) return null;
-  const method = await sources.methodRow(methodId);
-  if (!method) return null;
+  const rows = await storedRows(state, sources);
+  if (!rows) return null;
+  const { place, method } = rows;
   const today = zoneClock(now, place.timezone).day;
   const result = calculateTimings(
     place,
