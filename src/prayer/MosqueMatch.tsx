@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { TranslationKey } from '@/settings/i18n/en';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
+import { PRAYER_NAME_KEYS } from './alerts/alertTexts';
 import type { Timings } from './calculation';
 import { tableSources } from './deviceTimings';
 import {
@@ -23,14 +23,6 @@ import {
 import { OFFSET_LIMIT } from './offsets';
 import { placeAndSettingsKey } from './placeAndSettings';
 import { to12Hour } from './timingsClient';
-
-const LABELS: Record<MosquePrayer, TranslationKey> = {
-  Fajr: 'NAME_FAJR',
-  Dhuhr: 'NAME_DHUHR',
-  Asr: 'NAME_ASR',
-  Maghrib: 'NAME_MAGHRIB',
-  Isha: 'NAME_ISHA',
-};
 
 export interface MosqueMatchProps {
   /** The new offset text of each prayer typed, to fill the dialog's offset fields. */
@@ -117,7 +109,7 @@ export function MosqueMatch({ onApply }: MosqueMatchProps) {
           <Text style={styles.intro}>{t('MATCH_INTRO')}</Text>
           {MOSQUE_PRAYERS.map((prayer) => {
             const problem = problems[prayer];
-            const name = t(LABELS[prayer]);
+            const name = t(PRAYER_NAME_KEYS[prayer]);
             return (
               <View key={prayer} style={styles.item}>
                 <View style={styles.row}>

@@ -22,6 +22,7 @@ import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
+import { PRAYER_NAME_KEYS } from './alerts/alertTexts';
 import type { LatitudeAdjustmentMethod, School } from './calculation';
 import { MosqueMatch } from './MosqueMatch';
 import { OFFSET_HINT, draftsOf, offsetChanges, readOffset, type OffsetDrafts } from './offsets';
@@ -51,14 +52,8 @@ export function readMethodRows(rows: readonly ContentRow[]): MethodRow[] {
 
 // Labelled by the prayers' own names: the older label texts misname Imsak, and in Arabic call
 // Dhuhr "god" and Isha "it is burning".
-const OFFSET_LABELS: Record<OffsetField, TranslationKey> = {
-  imsak: 'NAME_IMSAK',
-  Fajr: 'NAME_FAJR',
-  Dhuhr: 'NAME_DHUHR',
-  Asr: 'NAME_ASR',
-  Maghrib: 'NAME_MAGHRIB',
-  Isha: 'NAME_ISHA',
-};
+const offsetLabel = (field: OffsetField): TranslationKey =>
+  PRAYER_NAME_KEYS[field === 'imsak' ? 'Imsak' : field];
 
 const SCHOOL_CHOICES: { value: School; label: TranslationKey; detail?: TranslationKey }[] = [
   { value: 0, label: 'ASR_STANDARD', detail: 'ASR_STANDARD_SCHOOLS' },
@@ -212,11 +207,11 @@ export default function PrayerSettingModal({
               const refused = !readOffset(drafts[field]).ok;
               return (
                 <View key={field} style={styles.offsetRow}>
-                  <Text style={styles.offsetLabel}>{`${t(OFFSET_LABELS[field])} :`}</Text>
+                  <Text style={styles.offsetLabel}>{`${t(offsetLabel(field))} :`}</Text>
                   <View style={styles.offsetField}>
                     <TextInput
                       testID={`offset-${field}`}
-                      accessibilityLabel={t(OFFSET_LABELS[field])}
+                      accessibilityLabel={t(offsetLabel(field))}
                       value={drafts[field]}
                       onChangeText={(text) => setDrafts((d) => ({ ...d, [field]: text }))}
                       // iOS's numeric pads have no minus sign; offsets may be negative.

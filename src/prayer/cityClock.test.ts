@@ -1,19 +1,13 @@
 /**
  * @jest-environment ./src/prayer/testing/timeZoneEnvironment.js
  */
-import { get as nodeGet } from 'node:http';
-import path from 'node:path';
-
-import { openContentDatabasesWith } from '@/content/db/contentDatabase';
 import type { Http } from '@/platform/http/types';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';
-import { createNodeEngine } from '@/platform/sqlite/node';
 import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
 
-import { testDatabasesDir } from '../../scripts/jest/databases';
-import { startService, type RunningService } from '../../service/server';
+import { embeddedService, nodeHttp } from '../../scripts/jest/embeddedService';
 
 import { FALLBACK_REMINDER_ID } from './alerts/reminder';
 import { forgetZones } from './cityToday';
@@ -29,12 +23,7 @@ declare function setDeviceTimeZone(zone: string): void;
 // The phone engine bundles www/*.db as assets; here the files the test run built are read through Node.
 jest.mock('@/platform/sqlite', () => ({ sqlEngine: {} }));
 
-let service: RunningService;
-beforeAll(async () => {
-  await openContentDatabasesWith(createNodeEngine(testDatabasesDir()), createFakeLog());
-  service = await startService({ port: 0, dbPath: path.join(testDatabasesDir(), 'prayertime.db') });
-});
-afterAll(() => service.close());
+const service = embeddedService();
 beforeEach(() => {
   forgetZones();
   forgetAnswers();
@@ -48,16 +37,7 @@ function client(reachable = true): Http & { asked: string[] } {
     get: (url) => {
       asked.push(/timingsByCity\/([^?]+)/.exec(url)?.[1] ?? url);
       if (!reachable) return Promise.reject(new TypeError('Network request failed'));
-      return new Promise((resolve, reject) => {
-        nodeGet(url, (response) => {
-          let body = '';
-          response.setEncoding('utf8');
-          response.on('data', (chunk: string) => (body += chunk));
-          response.on('end', () =>
-            resolve({ status: response.statusCode ?? 0, text: async () => body }),
-          );
-        }).on('error', reject);
-      });
+      return nodeHttp.get(url);
     },
   };
 }

@@ -1,8 +1,13 @@
+import type { BuildSettings } from '@/platform/config/types';
+import type { Http } from '@/platform/http/types';
+import type { Log } from '@/platform/log/types';
 import type { LocationDetails } from '@/state/locationSlice';
 
+import { answeredDay, rememberAnswer, type DeviceTimings } from './dayTimings';
 import { cityToday, type CityZone } from './days';
 import type { HijriDate } from './hijri';
-import { isoDateSegment, isTimeZone, type TimingsOutcome } from './timingsClient';
+import type { PrayerPlaceState } from './placeAndSettings';
+import { isoDateSegment, isTimeZone, requestTimings, type TimingsOutcome } from './timingsClient';
 import type { Timings } from './types';
 
 /** The zone of each place as the service's answers or the city table named it in this run. */
@@ -83,3 +88,61 @@ export async function cityTodayTimings(
     ? { source: 'device', day, zone, timings }
     : { source: null, day, zone, error: outcome.error };
 }
+
+/** What the service's and the device's sources of a place's days are reached through. */
+export interface CitySourceDeps {
+  http: Http;
+  settings: Pick<BuildSettings, 'requestTimeoutMs'>;
+  log: Log;
+  computeOnDevice: DeviceTimings;
+  /** The zone of the stored city's table row, for the device's times before an answer named one. */
+  placeZone?: (state: PrayerPlaceState) => Promise<CityZone>;
+}
+
+/** The day's times computed on the device; null (and a debug line) when they cannot be. */
+export async function computedOnDevice(
+  deps: Pick<CitySourceDeps, 'computeOnDevice' | 'log'>,
+  state: PrayerPlaceState,
+  day: Date,
+): Promise<Timings | null> {
+  try {
+    return await deps.computeOnDevice(state, day);
+  } catch (error) {
+    deps.log.debug('Error computing the timings on the device:', error);
+    return null;
+  }
+}
+
+/**
+ * The sources of `cityTodayTimings` for a stored place: the service asked at `address(day)`, each
+ * answer remembered for its day, and the device's times.
+ */
+export function citySources(
+  deps: CitySourceDeps,
+  state: PrayerPlaceState,
+  address: (day: Date) => string,
+): CityTodaySources {
+  return {
+    ask: async (day) => {
+      let outcome: TimingsOutcome;
+      try {
+        outcome = await requestTimings(deps.http, address(day), deps.settings.requestTimeoutMs);
+      } catch (error) {
+        // encodeURIComponent throws on a stored place holding a lone surrogate; without this the
+        // refresh would reject unheard and leave its loading indicator on for good.
+        deps.log.debug('Error building the timings address:', error);
+        outcome = { kind: 'failed', error: error as Error };
+      }
+      if (outcome.kind === 'timings') rememberAnswer(state, day, outcome.timings);
+      else deps.log.debug(outcome.error.message, outcome.error);
+      return outcome;
+    },
+    compute: (day) => computedOnDevice(deps, state, day),
+    tableZone: () => deps.placeZone?.(state) ?? Promise.resolve(null),
+  };
+}
+
+/** A neighbouring day's times: the service's answer already had for it, else the device's. */
+export const besideDay =
+  (deps: CitySourceDeps, state: PrayerPlaceState, day: Date) => async (): Promise<Timings | null> =>
+    answeredDay(state, day) ?? computedOnDevice(deps, state, day);

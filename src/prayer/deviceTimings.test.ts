@@ -1,14 +1,8 @@
-import { get as nodeGet } from 'node:http';
-import path from 'node:path';
-
-import { openContentDatabasesWith } from '@/content/db/contentDatabase';
-import type { Http } from '@/platform/http/types';
-import { createFakeLog } from '@/platform/log/fake';
 import { createNodeEngine } from '@/platform/sqlite/node';
 import { prayerTimesInitialState, type PrayerTimesState } from '@/state/prayerTimesSlice';
 
 import { testDatabasesDir } from '../../scripts/jest/databases';
-import { startService, type RunningService } from '../../service/server';
+import { embeddedService, nodeHttp as http } from '../../scripts/jest/embeddedService';
 
 import { deviceTimings, tableSources } from './deviceTimings';
 import {
@@ -21,27 +15,7 @@ import {
 // The phone engine bundles www/*.db as assets; here the files the test run built are read through Node.
 jest.mock('@/platform/sqlite', () => ({ sqlEngine: {} }));
 
-let service: RunningService;
-beforeAll(async () => {
-  await openContentDatabasesWith(createNodeEngine(testDatabasesDir()), createFakeLog());
-  service = await startService({ port: 0, dbPath: path.join(testDatabasesDir(), 'prayertime.db') });
-});
-afterAll(() => service.close());
-
-// Node's own client: the test environment's fetch is React Native's.
-const http: Http = {
-  get: (url) =>
-    new Promise((resolve, reject) => {
-      nodeGet(url, (response) => {
-        let body = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (body += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, text: async () => body }),
-        );
-      }).on('error', reject);
-    }),
-};
+const service = embeddedService();
 
 function stateOf(city: string, country: string, settings: Partial<PrayerTimesState> = {}) {
   return {

@@ -18,6 +18,7 @@ import {
   type TuneOffsets,
 } from './calculation';
 import type { DeviceTimings } from './dayTimings';
+import { calendarDayOf } from './days';
 import { placeAndSettings, type PrayerPlaceState } from './placeAndSettings';
 import { isTimeZone } from './timingsClient';
 import type { Timings } from './types';
@@ -138,16 +139,31 @@ export const tableSources: Omit<DeviceTimingsSources, 'compute'> = {
   },
 };
 
+/** The stored city's row of the city table; null without a city or a row. */
+async function storedPlace(
+  state: PrayerPlaceState,
+  sources: Pick<DeviceTimingsSources, 'findPlace'>,
+): Promise<PlaceRow | null> {
+  const { city, country } = placeAndSettings(state);
+  return city === '' || country === '' ? null : sources.findPlace(city, country);
+}
+
+/** The stored city's row and the stored method's row; null without either. */
+export async function storedRows(
+  state: PrayerPlaceState,
+  sources: Omit<DeviceTimingsSources, 'compute'>,
+): Promise<{ place: PlaceRow; method: ContentRow } | null> {
+  const place = await storedPlace(state, sources);
+  if (!place) return null;
+  const method = await sources.methodRow(placeAndSettings(state).method);
+  return method ? { place, method } : null;
+}
+
 /** The stored place's timings computed on the device, from the same tables the service reads. */
 export function createDeviceTimings(sources: DeviceTimingsSources): DeviceTimings {
   return async (state, day) => {
-    const { city, country, method: methodId } = placeAndSettings(state);
-    if (city === '' || country === '') return null;
-    const place = await sources.findPlace(city, country);
-    if (!place) return null;
-    const method = await sources.methodRow(methodId);
-    if (!method) return null;
-    return sources.compute(place, day, method, state.prayerTimes);
+    const rows = await storedRows(state, sources);
+    return rows && sources.compute(rows.place, day, rows.method, state.prayerTimes);
   };
 }
 
@@ -217,10 +233,9 @@ export function computeWithTables(
 ): Timings | null {
   const offsets = tuneOffsets(prayerTimes);
   if (!offsets) return null;
-  const date = { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() };
   const result = calculateTimings(
     place,
-    date,
+    calendarDayOf(day),
     toMethodRow(method),
     offsets,
     choicesOf(prayerTimes),
@@ -235,8 +250,6 @@ export const deviceTimings: DeviceTimings = createDeviceTimings({
 
 /** The stored city's time zone, from its row of the city table; null without a row or a known zone. */
 export async function placeZone(state: PrayerPlaceState): Promise<string | null> {
-  const { city, country } = placeAndSettings(state);
-  if (city === '' || country === '') return null;
-  const place = await tableSources.findPlace(city, country);
+  const place = await storedPlace(state, tableSources);
   return place && isTimeZone(place.timezone) ? place.timezone : null;
 }

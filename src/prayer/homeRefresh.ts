@@ -4,19 +4,13 @@ import type { Http } from '@/platform/http/types';
 import { alertDeps } from './alerts/refresh';
 import type { ReminderDeps } from './alerts/reminder';
 import { schedulePrayerAlerts } from './alerts/scheduler';
-import { answeredDay, rememberAnswer, type DeviceTimings } from './dayTimings';
-import { cityTodayTimings } from './cityToday';
+import { besideDay, citySources, cityTodayTimings } from './cityToday';
+import type { DeviceTimings } from './dayTimings';
 import { calendarDayOf, type CityZone, dayAfter } from './days';
 import type { HijriDate, HijriOfDay } from './hijri';
 import { placeAndSettings, placeAndSettingsKey, type PrayerPlaceState } from './placeAndSettings';
 import { saveAnswers } from './homeStart';
-import {
-  buildTimingsUrl,
-  convertTo12HourFormat,
-  homeDateSegment,
-  requestTimings,
-  type TimingsOutcome,
-} from './timingsClient';
+import { buildTimingsUrl, convertTo12HourFormat, homeDateSegment } from './timingsClient';
 import type { Timings, UpcomingPrayer } from './types';
 import { getUpcomingPrayerTime } from './upcoming';
 
@@ -67,19 +61,6 @@ export function homeHijri(day: Date, answered?: HijriDate): HijriOfDay {
   return answered ? { day: calendarDayOf(day), answered } : { day: calendarDayOf(day) };
 }
 
-async function computedOnDevice(
-  deps: HomeRefreshDeps,
-  state: HomeRequestState,
-  day: Date,
-): Promise<Timings | null> {
-  try {
-    return await deps.computeOnDevice(state, day);
-  } catch (error) {
-    deps.log.debug('Error computing the timings on the device:', error);
-    return null;
-  }
-}
-
 /**
  * One refresh of the home screen (`getTimesData`), for the city's today on the city's clock. The
  * home sequence is started without waiting for its reminder. When the service cannot be heard (a
@@ -91,31 +72,11 @@ async function computedOnDevice(
 export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
   const state = deps.getState();
   const now = deps.now();
-  const beside = (day: Date) => async () =>
-    answeredDay(state, day) ?? computedOnDevice(deps, state, day);
-
-  const today = await cityTodayTimings(state.mySlice, now, {
-    ask: async (day) => {
-      let outcome: TimingsOutcome;
-      try {
-        outcome = await requestTimings(
-          deps.http,
-          homeTimingsUrl(deps.settings.appUrl, state, day),
-          deps.settings.requestTimeoutMs,
-        );
-      } catch (error) {
-        // encodeURIComponent throws on a stored place holding a lone surrogate; without this the
-        // refresh would reject unheard and leave the loading indicator on for good.
-        deps.log.debug('Error building the timings address:', error);
-        outcome = { kind: 'failed', error: error as Error };
-      }
-      if (outcome.kind === 'timings') rememberAnswer(state, day, outcome.timings);
-      else deps.log.debug(outcome.error.message, outcome.error);
-      return outcome;
-    },
-    compute: (day) => computedOnDevice(deps, state, day),
-    tableZone: () => deps.placeZone?.(state) ?? Promise.resolve(null),
-  });
+  const today = await cityTodayTimings(
+    state.mySlice,
+    now,
+    citySources(deps, state, (day) => homeTimingsUrl(deps.settings.appUrl, state, day)),
+  );
 
   if (today.source === 'service') {
     void saveAnswers(deps.keyValue, deps.log, state, today.zone, today.day);
@@ -128,8 +89,8 @@ export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
       ...deps,
       sequence: 'home',
       clock: { zone, day },
-      tomorrowTimings: beside(dayAfter(day)),
-      yesterdayTimings: beside(dayAfter(day, -1)),
+      tomorrowTimings: besideDay(deps, state, dayAfter(day)),
+      yesterdayTimings: besideDay(deps, state, dayAfter(day, -1)),
       scheduleAlerts: () =>
         schedulePrayerAlerts(alertDeps(deps, deps.getState, deps.computeOnDevice, zone)),
     });

@@ -1,10 +1,12 @@
+import { readTwelveHour } from './alerts/reminder';
 import { calculateTimings, NO_OFFSETS, type Timings, zoneClock } from './calculation';
-import { choicesOf, type DeviceTimingsSources, toMethodRow } from './deviceTimings';
+import { choicesOf, type DeviceTimingsSources, storedRows, toMethodRow } from './deviceTimings';
 import { OFFSET_LIMIT } from './offsets';
-import { placeAndSettings, type PrayerPlaceState } from './placeAndSettings';
+import type { PrayerPlaceState } from './placeAndSettings';
+import { PRAYER_NAMES, readTime } from './timingsClient';
 
 /** The prayers whose times a mosque publishes, each the name of its offset field. */
-export const MOSQUE_PRAYERS = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
+export const MOSQUE_PRAYERS = PRAYER_NAMES;
 export type MosquePrayer = (typeof MOSQUE_PRAYERS)[number];
 
 /** What the user typed for each prayer. */
@@ -22,25 +24,18 @@ export const NO_MOSQUE_TIMES: Readonly<MosqueTimes> = Object.freeze({
 const toAsciiDigits = (text: string) =>
   text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf));
 
-const H24 = /^(\d{1,2}):(\d{2})$/;
-const H12 = /^(\d{1,2}):(\d{2})\s*([ap])\.?\s*m\.?$/i;
+const H24 = /^\d{1,2}:\d{2}$/;
+// "pm", " P.M.", "a. m": any spelling of the suffix, written as readTwelveHour reads it.
+const AM_PM = /\s*([ap])\.?\s*m\.?$/i;
+
+const minutesOfDay = (time: { hours: number; minutes: number } | null) =>
+  time && time.hours * 60 + time.minutes;
 
 /** A clock time typed as "HH:mm" (24-hour) or "h:mm AM/PM", as minutes after midnight; else null. */
 export function readClockTime(text: string): number | null {
   const typed = toAsciiDigits(text.trim());
-  const h12 = H12.exec(typed);
-  const h24 = h12 ? null : H24.exec(typed);
-  const match = h12 ?? h24;
-  if (!match) return null;
-  const hours = Number(match[1]);
-  const minutes = Number(match[2]);
-  if (minutes > 59) return null;
-  if (h12) {
-    if (hours < 1 || hours > 12) return null;
-    const pm = match[3].toLowerCase() === 'p';
-    return ((hours % 12) + (pm ? 12 : 0)) * 60 + minutes;
-  }
-  return hours > 23 ? null : hours * 60 + minutes;
+  if (AM_PM.test(typed)) return minutesOfDay(readTwelveHour(typed.replace(AM_PM, ' $1m')));
+  return H24.test(typed) ? minutesOfDay(readTime(typed)) : null;
 }
 
 export type MatchProblem = 'bad-time' | 'too-far';
@@ -49,8 +44,6 @@ export type MatchResult =
   /** The new offset text of each prayer typed; those left empty are not named. */
   | { ok: true; offsets: Partial<Record<MosquePrayer, string>> }
   | { ok: false; problems: Partial<Record<MosquePrayer, MatchProblem>> };
-
-const minutesOf = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
 
 /**
  * Each typed prayer's offset: the typed time less today's computed one, in whole minutes, the
@@ -67,7 +60,8 @@ export function matchOffsets(typed: MosqueTimes, computed: Timings): MatchResult
       problems[prayer] = 'bad-time';
       continue;
     }
-    const apart = (((at - minutesOf(computed[prayer])) % 1440) + 1440) % 1440;
+    const calculated = minutesOfDay(readTime(computed[prayer])) ?? NaN;
+    const apart = (((at - calculated) % 1440) + 1440) % 1440;
     const offset = apart > 720 ? apart - 1440 : apart;
     if (Math.abs(offset) > OFFSET_LIMIT) problems[prayer] = 'too-far';
     else offsets[prayer] = String(offset);
@@ -85,12 +79,9 @@ export async function computedToday(
   now: Date,
   sources: Omit<DeviceTimingsSources, 'compute'>,
 ): Promise<Timings | null> {
-  const { city, country, method: methodId } = placeAndSettings(state);
-  if (city === '' || country === '') return null;
-  const place = await sources.findPlace(city, country);
-  if (!place) return null;
-  const method = await sources.methodRow(methodId);
-  if (!method) return null;
+  const rows = await storedRows(state, sources);
+  if (!rows) return null;
+  const { place, method } = rows;
   const today = zoneClock(now, place.timezone).day;
   const result = calculateTimings(
     place,

@@ -1,3 +1,4 @@
+import { isRecord } from '@/state/isRecord';
 import { hasLocation } from '@/state/location';
 
 import { knowOffsetSpans, type OffsetSpan } from './calculation';
@@ -38,9 +39,6 @@ export const DAYS_SAVED = AHEAD_DAYS + 2;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 /** No answer holds more names than the service gives, nor a name this long. */
 const NAMES_AT_MOST = 16;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function readTimings(value: unknown): Timings | null {
   if (!isRecord(value)) return null;

@@ -1,9 +1,12 @@
 import { createFakeHttp, type FakeAnswer } from '@/platform/http/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
+import { createFakeNotifications } from '@/platform/notifications/fake';
 import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
 
 import type { DeviceTimings } from './dayTimings';
-import { getTimesData } from './timetable';
+import { getAgendaTimesData, getTimesData } from './timetable';
+import type { UpcomingPrayer } from './types';
 
 const state = {
   mySlice: { Cityname: 'Makkah', Countryname: 'Saudi Arabia' },
@@ -133,5 +136,40 @@ describe('the timetable without the service', () => {
   test('a computed day overtaken by a later choice is dropped', async () => {
     const seen = await run(new TypeError('Failed to fetch'), false, onDevice);
     expect(seen.timings).toEqual([]);
+  });
+});
+
+describe("the agenda item's refresh", () => {
+  test('a stored place that cannot be encoded sends nothing and falls back on the device', async () => {
+    const http = createFakeHttp(() => ({
+      status: 200,
+      body: JSON.stringify({ data: { timings } }),
+    }));
+    const log = createFakeLog();
+    const upcoming: UpcomingPrayer[] = [];
+    const onDevice: boolean[] = [];
+    const done = getAgendaTimesData({
+      http,
+      log,
+      notifications: createFakeNotifications(),
+      keyValue: createFakeKeyValueStore(),
+      settings: { appUrl: 'https://times.test/v1', requestTimeoutMs: 15000 },
+      now: () => new Date(2026, 2, 5, 13, 0, 0),
+      getState: () => ({
+        ...state,
+        mySlice: { Cityname: 'Makkah\ud800', Countryname: 'Saudi Arabia' },
+      }),
+      computeOnDevice: async () => timings,
+      setComputedOnDevice: (on) => void onDevice.push(on),
+      setCountdown: () => undefined,
+      setUpcoming: (next) => void upcoming.push(next),
+    });
+    await expect(done).resolves.toBeUndefined();
+    expect(http.requests).toEqual([]);
+    expect(log.messages('debug')).toContain('Error building the timings address:');
+    expect(upcoming).toEqual([
+      { prayer: 'Asr', time: '03:45 PM', at: new Date(2026, 2, 5, 15, 45).getTime() },
+    ]);
+    expect(onDevice).toEqual([true]);
   });
 });

@@ -5,9 +5,15 @@ import type { Log } from '@/platform/log/types';
 import { alertDeps } from './alerts/refresh';
 import type { ReminderDeps } from './alerts/reminder';
 import { schedulePrayerAlerts } from './alerts/scheduler';
-import { cityTodayTimings, rememberZone } from './cityToday';
-import { answeredDay, rememberAnswer, type DeviceTimings } from './dayTimings';
-import { type CityZone, dayAfter } from './days';
+import {
+  besideDay,
+  citySources,
+  cityTodayTimings,
+  computedOnDevice,
+  rememberZone,
+} from './cityToday';
+import { rememberAnswer, type DeviceTimings } from './dayTimings';
+import { carrierOf, type CityZone, dayAfter, readCalendarDay } from './days';
 import type { HijriDate } from './hijri';
 import { placeAndSettings, type PrayerPlaceState } from './placeAndSettings';
 import {
@@ -15,7 +21,6 @@ import {
   calendarDaySegment,
   dayMonthYearSegment,
   requestTimings,
-  type TimingsOutcome,
 } from './timingsClient';
 import type { Timings, UpcomingPrayer } from './types';
 import { getUpcomingPrayerTime } from './upcoming';
@@ -30,27 +35,6 @@ export function timetableTimingsUrl(
   segment: string,
 ): string {
   return buildTimingsUrl(appUrl, { date: segment, ...placeAndSettings(state) });
-}
-
-/** Times computed on the device for the chosen day, when the service cannot be heard. */
-async function onDevice(
-  device: DeviceTimings,
-  log: Log,
-  state: TimetableRequestState,
-  day: Date,
-): Promise<Timings | null> {
-  try {
-    return await device(state, day);
-  } catch (error) {
-    log.debug('Error computing the timings on the device:', error);
-    return null;
-  }
-}
-
-/** A calendar day "YYYY-MM-DD" as a moment on it (noon, local time). */
-function calendarDayDate(day: string): Date {
-  const [year, month, date] = day.split('-').map(Number);
-  return new Date(year, month - 1, date, 12, 0, 0, 0);
 }
 
 export interface DayTimesDeps {
@@ -88,7 +72,7 @@ export async function getTimesData(
   }
   const outcome = await requestTimings(deps.http, url, deps.settings.requestTimeoutMs);
   if (outcome.kind === 'timings') {
-    rememberAnswer(state, calendarDayDate(day), outcome.timings);
+    rememberAnswer(state, carrierOf(readCalendarDay(day)), outcome.timings);
     if (outcome.timezone !== undefined) rememberZone(state.mySlice, outcome.timezone);
     if (!deps.isLatest()) return;
     deps.setDayTimings(outcome.timings, false, outcome.hijri);
@@ -96,7 +80,7 @@ export async function getTimesData(
     return;
   }
   deps.log.debug(outcome.error.message, outcome.error);
-  const device = await onDevice(deps.computeOnDevice, deps.log, state, calendarDayDate(day));
+  const device = await computedOnDevice(deps, state, carrierOf(readCalendarDay(day)));
   if (device && deps.isLatest()) {
     deps.setDayTimings(device, true);
     deps.setLoading(false);
@@ -124,31 +108,19 @@ export interface AgendaTimesDeps extends ReminderDeps {
 export async function getAgendaTimesData(deps: AgendaTimesDeps): Promise<void> {
   deps.setCountdown('');
   const state = deps.getState();
-  const beside = (day: Date) => async () =>
-    answeredDay(state, day) ?? onDevice(deps.computeOnDevice, deps.log, state, day);
-  const today = await cityTodayTimings(state.mySlice, deps.now(), {
-    ask: async (day) => {
-      let outcome: TimingsOutcome;
-      try {
-        const url = timetableTimingsUrl(deps.settings.appUrl, state, dayMonthYearSegment(day));
-        outcome = await requestTimings(deps.http, url, deps.settings.requestTimeoutMs);
-      } catch (error) {
-        deps.log.debug('Error building the timings address:', error);
-        outcome = { kind: 'failed', error: error as Error };
-      }
-      if (outcome.kind === 'timings') rememberAnswer(state, day, outcome.timings);
-      else deps.log.debug(outcome.error.message, outcome.error);
-      return outcome;
-    },
-    compute: (day) => onDevice(deps.computeOnDevice, deps.log, state, day),
-    tableZone: () => deps.placeZone?.(state) ?? Promise.resolve(null),
-  });
+  const today = await cityTodayTimings(
+    state.mySlice,
+    deps.now(),
+    citySources(deps, state, (day) =>
+      timetableTimingsUrl(deps.settings.appUrl, state, dayMonthYearSegment(day)),
+    ),
+  );
   if (today.source === null) return;
   const chosen = await getUpcomingPrayerTime(today.timings, {
     ...deps,
     sequence: 'agenda',
     clock: { zone: today.zone, day: today.day },
-    yesterdayTimings: beside(dayAfter(today.day, -1)),
+    yesterdayTimings: besideDay(deps, state, dayAfter(today.day, -1)),
     scheduleAlerts: () =>
       schedulePrayerAlerts(alertDeps(deps, deps.getState, deps.computeOnDevice, today.zone)),
   });

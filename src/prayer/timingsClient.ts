@@ -1,5 +1,6 @@
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/platform/config/resolve';
 import type { Http } from '@/platform/http/types';
+import { isRecord } from '@/state/isRecord';
 
 import {
   DEFAULT_CHOICES,
@@ -133,9 +134,6 @@ const SERVICE_TIME = /^([01]\d|2[0-3]):[0-5]\d(?!\d)/;
 export function isServiceTime(time: unknown): time is string {
   return typeof time === 'string' && SERVICE_TIME.test(time);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const own = (value: Record<string, unknown>, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;

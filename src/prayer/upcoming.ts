@@ -34,7 +34,7 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 /** The earliest candidate of a day's record not before `now`; ties go to the first in the record's order. */
-function earliestAhead(
+export function earliestAhead(
   timings: Timings,
   day: Date,
   zone: CityZone,

@@ -1,4 +1,5 @@
 import type { DuaFavourite, FavoritesState, QuranFavourite } from './favoritesSlice';
+import { isRecord } from './isRecord';
 import { isSuraNumber, isVerseNumber, type LastReadState } from './lastRead';
 import { MAX_PLACE_NAME_LENGTH, type LocationDetails } from './location';
 import { OFFSET_FIELDS, prayerTimesInitialState, type PrayerTimesState } from './prayerSettings';
@@ -8,9 +9,6 @@ import { OFFSET_FIELDS, prayerTimesInitialState, type PrayerTimesState } from '.
 // record's own fields are read: a "__proto__" or "constructor" key is dropped, never followed.
 
 type Loose = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Loose =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const asObject = (value: unknown): Loose => (isRecord(value) ? value : {});
 

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/platform/keyValue/types';
+import { isRecord } from '@/state/isRecord';
 import { KEYS } from '@/state/keyValueEntries';
 import { backupKey } from '@/state/recordBackup';
 
@@ -76,9 +77,6 @@ function decodeAlert(value: unknown): PrayerAlert | null {
   }
   return null;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const isAlertPrayer = (name: string): name is AlertPrayer =>
   (ALERT_PRAYERS as readonly string[]).includes(name);

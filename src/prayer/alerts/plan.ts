@@ -1,6 +1,6 @@
 import { cityToday, type CityZone, dayAfter, dayInstants } from '../days';
 import { isoDateSegment, isServiceTime, to12Hour } from '../timingsClient';
-import { CANDIDATES } from '../upcoming';
+import { earliestAhead } from '../upcoming';
 
 import {
   ALERT_PRAYERS,
@@ -63,12 +63,9 @@ function nextPrayer(
   for (const { day, timings } of days) {
     const iso = isoDateSegment(day);
     if (iso < first || iso > last) continue;
-    const instants = dayInstants(timings, day, zone);
-    for (const name of Object.keys(timings)) {
-      const at = instants.get(name);
-      if (!CANDIDATES.includes(name) || at === undefined || at < now) continue;
-      if (!best || at < best.at) best = { day: iso, prayer: name, at };
-    }
+    const choice = earliestAhead(timings, day, zone, now);
+    if (choice && (!best || choice.at < best.at))
+      best = { day: iso, prayer: choice.prayer, at: choice.at };
   }
   return best;
 }

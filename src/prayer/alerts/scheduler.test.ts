@@ -2,7 +2,7 @@
  * @jest-environment ./src/prayer/testing/timeZoneEnvironment.js
  */
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
-import { createFakeLog } from '@/platform/log/fake';
+import { createFakeLog, type FakeLog } from '@/platform/log/fake';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/fake';
 import type { Reminder } from '@/platform/notifications/types';
 
@@ -18,7 +18,7 @@ import {
 } from './alertSettings';
 import { isEarlierReminderChannel, tidyReminderChannels } from './channels';
 import { MAX_PENDING } from './plan';
-import { REMINDER_CHANNEL_ID } from './reminder';
+import { REMINDER_CHANNEL_ID, withReminderTurn } from './reminder';
 import { schedulePrayerAlerts, type AlertDeps } from './scheduler';
 import { SCHEDULE_CASES, timingsOf, type ScheduleCase } from './testing/scheduleFixture';
 import todaysSchedule from './testing/todaysSchedule.json';
@@ -38,6 +38,10 @@ const pendingList = (notifications: FakeNotifications) =>
     );
 
 /** The scheduler on a fixture place, with every day's times known. */
+/** How many times the plan was brought in line with what is pending. */
+const plannedRuns = (log: FakeLog) =>
+  log.messages('debug').filter((m) => m === 'Prayer reminders scheduled:').length;
+
 function setup(place: ScheduleCase, entries: Record<string, string> = {}) {
   setDeviceTimeZone(place.deviceZone);
   const notifications = createFakeNotifications();
@@ -46,6 +50,7 @@ function setup(place: ScheduleCase, entries: Record<string, string> = {}) {
     ...entries,
   });
   const clock = { now: new Date(place.now) };
+  const log = createFakeLog();
   const events: string[] = [];
   const schedule = notifications.scheduleReminder;
   const cancel = notifications.cancel;
@@ -54,7 +59,7 @@ function setup(place: ScheduleCase, entries: Record<string, string> = {}) {
   const deps: AlertDeps = {
     notifications,
     keyValue,
-    log: createFakeLog(),
+    log,
     now: () => clock.now,
     zone: place.cityZone,
     language: () => 'en',
@@ -63,7 +68,7 @@ function setup(place: ScheduleCase, entries: Record<string, string> = {}) {
   };
   const choose = (settings: AlertSettings) =>
     keyValue.setItem('prayerAlerts', encodeAlertSettings(settings));
-  return { notifications, keyValue, deps, events, clock, choose };
+  return { notifications, keyValue, deps, events, clock, choose, log };
 }
 
 describe('schedulePrayerAlerts', () => {
@@ -192,12 +197,32 @@ describe('schedulePrayerAlerts', () => {
   });
 
   test('runs asked for while one waits its turn join it; each plans from what is stored when it starts', async () => {
-    const { notifications, deps, choose } = setup(LONDON);
+    const { notifications, deps, choose, log } = setup(LONDON);
     const runs = [schedulePrayerAlerts(deps), schedulePrayerAlerts(deps)];
     await choose({ Asr: OFF });
     runs.push(schedulePrayerAlerts(deps));
     await Promise.all(runs);
+    // The second joined the first while both asked for permission; the third came once the
+    // first had its turn, and plans anew.
+    expect(plannedRuns(log)).toBe(2);
     expect(notifications.scheduled).toHaveLength(28);
+    expect([...notifications.pending.values()].some((r) => r.title.endsWith('Asr'))).toBe(false);
+  });
+
+  test('runs asked for while one waits behind another task join it, and it plans from what is stored then', async () => {
+    const { notifications, deps, choose, log } = setup(LONDON);
+    let release: () => void = () => undefined;
+    const held = withReminderTurn(notifications, () => new Promise<void>((r) => (release = r)));
+    const runs = [schedulePrayerAlerts(deps)];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    runs.push(schedulePrayerAlerts(deps));
+    await choose({ Asr: OFF });
+    runs.push(schedulePrayerAlerts(deps));
+    release();
+    await Promise.all([held, ...runs]);
+    expect(plannedRuns(log)).toBe(1);
+    // The later two joined before asking for permission again.
+    expect(notifications.permissionRequests).toBe(1);
     expect([...notifications.pending.values()].some((r) => r.title.endsWith('Asr'))).toBe(false);
   });
 
