@@ -1,18 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { SCREENS, type RootStackParamList } from '@/routes';
-import { useServices } from '@/platform/ServicesProvider';
 import { useAppSelector } from '@/state/hooks';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
@@ -21,6 +12,7 @@ import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
+import { useRunCache } from '@/ui/useRunCache';
 
 import ContinueReadingRow from './ContinueReadingRow';
 import { getQuranData, type ContentRow, type RowsCallback } from './database';
@@ -29,7 +21,7 @@ import { listScreenStyles } from './listScreenStyles';
 import { useQuranFont } from './quranFont';
 import QuranCard from './QuranCard';
 import QuranFavoriteModal from './QuranFavoriteModal';
-import { readQuery, suraEntries, type SuraEntry, type VerseIndex } from './quranSearch';
+import { readQuery, suraEntries, type SuraEntry } from './quranSearch';
 import QuranSearchResults from './QuranSearchResults';
 import { useContentRows } from './useContentRows';
 import { verseIndexCache } from './verseIndexCache';
@@ -38,24 +30,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'QURAN'>;
 
 const readChapters = (_key: 'chapters', callback: RowsCallback) => getQuranData(callback);
 const keyExtractor = (row: ContentRow) => String(row.sura);
-
-/** The verses for the search, read the first time `wanted` turns true and kept for the run. */
-function useVerseIndex(wanted: boolean): VerseIndex | null {
-  const { log } = useServices();
-  const [index, setIndex] = useState<VerseIndex | null>(verseIndexCache.current);
-  useEffect(() => {
-    if (!wanted || index) return;
-    let open = true;
-    verseIndexCache.load().then(
-      (loaded) => open && setIndex(loaded),
-      (error: unknown) => log.debug('Error loading the verses for the search:', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [wanted, index, log]);
-  return index;
-}
 
 export default function QuranScreen({ navigation }: Props) {
   const { t } = useTranslation();
@@ -150,7 +124,12 @@ const QuranSearchArea = memo(function QuranSearchArea({
   const [searchUsed, setSearchUsed] = useState(false);
   const deferredSearchText = useDeferredValue(searchText);
   const query = useMemo(() => readQuery(deferredSearchText), [deferredSearchText]);
-  const verseIndex = useVerseIndex(searchUsed || searchText !== '');
+  // Read the first time the field is used, and kept for the run.
+  const verseIndex = useRunCache(
+    verseIndexCache,
+    searchUsed || searchText !== '',
+    'Error loading the verses for the search:',
+  );
   const markUsed = useCallback(() => setSearchUsed(true), []);
   const clear = useCallback(() => setSearchText(''), []);
 

@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SCREENS, type RootStackParamList } from '@/routes';
-import { useServices } from '@/platform/ServicesProvider';
 import { useAppDispatch } from '@/state/hooks';
 import { setLocationDetails } from '@/state/locationSlice';
 import { Header } from '@/ui/Header';
@@ -15,6 +14,7 @@ import { LoadingScreen } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
+import { useRunCache } from '@/ui/useRunCache';
 
 import { cityCache, type CityTable } from './cityTable';
 import LocationCard, { locationCardHeight } from './LocationCard';
@@ -87,27 +87,14 @@ const CityResults = memo(function CityResults({
 
 export default function LocationListScreen({ navigation }: Props) {
   const { t } = useTranslation();
-  const { log } = useServices();
   const dispatch = useAppDispatch();
-  // The cities are read once per run and kept: a later visit draws them at once.
-  const [table, setTable] = useState<CityTable | null>(cityCache.current);
+  // The cities are read once per run and kept: a later visit draws them at once. A read that never
+  // answers keeps the loading indicator; back still leaves.
+  const table = useRunCache(cityCache, true, 'Error loading the city list:');
   const [searchText, setSearchText] = useState('');
   const deferredSearchText = useDeferredValue(searchText);
 
   useGoBackOnHardwareBack(navigation);
-
-  useEffect(() => {
-    if (table) return;
-    let open = true;
-    cityCache.load().then(
-      (loaded) => open && setTable(loaded),
-      // A read that never answers keeps the loading indicator; back still leaves.
-      (error: unknown) => log.debug('Error loading the city list:', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [table, log]);
 
   const handleSearch = setSearchText;
 
