@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { SCREENS, type RootStackParamList } from '@/routes';
 import { useAppSelector } from '@/state/hooks';
 import { Header } from '@/ui/Header';
-import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
-import { COLORS } from '@/ui/palette';
-import { hp, sf, wp } from '@/ui/scale';
+import { hp, wp } from '@/ui/scale';
+import { SearchField } from '@/ui/SearchField';
 import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 import { useRunCache } from '@/ui/useRunCache';
 
@@ -181,23 +180,15 @@ const QuranSearchArea = memo(function QuranSearchArea({
 
   return (
     <>
-      <View style={styles.searchRow}>
-        <Icon xml={SVG_IMAGES.SEARCH_ICON} width={wp(5.5)} height={wp(5.5)} />
-        <TextInput
-          testID="quran-search"
-          accessibilityLabel={t('SEARCH_QURAN')}
-          style={styles.searchInput}
-          value={searchText}
-          onChangeText={setSearchText}
-          onFocus={markUsed}
-          placeholder={t('SEARCH_QURAN')}
-          placeholderTextColor={COLORS.SUB_TEXT}
-          numberOfLines={1}
-          multiline={false}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
+      <SearchField
+        testID="quran-search"
+        label={t('SEARCH_QURAN')}
+        placeholder={t('SEARCH_QURAN')}
+        value={searchText}
+        onChangeText={setSearchText}
+        onFocus={markUsed}
+        style={styles.searchRow}
+      >
         {searchText !== '' ? (
           <IconButton
             icon={SVG_IMAGES.CLOSE}
@@ -206,7 +197,7 @@ const QuranSearchArea = memo(function QuranSearchArea({
             onPress={clear}
           />
         ) : null}
-      </View>
+      </SearchField>
       {body}
     </>
   );
@@ -214,24 +205,5 @@ const QuranSearchArea = memo(function QuranSearchArea({
 
 const styles = StyleSheet.create({
   ...listScreenStyles,
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: wp(4),
-    marginTop: hp(1),
-    marginBottom: hp(0.5),
-    paddingHorizontal: wp(3),
-    height: hp(6),
-    borderRadius: wp(3),
-    borderWidth: 1,
-    borderColor: COLORS.LIGHT_THEME_GREEN_COLOR,
-    backgroundColor: COLORS.WHITE,
-  },
-  searchInput: {
-    flex: 1,
-    height: '100%',
-    marginLeft: wp(2),
-    fontSize: sf(15),
-    color: COLORS.TEXT_BLACK,
-  },
+  searchRow: { marginHorizontal: wp(4), marginTop: hp(1), marginBottom: hp(0.5) },
 });
