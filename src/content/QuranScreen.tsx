@@ -14,7 +14,7 @@ import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 import { useRunCache } from '@/ui/useRunCache';
 
 import ContinueReadingRow from './ContinueReadingRow';
-import { getQuranData, type ContentRow, type RowsCallback } from './database';
+import { getQuranData, type RowsCallback } from './database';
 import { IconButton } from './IconButton';
 import { listScreenStyles } from './listScreenStyles';
 import { useQuranFont } from './quranFont';
@@ -28,14 +28,14 @@ import { verseIndexCache } from './verseIndexCache';
 type Props = NativeStackScreenProps<RootStackParamList, 'QURAN'>;
 
 const readChapters = (_key: 'chapters', callback: RowsCallback) => getQuranData(callback);
-const keyExtractor = (row: ContentRow) => String(row.sura);
+const keyExtractor = (entry: SuraEntry) => String(entry.sura);
 
 export default function QuranScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const quranFont = useQuranFont();
   const chapters = useContentRows(readChapters, 'chapters');
   const [favoritesShown, setFavoritesShown] = useState(false);
-  const suras = useMemo(() => (chapters ? suraEntries(chapters) : []), [chapters]);
+  const suras = useMemo(() => (chapters ? suraEntries(chapters) : null), [chapters]);
   const lastSura = useAppSelector((state) => state.lastRead.sura);
   const lastVerse = useAppSelector((state) =>
     state.lastRead.sura === null ? undefined : state.lastRead.verses[String(state.lastRead.sura)],
@@ -56,7 +56,7 @@ export default function QuranScreen({ navigation }: Props) {
   );
   const closeFavorites = useCallback(() => setFavoritesShown(false), []);
 
-  const last = lastSura === null ? undefined : suras.find((entry) => entry.sura === lastSura);
+  const last = lastSura === null ? undefined : suras?.find((entry) => entry.sura === lastSura);
   const continueRow =
     last && lastVerse !== undefined ? (
       <ContinueReadingRow
@@ -82,7 +82,6 @@ export default function QuranScreen({ navigation }: Props) {
         onPressRightIcon={() => setFavoritesShown(true)}
       />
       <QuranSearchArea
-        chapters={chapters}
         suras={suras}
         continueRow={continueRow}
         quranFont={quranFont}
@@ -96,8 +95,8 @@ export default function QuranScreen({ navigation }: Props) {
 }
 
 interface QuranSearchAreaProps {
-  chapters: ContentRow[] | null;
-  suras: readonly SuraEntry[];
+  /** Null until the chapters have been read. */
+  suras: readonly SuraEntry[] | null;
   /** Drawn above the suras while nothing is searched. */
   continueRow: ReactElement | null;
   quranFont: string | undefined;
@@ -111,7 +110,6 @@ interface QuranSearchAreaProps {
  * the banner or the favourites.
  */
 const QuranSearchArea = memo(function QuranSearchArea({
-  chapters,
   suras,
   continueRow,
   quranFont,
@@ -133,24 +131,21 @@ const QuranSearchArea = memo(function QuranSearchArea({
   const clear = useCallback(() => setSearchText(''), []);
 
   const renderItem = useCallback(
-    ({ item, index }: { item: ContentRow; index: number }) => {
-      const title = String(item.name_transliteration_en ?? '');
-      return (
-        <QuranCard
-          testID={`sura-${index + 1}`}
-          number={index + 1}
-          title={title}
-          subtitle={String(item.name_arabic ?? '')}
-          subtitleFont={quranFont}
-          onPress={() => onOpenSura(Number(item.sura), title)}
-        />
-      );
-    },
+    ({ item, index }: { item: SuraEntry; index: number }) => (
+      <QuranCard
+        testID={`sura-${index + 1}`}
+        number={index + 1}
+        title={item.title}
+        subtitle={item.arabic}
+        subtitleFont={quranFont}
+        onPress={() => onOpenSura(item.sura, item.title)}
+      />
+    ),
     [onOpenSura, quranFont],
   );
 
   let body;
-  if (!chapters) {
+  if (!suras) {
     body = <View style={styles.list} />;
   } else if (query.searches) {
     body = (
@@ -166,7 +161,7 @@ const QuranSearchArea = memo(function QuranSearchArea({
   } else {
     body = (
       <FlatList
-        data={chapters}
+        data={suras}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         ListHeaderComponent={continueRow}
