@@ -50,10 +50,6 @@ export default function QuranScreen({ navigation }: Props) {
       ),
     [navigation],
   );
-  const openVerse = useCallback(
-    (sura: number, aya: number, title: string) => openSura(sura, title, aya),
-    [openSura],
-  );
   const closeFavorites = useCallback(() => setFavoritesShown(false), []);
 
   const last = lastSura === null ? undefined : suras?.find((entry) => entry.sura === lastSura);
@@ -86,7 +82,6 @@ export default function QuranScreen({ navigation }: Props) {
         continueRow={continueRow}
         quranFont={quranFont}
         onOpenSura={openSura}
-        onOpenVerse={openVerse}
       />
       <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
       <QuranFavoriteModal visible={favoritesShown} onClose={closeFavorites} quranFont={quranFont} />
@@ -101,7 +96,6 @@ interface QuranSearchAreaProps {
   continueRow: ReactElement | null;
   quranFont: string | undefined;
   onOpenSura: (sura: number, title: string, verse?: number) => void;
-  onOpenVerse: (sura: number, aya: number, title: string) => void;
 }
 
 /**
@@ -114,7 +108,6 @@ const QuranSearchArea = memo(function QuranSearchArea({
   continueRow,
   quranFont,
   onOpenSura,
-  onOpenVerse,
 }: QuranSearchAreaProps) {
   const { t } = useTranslation();
   const [searchText, setSearchText] = useState('');
@@ -154,8 +147,7 @@ const QuranSearchArea = memo(function QuranSearchArea({
         suras={suras}
         verses={verseIndex}
         quranFont={quranFont}
-        onOpenSura={onOpenSura}
-        onOpenVerse={onOpenVerse}
+        onOpen={onOpenSura}
       />
     );
   } else {
