@@ -2,9 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
 import { SCREENS, type RootStackParamList } from '@/routes';
 import { useAppSelector } from '@/state/hooks';
+import { continueReading } from '@/state/lastReadSlice';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
@@ -36,10 +38,7 @@ export default function QuranScreen({ navigation }: Props) {
   const chapters = useContentRows(readChapters, 'chapters');
   const [favoritesShown, setFavoritesShown] = useState(false);
   const suras = useMemo(() => (chapters ? suraEntries(chapters) : null), [chapters]);
-  const lastSura = useAppSelector((state) => state.lastRead.sura);
-  const lastVerse = useAppSelector((state) =>
-    state.lastRead.sura === null ? undefined : state.lastRead.verses[String(state.lastRead.sura)],
-  );
+  const lastRead = useAppSelector((state) => continueReading(state.lastRead), shallowEqual);
   useGoBackOnHardwareBack(navigation);
 
   const openSura = useCallback(
@@ -52,18 +51,21 @@ export default function QuranScreen({ navigation }: Props) {
   );
   const closeFavorites = useCallback(() => setFavoritesShown(false), []);
 
-  const last = lastSura === null ? undefined : suras?.find((entry) => entry.sura === lastSura);
-  const continueRow =
-    last && lastVerse !== undefined ? (
+  // Kept from draw to draw, so opening the favourites does not draw the search area again.
+  const continueRow = useMemo(() => {
+    const last = lastRead && suras?.find((entry) => entry.sura === lastRead.sura);
+    if (!lastRead || !last) return null;
+    return (
       <ContinueReadingRow
         label={t('CONTINUE_READING')}
         suraTitle={last.title}
         suraArabic={last.arabic}
-        verse={lastVerse}
+        verse={lastRead.verse}
         arabicFont={quranFont}
-        onPress={() => openSura(last.sura, last.title, lastVerse)}
+        onPress={() => openSura(last.sura, last.title, lastRead.verse)}
       />
-    ) : null;
+    );
+  }, [lastRead, suras, t, quranFont, openSura]);
 
   return (
     <View style={styles.screen} testID="screen-QURAN">
