@@ -106,8 +106,7 @@ const SCREENS: Screen[] = [
     name: 'qibla',
     async open(page, t) {
       await feature(page, t, 'ON_BOARDING_2').click();
-      await expect(page.getByTestId('screen-QIBLA_COMPASS')).toBeVisible();
-      await page.waitForTimeout(500);
+      await expect(page.getByRole('img', { name: t('QIBLA_COMPASS') })).toBeVisible();
     },
   },
   {
@@ -125,8 +124,19 @@ const SCREENS: Screen[] = [
     async open(page, t) {
       await feature(page, t, 'QURAN_PRAYER').click();
       await page.getByRole('button', { name: '1 Al-Faatiha' }).click();
-      await expect(page.getByTestId('screen-QURANINFO')).toBeVisible();
-      await page.waitForTimeout(500);
+      await expect(page.getByTestId('screen-QURANINFO').getByTestId('verse-1')).toBeVisible();
+    },
+  },
+  {
+    name: 'Quran search',
+    async open(page, t) {
+      await feature(page, t, 'QURAN_PRAYER').click();
+      await page
+        .getByTestId('screen-QURAN')
+        .getByRole('textbox', { name: t('SEARCH_QURAN') })
+        .fill('الحمد');
+      await expect(page.getByRole('heading', { name: `${t('VERSES')} · ` })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Al-Faatiha\s*2/ })).toBeVisible();
     },
   },
   {
@@ -154,8 +164,7 @@ const SCREENS: Screen[] = [
     async open(page, t) {
       await feature(page, t, 'TYPE_OF_DUA').click();
       await page.getByTestId('dua-category-1').click();
-      await expect(page.getByTestId('screen-DUACATEGORY')).toBeVisible();
-      await page.waitForTimeout(500);
+      await expect(page.getByTestId('dua-chapter-1-1')).toBeVisible();
     },
   },
   {
@@ -164,8 +173,7 @@ const SCREENS: Screen[] = [
       await feature(page, t, 'TYPE_OF_DUA').click();
       await page.getByTestId('dua-category-1').click();
       await page.getByTestId('dua-chapter-1-1').click();
-      await expect(page.getByTestId('screen-DUAINFO')).toBeVisible();
-      await page.waitForTimeout(500);
+      await expect(page.getByTestId('dua-1')).toBeVisible();
     },
   },
   {
@@ -194,16 +202,14 @@ const SCREENS: Screen[] = [
     name: 'names',
     async open(page, t) {
       await feature(page, t, 'ALLAH_NAME').click();
-      await expect(page.getByTestId('screen-ALLAH NAME')).toBeVisible();
-      await page.waitForTimeout(500);
+      await expect(page.getByTestId('allah-name').first()).toBeVisible();
     },
   },
   {
     name: 'tasbih',
     async open(page, t) {
       await feature(page, t, 'TASBIH_OF_ALLAH').click();
-      await expect(page.getByTestId('screen-TASBIH')).toBeVisible();
-      await page.waitForTimeout(500);
+      await expect(button(page, t('NEXT_TASBIH'))).toBeVisible();
     },
   },
   {
@@ -226,8 +232,9 @@ const SCREENS: Screen[] = [
     async open(page, t) {
       await button(page, t('SETTINGS')).click();
       await button(page, t('PRAYER_ALERTS')).click();
-      await expect(page.getByTestId('screen-PRAYER_ALERTS')).toBeVisible();
-      await page.waitForTimeout(300);
+      await expect(
+        page.getByTestId('screen-PRAYER_ALERTS').getByRole('radio').first(),
+      ).toBeVisible();
     },
   },
 ];

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { test, type Page } from '@playwright/test';
 
+import { QURAN_SEARCH_SQL } from '../src/content/db/contentDatabase';
 import {
   buildVerseIndex,
   matchingSuras,
@@ -90,12 +91,7 @@ function expectedResults(texts: string[]) {
   const db = new Database(path.resolve(__dirname, '..', 'www', 'quran.db'), { readonly: true });
   try {
     const verses = buildVerseIndex(
-      db
-        .prepare(
-          'SELECT q.sura, q.aya, q.text, s.text FROM quran_simple q JOIN quran_search s ON s.id = q.id ORDER BY q.id',
-        )
-        .raw()
-        .all() as (string | number)[][],
+      db.prepare(QURAN_SEARCH_SQL).raw().all() as (string | number)[][],
     );
     const suras = suraEntries(db.prepare('SELECT * FROM chapters').all() as never);
     return {

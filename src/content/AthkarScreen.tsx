@@ -18,7 +18,7 @@ import { athkarTarget, oncountpress } from './athkarCounter';
 import CustomTabBar from './CustomTabBar';
 import { getAthkarData, type ContentRow } from './database';
 import { useQuranFont } from './quranFont';
-import { drawsInQuranFace } from './quranicText';
+import { quranFaceFor } from './quranicText';
 import { handleShare } from './shareText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ATHKAR'>;
@@ -173,11 +173,7 @@ const AthkarRow = memo(function AthkarRow({
       description={content}
       counting={row.read_times}
       count={count}
-      quranFace={
-        quranFont && drawsInQuranFace({ reference: row.reference, text: content })
-          ? quranFont
-          : undefined
-      }
+      quranFace={quranFaceFor({ reference: row.reference, text: content }, quranFont)}
       onCountPress={() => {
         if (target !== null) onCount(type, index, target);
       }}

@@ -14,7 +14,7 @@ import CardInfo from './CardInfo';
 import { getInfoData, type ContentRow, type RowsCallback } from './database';
 import { parseChapterId } from './DuaIndex';
 import { useQuranFont } from './quranFont';
-import { drawsInQuranFace } from './quranicText';
+import { quranFaceFor } from './quranicText';
 import { handleShare } from './shareText';
 import { useContentRows } from './useContentRows';
 
@@ -45,11 +45,7 @@ export default function DuaInfoScreen({ navigation, route }: Props) {
           testID={`dua-${index + 1}`}
           description={text(item.transliteration)}
           subtitle={arabic}
-          quranFace={
-            quranFont && drawsInQuranFace({ reference: item.reference, text: arabic })
-              ? quranFont
-              : undefined
-          }
+          quranFace={quranFaceFor({ reference: item.reference, text: arabic }, quranFont)}
           onPressShare={() => void handleShare(services, arabic)}
         />
       );

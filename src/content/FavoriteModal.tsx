@@ -6,7 +6,7 @@ import { sf } from '@/ui/scale';
 
 import { FavoriteEntry, FavoritesModalFrame } from './FavoritesModalParts';
 import { useQuranFont } from './quranFont';
-import { drawsInQuranFace } from './quranicText';
+import { quranFaceFor } from './quranicText';
 
 export interface FavoriteModalProps {
   visible: boolean;
@@ -24,19 +24,18 @@ export default function FavoriteModal({ visible, onClose }: FavoriteModalProps) 
       onClose={onClose}
       items={favourites}
       testID="favorite-modal"
-      renderItem={(favourite: DuaFavourite) => (
-        <FavoriteEntry
-          title={favourite.title}
-          subtitle={favourite.subTitle}
-          // A favourite keeps no source: the Quran's marks in its text ask for the Quran face.
-          subtitleStyle={
-            quranFont && drawsInQuranFace({ text: favourite.subTitle ?? '' })
-              ? [styles.quranic, { fontFamily: quranFont }]
-              : null
-          }
-          onRemove={() => dispatch(removeFromFavorites(favourite))}
-        />
-      )}
+      renderItem={(favourite: DuaFavourite) => {
+        // A favourite keeps no source: the Quran's marks in its text ask for the Quran face.
+        const face = quranFaceFor({ text: favourite.subTitle ?? '' }, quranFont);
+        return (
+          <FavoriteEntry
+            title={favourite.title}
+            subtitle={favourite.subTitle}
+            subtitleStyle={face ? [styles.quranic, { fontFamily: face }] : null}
+            onRemove={() => dispatch(removeFromFavorites(favourite))}
+          />
+        );
+      }}
     />
   );
 }

@@ -58,6 +58,8 @@ const favouriteOf = (verse: number) =>
 const marked = (verse: number) => favouriteOf(verse).props.accessibilityState.selected;
 
 describe('QURANINFO', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('reads its sura once and numbers the verses by position under the chapter title', async () => {
     const { answer } = await openSura(112, 'Al-Ikhlaas');
     expect(mockReads.map((read) => read.sura)).toEqual([112]);
@@ -146,14 +148,26 @@ describe('QURANINFO', () => {
     ]);
   });
 
-  it('a late answer for the sura it showed before does not replace the current one', async () => {
-    const { answer, navigationRef } = await openSura(112, 'Al-Ikhlaas');
+  it('a late answer for the sura it showed before does not replace the current one, nor is its top verse stored for the next', async () => {
+    const { answer, navigationRef, store } = await openSura(112, 'Al-Ikhlaas');
     const first = mockReads[0];
     await act(async () => navigationRef.setParams({ id: 113, title: 'Al-Falaq' } as never));
     expect(mockReads.map((read) => read.sura)).toEqual([112, 113]);
     await answer(['قُلْ أَعُوذُ بِرَبِّ الْفَلَقِ']);
     await answer(['قُلْ هُوَ اللَّهُ أَحَدٌ'], first);
     expect(screen.getByTestId('verse-1')).toHaveTextContent('1قُلْ أَعُوذُ بِرَبِّ الْفَلَقِ');
+
+    const pairs = screen.UNSAFE_getByType(FlatList).props.viewabilityConfigCallbackPairs;
+    jest.useFakeTimers();
+    act(() =>
+      pairs[0].onViewableItemsChanged({
+        viewableItems: [{ index: 0, isViewable: true } as ViewToken],
+        changed: [],
+      }),
+    );
+    act(() => navigationRef.setParams({ id: 114, title: 'An-Naas' } as never));
+    act(() => jest.advanceTimersByTime(SEEN_AFTER_MS * 2));
+    expect(store.getState().lastRead).toMatchObject({ sura: null, verses: {} });
   });
 
   it('an answer after leaving sets nothing', async () => {

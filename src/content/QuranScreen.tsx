@@ -1,35 +1,28 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
 import { SCREENS, type RootStackParamList } from '@/routes';
-import { useServices } from '@/platform/ServicesProvider';
 import { useAppSelector } from '@/state/hooks';
+import { continueReading } from '@/state/lastReadSlice';
 import { Header } from '@/ui/Header';
-import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
-import { COLORS } from '@/ui/palette';
-import { hp, sf, wp } from '@/ui/scale';
+import { hp, wp } from '@/ui/scale';
+import { SearchField } from '@/ui/SearchField';
 import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
+import { useRunCache } from '@/ui/useRunCache';
 
 import ContinueReadingRow from './ContinueReadingRow';
-import { getQuranData, type ContentRow, type RowsCallback } from './database';
+import { getQuranData, type RowsCallback } from './database';
 import { IconButton } from './IconButton';
 import { listScreenStyles } from './listScreenStyles';
 import { useQuranFont } from './quranFont';
 import QuranCard from './QuranCard';
 import QuranFavoriteModal from './QuranFavoriteModal';
-import { readQuery, suraEntries, type SuraEntry, type VerseIndex } from './quranSearch';
+import { readQuery, suraEntries, type SuraEntry } from './quranSearch';
 import QuranSearchResults from './QuranSearchResults';
 import { useContentRows } from './useContentRows';
 import { verseIndexCache } from './verseIndexCache';
@@ -37,36 +30,15 @@ import { verseIndexCache } from './verseIndexCache';
 type Props = NativeStackScreenProps<RootStackParamList, 'QURAN'>;
 
 const readChapters = (_key: 'chapters', callback: RowsCallback) => getQuranData(callback);
-const keyExtractor = (row: ContentRow) => String(row.sura);
-
-/** The verses for the search, read the first time `wanted` turns true and kept for the run. */
-function useVerseIndex(wanted: boolean): VerseIndex | null {
-  const { log } = useServices();
-  const [index, setIndex] = useState<VerseIndex | null>(verseIndexCache.current);
-  useEffect(() => {
-    if (!wanted || index) return;
-    let open = true;
-    verseIndexCache.load().then(
-      (loaded) => open && setIndex(loaded),
-      (error: unknown) => log.debug('Error loading the verses for the search:', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [wanted, index, log]);
-  return index;
-}
+const keyExtractor = (entry: SuraEntry) => String(entry.sura);
 
 export default function QuranScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const quranFont = useQuranFont();
   const chapters = useContentRows(readChapters, 'chapters');
   const [favoritesShown, setFavoritesShown] = useState(false);
-  const suras = useMemo(() => (chapters ? suraEntries(chapters) : []), [chapters]);
-  const lastSura = useAppSelector((state) => state.lastRead.sura);
-  const lastVerse = useAppSelector((state) =>
-    state.lastRead.sura === null ? undefined : state.lastRead.verses[String(state.lastRead.sura)],
-  );
+  const suras = useMemo(() => (chapters ? suraEntries(chapters) : null), [chapters]);
+  const lastRead = useAppSelector((state) => continueReading(state.lastRead), shallowEqual);
   useGoBackOnHardwareBack(navigation);
 
   const openSura = useCallback(
@@ -77,24 +49,23 @@ export default function QuranScreen({ navigation }: Props) {
       ),
     [navigation],
   );
-  const openVerse = useCallback(
-    (sura: number, aya: number, title: string) => openSura(sura, title, aya),
-    [openSura],
-  );
   const closeFavorites = useCallback(() => setFavoritesShown(false), []);
 
-  const last = lastSura === null ? undefined : suras.find((entry) => entry.sura === lastSura);
-  const continueRow =
-    last && lastVerse !== undefined ? (
+  // Kept from draw to draw, so opening the favourites does not draw the search area again.
+  const continueRow = useMemo(() => {
+    const last = lastRead && suras?.find((entry) => entry.sura === lastRead.sura);
+    if (!lastRead || !last) return null;
+    return (
       <ContinueReadingRow
         label={t('CONTINUE_READING')}
         suraTitle={last.title}
         suraArabic={last.arabic}
-        verse={lastVerse}
+        verse={lastRead.verse}
         arabicFont={quranFont}
-        onPress={() => openSura(last.sura, last.title, lastVerse)}
+        onPress={() => openSura(last.sura, last.title, lastRead.verse)}
       />
-    ) : null;
+    );
+  }, [lastRead, suras, t, quranFont, openSura]);
 
   return (
     <View style={styles.screen} testID="screen-QURAN">
@@ -109,12 +80,10 @@ export default function QuranScreen({ navigation }: Props) {
         onPressRightIcon={() => setFavoritesShown(true)}
       />
       <QuranSearchArea
-        chapters={chapters}
         suras={suras}
         continueRow={continueRow}
         quranFont={quranFont}
         onOpenSura={openSura}
-        onOpenVerse={openVerse}
       />
       <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
       <QuranFavoriteModal visible={favoritesShown} onClose={closeFavorites} quranFont={quranFont} />
@@ -123,13 +92,12 @@ export default function QuranScreen({ navigation }: Props) {
 }
 
 interface QuranSearchAreaProps {
-  chapters: ContentRow[] | null;
-  suras: readonly SuraEntry[];
+  /** Null until the chapters have been read. */
+  suras: readonly SuraEntry[] | null;
   /** Drawn above the suras while nothing is searched. */
   continueRow: ReactElement | null;
   quranFont: string | undefined;
   onOpenSura: (sura: number, title: string, verse?: number) => void;
-  onOpenVerse: (sura: number, aya: number, title: string) => void;
 }
 
 /**
@@ -138,41 +106,41 @@ interface QuranSearchAreaProps {
  * the banner or the favourites.
  */
 const QuranSearchArea = memo(function QuranSearchArea({
-  chapters,
   suras,
   continueRow,
   quranFont,
   onOpenSura,
-  onOpenVerse,
 }: QuranSearchAreaProps) {
   const { t } = useTranslation();
   const [searchText, setSearchText] = useState('');
   const [searchUsed, setSearchUsed] = useState(false);
   const deferredSearchText = useDeferredValue(searchText);
   const query = useMemo(() => readQuery(deferredSearchText), [deferredSearchText]);
-  const verseIndex = useVerseIndex(searchUsed || searchText !== '');
+  // Read the first time the field is used, and kept for the run.
+  const verseIndex = useRunCache(
+    verseIndexCache,
+    searchUsed || searchText !== '',
+    'Error loading the verses for the search:',
+  );
   const markUsed = useCallback(() => setSearchUsed(true), []);
   const clear = useCallback(() => setSearchText(''), []);
 
   const renderItem = useCallback(
-    ({ item, index }: { item: ContentRow; index: number }) => {
-      const title = String(item.name_transliteration_en ?? '');
-      return (
-        <QuranCard
-          testID={`sura-${index + 1}`}
-          number={index + 1}
-          title={title}
-          subtitle={String(item.name_arabic ?? '')}
-          subtitleFont={quranFont}
-          onPress={() => onOpenSura(Number(item.sura), title)}
-        />
-      );
-    },
+    ({ item, index }: { item: SuraEntry; index: number }) => (
+      <QuranCard
+        testID={`sura-${index + 1}`}
+        number={index + 1}
+        title={item.title}
+        subtitle={item.arabic}
+        subtitleFont={quranFont}
+        onPress={() => onOpenSura(item.sura, item.title)}
+      />
+    ),
     [onOpenSura, quranFont],
   );
 
   let body;
-  if (!chapters) {
+  if (!suras) {
     body = <View style={styles.list} />;
   } else if (query.searches) {
     body = (
@@ -181,14 +149,13 @@ const QuranSearchArea = memo(function QuranSearchArea({
         suras={suras}
         verses={verseIndex}
         quranFont={quranFont}
-        onOpenSura={onOpenSura}
-        onOpenVerse={onOpenVerse}
+        onOpen={onOpenSura}
       />
     );
   } else {
     body = (
       <FlatList
-        data={chapters}
+        data={suras}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         ListHeaderComponent={continueRow}
@@ -202,23 +169,15 @@ const QuranSearchArea = memo(function QuranSearchArea({
 
   return (
     <>
-      <View style={styles.searchRow}>
-        <Icon xml={SVG_IMAGES.SEARCH_ICON} width={wp(5.5)} height={wp(5.5)} />
-        <TextInput
-          testID="quran-search"
-          accessibilityLabel={t('SEARCH_QURAN')}
-          style={styles.searchInput}
-          value={searchText}
-          onChangeText={setSearchText}
-          onFocus={markUsed}
-          placeholder={t('SEARCH_QURAN')}
-          placeholderTextColor={COLORS.SUB_TEXT}
-          numberOfLines={1}
-          multiline={false}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
+      <SearchField
+        testID="quran-search"
+        label={t('SEARCH_QURAN')}
+        placeholder={t('SEARCH_QURAN')}
+        value={searchText}
+        onChangeText={setSearchText}
+        onFocus={markUsed}
+        style={styles.searchRow}
+      >
         {searchText !== '' ? (
           <IconButton
             icon={SVG_IMAGES.CLOSE}
@@ -227,7 +186,7 @@ const QuranSearchArea = memo(function QuranSearchArea({
             onPress={clear}
           />
         ) : null}
-      </View>
+      </SearchField>
       {body}
     </>
   );
@@ -235,24 +194,5 @@ const QuranSearchArea = memo(function QuranSearchArea({
 
 const styles = StyleSheet.create({
   ...listScreenStyles,
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: wp(4),
-    marginTop: hp(1),
-    marginBottom: hp(0.5),
-    paddingHorizontal: wp(3),
-    height: hp(6),
-    borderRadius: wp(3),
-    borderWidth: 1,
-    borderColor: COLORS.LIGHT_THEME_GREEN_COLOR,
-    backgroundColor: COLORS.WHITE,
-  },
-  searchInput: {
-    flex: 1,
-    height: '100%',
-    marginLeft: wp(2),
-    fontSize: sf(15),
-    color: COLORS.TEXT_BLACK,
-  },
+  searchRow: { marginHorizontal: wp(4), marginTop: hp(1), marginBottom: hp(0.5) },
 });

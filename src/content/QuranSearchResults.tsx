@@ -27,22 +27,15 @@ export interface QuranSearchResultsProps {
   /** The verses to search, null while they are being read. */
   verses: VerseIndex | null;
   quranFont: string | undefined;
-  onOpenSura: (sura: number, title: string) => void;
-  onOpenVerse: (sura: number, aya: number, title: string) => void;
+  /** Opens the reader at a sura, or at a verse of it. */
+  onOpen: (sura: number, title: string, verse?: number) => void;
 }
 
 /**
  * The suras and verses a query finds. Drawn apart from the search field and from a deferred copy
  * of its text, so a keystroke shows in the field at once and the results follow.
  */
-function QuranSearchResults({
-  query,
-  suras,
-  verses,
-  quranFont,
-  onOpenSura,
-  onOpenVerse,
-}: QuranSearchResultsProps) {
+function QuranSearchResults({ query, suras, verses, quranFont, onOpen }: QuranSearchResultsProps) {
   const { t } = useTranslation();
   const titles = useMemo(() => new Map(suras.map((entry) => [entry.sura, entry.title])), [suras]);
   const items = useMemo(() => {
@@ -79,7 +72,7 @@ function QuranSearchResults({
             title={title}
             subtitle={arabic}
             subtitleFont={quranFont}
-            onPress={() => onOpenSura(sura, title)}
+            onPress={() => onOpen(sura, title)}
           />
         );
       }
@@ -93,11 +86,11 @@ function QuranSearchResults({
           text={index.texts[item.position]}
           foldedQuery={query.folded}
           quranFont={quranFont}
-          onPress={onOpenVerse}
+          onPress={onOpen}
         />
       );
     },
-    [verses, titles, query, quranFont, onOpenSura, onOpenVerse],
+    [verses, titles, query, quranFont, onOpen],
   );
 
   // Each query draws a list of its own from the top: the list of the query before would draw the

@@ -15,7 +15,7 @@ export interface VerseResultRowProps {
   /** The folded query whose words are marked in the verse. */
   foldedQuery: string;
   quranFont: string | undefined;
-  onPress: (sura: number, aya: number, suraTitle: string) => void;
+  onPress: (sura: number, suraTitle: string, aya: number) => void;
 }
 
 /** One verse found by the search: its sura and number, and its text with the found words marked. */
@@ -34,7 +34,7 @@ function VerseResultRow({
       testID={`result-verse-${sura}-${aya}`}
       accessibilityRole="button"
       // Named by what it shows, the place and the verse, so the name is what is seen.
-      onPress={() => onPress(sura, aya, suraTitle)}
+      onPress={() => onPress(sura, suraTitle, aya)}
       style={styles.row}
     >
       <View style={styles.place}>

@@ -9,9 +9,6 @@ import {
   MIN_QUERY_LETTERS,
 } from './searchText';
 
-/** The columns of `getQuranSearchRows`, in the order of each row's values. */
-export const VERSE_SEARCH_COLUMNS = ['sura', 'aya', 'text', 'folded'] as const;
-
 /**
  * Every verse, column by column, position `i` being the i-th verse in Quran order: the verbatim
  * text to show and its folded copy, made by the data build, to match.
@@ -67,6 +64,8 @@ export interface QuranQuery {
   latin: string;
   /** False for a query of fewer than two letters, which searches nothing. */
   searches: boolean;
+  /** Whether the fold holds an Arabic letter: only then can it match a verse or an Arabic name. */
+  arabic: boolean;
 }
 
 export function readQuery(typed: string): QuranQuery {
@@ -75,17 +74,17 @@ export function readQuery(typed: string): QuranQuery {
     folded,
     latin: latinKey(typed),
     searches: letterCount(folded) >= MIN_QUERY_LETTERS,
+    arabic: hasArabicLetter(folded),
   };
 }
 
 /** The suras whose name holds the query, in list order. */
 export function matchingSuras(entries: readonly SuraEntry[], query: QuranQuery): SuraEntry[] {
   if (!query.searches) return [];
-  const arabic = hasArabicLetter(query.folded);
   return entries.filter(
     (entry) =>
       (query.latin !== '' && entry.latin.includes(query.latin)) ||
-      (arabic && entry.folded.includes(query.folded)),
+      (query.arabic && entry.folded.includes(query.folded)),
   );
 }
 
@@ -94,7 +93,7 @@ export function matchingSuras(entries: readonly SuraEntry[], query: QuranQuery):
  * typed, anywhere in the verse), in Quran order.
  */
 export function matchingVerses(index: VerseIndex, query: QuranQuery): number[] {
-  if (!query.searches || !hasArabicLetter(query.folded)) return [];
+  if (!query.searches || !query.arabic) return [];
   const wanted = query.folded;
   const folded = index.folded;
   const found: number[] = [];

@@ -27,3 +27,11 @@ export function hasQuranicMarks(text: string): boolean {
 export function drawsInQuranFace(passage: { reference?: unknown; text: string }): boolean {
   return isQuranicReference(passage.reference) || hasQuranicMarks(passage.text);
 }
+
+/** The face to draw a passage in: the Quran face when it has loaded and the passage asks for it. */
+export function quranFaceFor(
+  passage: { reference?: unknown; text: string },
+  quranFont: string | undefined,
+): string | undefined {
+  return quranFont && drawsInQuranFace(passage) ? quranFont : undefined;
+}

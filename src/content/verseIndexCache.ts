@@ -1,48 +1,20 @@
+import { createRunCache, type RunCache } from '@/ui/runCache';
+
 // The engine-free module, so the cache also loads under plain Node (benchmarks).
 import { getQuranSearchRows, type ValueRow } from './db/contentDatabase';
 import { buildVerseIndex, type VerseIndex } from './quranSearch';
 
-export interface VerseIndexCache {
-  /** The index once it has been read, or null. */
-  current(): VerseIndex | null;
-  /**
-   * The index, read on the first call and kept for the rest of the run. Rejects when the rows do
-   * not arrive in time (a failed read never calls back); the next call then reads again.
-   */
-  load(): Promise<VerseIndex>;
-}
+/** The verses of the search, read on first use. */
+export type VerseIndexCache = RunCache<VerseIndex>;
 
 export function createVerseIndexCache(
   read: (callback: (rows: ValueRow[]) => void) => void,
   { timeoutMs = 15000 }: { timeoutMs?: number } = {},
 ): VerseIndexCache {
-  let index: VerseIndex | null = null;
-  let pending: Promise<VerseIndex> | null = null;
-  return {
-    current: () => index,
-    load() {
-      if (index) return Promise.resolve(index);
-      if (!pending) {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const attempt: Promise<VerseIndex> = new Promise<VerseIndex>((resolve, reject) => {
-          timer = setTimeout(
-            () => reject(new Error('The verses for the search did not arrive')),
-            timeoutMs,
-          );
-          read((rows) => {
-            // A late answer still fills the cache for the next call.
-            index ??= buildVerseIndex(rows);
-            resolve(index);
-          });
-        }).finally(() => {
-          clearTimeout(timer);
-          if (pending === attempt) pending = null;
-        });
-        pending = attempt;
-      }
-      return pending;
-    },
-  };
+  return createRunCache(
+    () => new Promise<VerseIndex>((resolve) => read((rows) => resolve(buildVerseIndex(rows)))),
+    { timeoutMs, timeoutMessage: 'The verses for the search did not arrive' },
+  );
 }
 
 /**

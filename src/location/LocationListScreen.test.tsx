@@ -125,6 +125,7 @@ it('shows only the loading indicator until the rows arrive, then the header, sea
   expect(screen.queryByTestId('location-list-loading')).toBeNull();
   expect(screen.getByTestId('header-title')).toHaveTextContent('Select Location');
   expect(screen.getByTestId('location-search').props.placeholder).toBe('Enter city, country');
+  expect(screen.getByLabelText('Enter city, country')).toBe(screen.getByTestId('location-search'));
   expect(screen.getByTestId('banner-area')).toBeOnTheScreen();
   expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6]);
 });

@@ -1,20 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { SCREENS, type RootStackParamList } from '@/routes';
-import { useServices } from '@/platform/ServicesProvider';
 import { useAppDispatch } from '@/state/hooks';
 import { setLocationDetails } from '@/state/locationSlice';
 import { Header } from '@/ui/Header';
-import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
+import { SearchField } from '@/ui/SearchField';
 import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
+import { useRunCache } from '@/ui/useRunCache';
 
 import { cityCache, type CityTable } from './cityTable';
 import LocationCard, { locationCardHeight } from './LocationCard';
@@ -87,27 +87,14 @@ const CityResults = memo(function CityResults({
 
 export default function LocationListScreen({ navigation }: Props) {
   const { t } = useTranslation();
-  const { log } = useServices();
   const dispatch = useAppDispatch();
-  // The cities are read once per run and kept: a later visit draws them at once.
-  const [table, setTable] = useState<CityTable | null>(cityCache.current);
+  // The cities are read once per run and kept: a later visit draws them at once. A read that never
+  // answers keeps the loading indicator; back still leaves.
+  const table = useRunCache(cityCache, true, 'Error loading the city list:');
   const [searchText, setSearchText] = useState('');
   const deferredSearchText = useDeferredValue(searchText);
 
   useGoBackOnHardwareBack(navigation);
-
-  useEffect(() => {
-    if (table) return;
-    let open = true;
-    cityCache.load().then(
-      (loaded) => open && setTable(loaded),
-      // A read that never answers keeps the loading indicator; back still leaves.
-      (error: unknown) => log.debug('Error loading the city list:', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [table, log]);
 
   const handleSearch = setSearchText;
 
@@ -143,22 +130,14 @@ export default function LocationListScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       {top}
-      <View style={styles.searchRow}>
-        <Icon xml={SVG_IMAGES.SEARCH_ICON} width={wp(5.5)} height={wp(5.5)} />
-        <TextInput
-          testID="location-search"
-          style={styles.searchInput}
-          value={searchText}
-          onChangeText={handleSearch}
-          placeholder={t('ENTER_CITY')}
-          placeholderTextColor={COLORS.SUB_TEXT}
-          numberOfLines={1}
-          multiline={false}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
-      </View>
+      <SearchField
+        testID="location-search"
+        label={t('ENTER_CITY')}
+        placeholder={t('ENTER_CITY')}
+        value={searchText}
+        onChangeText={handleSearch}
+        style={styles.searchRow}
+      />
       <CityResults
         table={table}
         searchText={deferredSearchText}
@@ -172,25 +151,7 @@ export default function LocationListScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
   banner: { alignItems: 'center' },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: wp(4),
-    marginVertical: hp(1.5),
-    paddingHorizontal: wp(3),
-    height: hp(6),
-    borderRadius: wp(3),
-    borderWidth: 1,
-    borderColor: COLORS.LIGHT_THEME_GREEN_COLOR,
-    backgroundColor: COLORS.WHITE,
-  },
-  searchInput: {
-    flex: 1,
-    height: '100%',
-    marginLeft: wp(2),
-    fontSize: sf(15),
-    color: COLORS.TEXT_BLACK,
-  },
+  searchRow: { marginHorizontal: wp(4), marginVertical: hp(1.5) },
   list: { flex: 1 },
   empty: {
     textAlign: 'center',

@@ -1,6 +1,7 @@
 // The engine-free module, so the cache also loads under plain Node (benchmarks).
 import { CITY_COLUMNS, getCityColumns, type ValueRow } from '@/content/db/contentDatabase';
 import type { ContentRow } from '@/platform/sqlite/types';
+import { createRunCache, type RunCache } from '@/ui/runCache';
 
 /**
  * Every row of the `cities` table, column by column: one array per column instead of one object
@@ -104,15 +105,8 @@ export type CityPageSource = (
  */
 export const CITY_PAGE_ROWS = 4000;
 
-export interface CityCache {
-  /** The table once it has been read, or null. */
-  current(): CityTable | null;
-  /**
-   * The table, read on the first call and kept for the rest of the run. Rejects when the rows do
-   * not arrive in time (a failed read never calls back); the next call then reads again.
-   */
-  load(): Promise<CityTable>;
-}
+/** The city table of the run, read on first use. */
+export type CityCache = RunCache<CityTable>;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -120,9 +114,6 @@ export function createCityCache(
   readPage: CityPageSource,
   { timeoutMs = 15000 }: { timeoutMs?: number } = {},
 ): CityCache {
-  let table: CityTable | null = null;
-  let pending: Promise<CityTable> | null = null;
-
   const page = (afterId: number) =>
     new Promise<ValueRow[]>((resolve) => readPage(afterId, CITY_PAGE_ROWS, resolve));
 
@@ -138,39 +129,7 @@ export function createCityCache(
     }
   }
 
-  return {
-    current: () => table,
-    load() {
-      if (table) return Promise.resolve(table);
-      if (!pending) {
-        const attempt = new Promise<CityTable>((resolve, reject) => {
-          const timer = setTimeout(
-            () => reject(new Error('The city list did not arrive')),
-            timeoutMs,
-          );
-          readAll().then(
-            (read) => {
-              clearTimeout(timer);
-              table ??= read;
-              resolve(table);
-            },
-            (error: unknown) => {
-              clearTimeout(timer);
-              reject(error);
-            },
-          );
-        });
-        pending = attempt;
-        attempt.then(
-          () => (pending = null),
-          () => {
-            if (pending === attempt) pending = null;
-          },
-        );
-      }
-      return pending;
-    },
-  };
+  return createRunCache(readAll, { timeoutMs, timeoutMessage: 'The city list did not arrive' });
 }
 
 /** The one city table of the running app, shared by the city list and the geocoder. */

@@ -111,14 +111,12 @@ export function getQuranInfo(sura: number | string, callback: RowsCallback): voi
  * Every verse for the search, in Quran order: each row the values of `sura`, `aya`, the verse
  * text and its folded copy from `quran_search`, made when the data was built.
  */
+export const QURAN_SEARCH_SQL =
+  'SELECT q.sura, q.aya, q.text, s.text FROM quran_simple q JOIN quran_search s ON s.id = q.id ORDER BY q.id';
+
+/** The rows of `QURAN_SEARCH_SQL`. */
 export function getQuranSearchRows(callback: (rows: ValueRow[]) => void): void {
-  runQuery(
-    'quran.db',
-    'SELECT q.sura, q.aya, q.text, s.text FROM quran_simple q JOIN quran_search s ON s.id = q.id ORDER BY q.id',
-    [],
-    callback,
-    asValues,
-  );
+  runQuery('quran.db', QURAN_SEARCH_SQL, [], callback, asValues);
 }
 
 export function getSettigsData(callback: RowsCallback): void {
