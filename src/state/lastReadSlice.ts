@@ -8,16 +8,6 @@ import {
   type VerseSeen,
 } from './lastRead';
 
-export {
-  isSuraNumber,
-  isVerseNumber,
-  lastReadInitialState,
-  MOST_VERSES,
-  SURA_COUNT,
-  type LastReadState,
-  type VerseSeen,
-} from './lastRead';
-
 const lastReadSlice = createSlice({
   name: 'lastRead',
   initialState: lastReadInitialState,
