@@ -106,7 +106,9 @@ const SCREENS: Screen[] = [
     name: 'qibla',
     async open(page, t) {
       await feature(page, t, 'ON_BOARDING_2').click();
-      await expect(page.getByRole('img', { name: t('QIBLA_COMPASS') })).toBeVisible();
+      await expect(
+        page.getByTestId('screen-QIBLA_COMPASS').getByRole('img', { name: t('QIBLA_COMPASS') }),
+      ).toBeVisible();
     },
   },
   {
@@ -164,7 +166,9 @@ const SCREENS: Screen[] = [
     async open(page, t) {
       await feature(page, t, 'TYPE_OF_DUA').click();
       await page.getByTestId('dua-category-1').click();
-      await expect(page.getByTestId('dua-chapter-1-1')).toBeVisible();
+      await expect(
+        page.getByTestId('screen-DUACATEGORY').getByTestId('dua-chapter-1-1'),
+      ).toBeVisible();
     },
   },
   {
@@ -173,7 +177,7 @@ const SCREENS: Screen[] = [
       await feature(page, t, 'TYPE_OF_DUA').click();
       await page.getByTestId('dua-category-1').click();
       await page.getByTestId('dua-chapter-1-1').click();
-      await expect(page.getByTestId('dua-1')).toBeVisible();
+      await expect(page.getByTestId('screen-DUAINFO').getByTestId('dua-1')).toBeVisible();
     },
   },
   {
@@ -202,14 +206,20 @@ const SCREENS: Screen[] = [
     name: 'names',
     async open(page, t) {
       await feature(page, t, 'ALLAH_NAME').click();
-      await expect(page.getByTestId('allah-name').first()).toBeVisible();
+      await expect(
+        page.getByTestId('screen-ALLAH NAME').getByTestId('allah-name').first(),
+      ).toBeVisible();
     },
   },
   {
     name: 'tasbih',
     async open(page, t) {
       await feature(page, t, 'TASBIH_OF_ALLAH').click();
-      await expect(button(page, t('NEXT_TASBIH'))).toBeVisible();
+      await expect(
+        page
+          .getByTestId('screen-TASBIH')
+          .getByRole('button', { name: t('NEXT_TASBIH'), exact: true }),
+      ).toBeVisible();
     },
   },
   {
