@@ -278,6 +278,12 @@ describe('errors answer in the same envelope, never 5xx', () => {
     ],
     ['no date', '/v1/timingsByCity/?city=London&country=GB', 400, expect.stringMatching(/date/)],
     [
+      'a day of the year 50, which the calculation cannot represent',
+      timingsPath('15-06-0050', 'city=London&country=GB&tune=0,1,2'),
+      400,
+      'Please specify a valid date in the DD-MM-YYYY format.',
+    ],
+    [
       'a day the zone skipped',
       timingsPath('30-12-2011', 'city=Apia&country=Samoa'),
       400,

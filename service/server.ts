@@ -133,7 +133,7 @@ function answerRequest({ city, day, method, offsets, choices }: TimingsRequest):
   const result = calculateTimings(city, day, method, offsets, choices);
   if (!result.ok) {
     return badRequest(
-      result.reason === 'skipped-day'
+      result.reason === 'skipped-day' || result.reason === 'out-of-range'
         ? DATE_MESSAGE
         : 'Unable to compute the timings for this request.',
     );

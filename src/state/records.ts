@@ -2,7 +2,12 @@ import type { DuaFavourite, FavoritesState, QuranFavourite } from './favoritesSl
 import { isRecord } from './isRecord';
 import { isSuraNumber, isVerseNumber, type LastReadState } from './lastRead';
 import { MAX_PLACE_NAME_LENGTH, type LocationDetails } from './location';
-import { OFFSET_FIELDS, prayerTimesInitialState, type PrayerTimesState } from './prayerSettings';
+import {
+  OFFSET_FIELDS,
+  prayerTimesInitialState,
+  type PrayerTimesState,
+  readOffset,
+} from './prayerSettings';
 
 // A stored record is read field by field: what is missing or of the wrong kind takes the initial
 // value, what is unknown is dropped, so an old or damaged record never breaks the start. Only a
@@ -67,9 +72,13 @@ export function takenWhole(record: unknown, state: unknown): boolean {
 export function readPrayerTimes(record: unknown): PrayerTimesState {
   const r = asObject(record);
   const state: PrayerTimesState = { ...prayerTimesInitialState };
+  // An offset the form would refuse ("1.5", "abc", "500") is no offset; the record's text goes
+  // to its backup, as with any field not taken.
   for (const field of OFFSET_FIELDS) {
     const v = own(r, field);
-    state[field] = typeof v === 'number' && Number.isInteger(v) ? String(v) : text(v, state[field]);
+    const written = typeof v === 'number' && Number.isInteger(v) ? String(v) : text(v, '');
+    const reading = readOffset(written);
+    state[field] = reading.ok ? reading.value : '';
   }
   const method = own(r, 'method');
   if (typeof method === 'number' && Number.isInteger(method)) state.method = method;

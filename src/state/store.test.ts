@@ -366,6 +366,20 @@ describe('a record the store could not take is kept, not overwritten', () => {
       { ...prayerTimesInitialState, Asr: '7' },
     ],
     [
+      'offsets the form would refuse',
+      'root',
+      record({ Fajr: '1.5', Dhuhr: 'NaN', Asr: 'abc', Maghrib: '1441', Isha: '500', imsak: '-3' }),
+      'prayerTimes',
+      { ...prayerTimesInitialState, imsak: '-3' },
+    ],
+    [
+      'offsets stored as numbers beyond the limit or not whole',
+      'root',
+      record({ Isha: 500, Fajr: 1.5, Asr: -120 }),
+      'prayerTimes',
+      { ...prayerTimesInitialState, Asr: '-120' },
+    ],
+    [
       'an unknown field',
       'root',
       record({ colour: 'green' }),
