@@ -4,7 +4,16 @@ import { REHYDRATE } from 'redux-persist';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { Log } from '@/platform/log/types';
 
+import { RECORD_VERSION } from './recordKeys';
 import { takenWhole } from './records';
+
+/** The version a stored record says it was written in, if it says one. */
+function versionOf(payload: unknown): unknown {
+  const kept = (payload as { _persist?: unknown } | null | undefined)?._persist;
+  return kept !== null && typeof kept === 'object'
+    ? (kept as { version?: unknown }).version
+    : undefined;
+}
 
 export const backupKey = (key: string): string => `${key}.backup`;
 
@@ -13,7 +22,7 @@ export type RecordReaders = Record<string, (record: unknown) => unknown>;
 
 /**
  * A slice that did not take its stored record as it stood (unreadable, of the wrong shape, with a
- * field dropped or replaced, or read back too late) would have the store's next write replace the
+ * field dropped or replaced, written by a later version, or read back too late) would have the store's next write replace the
  * user's data. The stored text is kept under "<key>.backup" before that write; when the backup
  * cannot be written (a full store), the record is left as it is for the rest of this run.
  */
@@ -59,7 +68,11 @@ export function createRecordGuard(
     const a = action as { type?: unknown; key?: unknown; err?: unknown; payload?: unknown };
     if (a.type === REHYDRATE && typeof a.key === 'string') {
       const read = readers[a.key];
+      const version = versionOf(a.payload);
       if (a.err) notTaken.add(a.key);
+      // A record of a later version of the app is written back in this one's shape: what only
+      // the later one knows of it would be lost.
+      else if (typeof version === 'number' && version > RECORD_VERSION) notTaken.add(a.key);
       else if (a.payload !== undefined && read && !takenWhole(a.payload, read(a.payload))) {
         notTaken.add(a.key);
       }

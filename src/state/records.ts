@@ -1,6 +1,6 @@
 import type { DuaFavourite, FavoritesState, QuranFavourite } from './favoritesSlice';
 import { isRecord } from './isRecord';
-import { isSuraNumber, isVerseNumber, type LastReadState } from './lastRead';
+import { isSuraNumber, isVerseOf, type LastReadState } from './lastRead';
 import { MAX_PLACE_NAME_LENGTH, type LocationDetails } from './location';
 import {
   OFFSET_FIELDS,
@@ -137,7 +137,7 @@ export function readLastRead(record: unknown): LastReadState {
   const stored = asObject(own(r, 'verses'));
   const verses: Record<string, number> = {};
   for (const [key, verse] of Object.entries(stored)) {
-    if (/^[1-9]\d*$/.test(key) && isSuraNumber(Number(key)) && isVerseNumber(verse)) {
+    if (/^[1-9]\d*$/.test(key) && isSuraNumber(Number(key)) && isVerseOf(Number(key), verse)) {
       verses[key] = verse;
     }
   }

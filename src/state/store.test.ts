@@ -115,6 +115,7 @@ describe('last read', () => {
       { sura: 115, verse: 1 },
       { sura: 3, verse: 0 },
       { sura: 3, verse: 2.5 },
+      { sura: 1, verse: 8 },
     ].forEach((seen) => first.store.dispatch(setLastRead(seen)));
     await first.persistor.flush();
 
@@ -344,6 +345,24 @@ describe('a record the store could not take is kept, not overwritten', () => {
     expect(storage.data.get('root2')).not.toBe(stored);
   });
 
+  // Every field one this version reads, so only the version tells it apart.
+  const LATER = JSON.stringify({
+    favorites: JSON.stringify([{ title: 'kept' }]),
+    _persist: JSON.stringify({ version: 2, rehydrated: true }),
+  });
+  test.each([
+    ['read back', false],
+    ['read at creation', true],
+  ])('a record of a later version, %s, is backed up before it is written', async (_n, readsNow) => {
+    const storage = new MemoryStore({ root2: LATER }, readsNow);
+    const { store, persistor } = await start(storage);
+    expect(store.getState().favorites.favorites).toEqual([{ title: 'kept' }]);
+    store.dispatch(addToFavorites({ title: 'new' }));
+    await persistor.flush();
+    expect(storage.data.get('root2.backup')).toBe(LATER);
+    expect(storage.data.get('root2')).toContain('new');
+  });
+
   const EMPTY_PLACE = { Cityname: '', Countryname: '' };
   const LONG_NAME = 'x'.repeat(201);
   // A "__proto__" field written as the store encodes fields: a JSON text of its own.
@@ -422,6 +441,13 @@ describe('a record the store could not take is kept, not overwritten', () => {
       record({ sura: 2, verses: { '2': 255, '115': 1, '3': 0, '4': '7', x: 1, '05': 5 } }),
       'lastRead',
       { sura: 2, verses: { '2': 255 } },
+    ],
+    [
+      'a verse beyond its sura: Al-Faatiha 286, Al-Ikhlas 5',
+      'lastRead',
+      record({ sura: 1, verses: { '1': 286, '112': 5, '114': 6, '2': 286 } }),
+      'lastRead',
+      { sura: null, verses: { '114': 6, '2': 286 } },
     ],
     [
       'a last sura without its verse',
