@@ -1,6 +1,7 @@
 // A small static server for the browser build, with a single-page fallback, on loopback only. It
 // answers with the brotli or gzip copy that the export wrote beside a file when the browser
 // accepts it, and lets the browser keep files whose names carry a content hash.
+import { Buffer } from 'node:buffer';
 import { open, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
