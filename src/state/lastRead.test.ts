@@ -3,9 +3,7 @@ import suras from 'quran-json/surahs/index.json';
 import { isVerseOf, VERSES_BY_SURA } from './lastRead';
 
 test('each sura has the verses the Quran text gives it', () => {
-  const fromText = (suras as { number: number; total_verses: number }[]).map(
-    (s) => s.total_verses,
-  );
+  const fromText = (suras as { number: number; total_verses: number }[]).map((s) => s.total_verses);
   expect(VERSES_BY_SURA).toEqual(fromText);
 });
 

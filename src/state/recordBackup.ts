@@ -24,7 +24,8 @@ export type RecordReaders = Record<string, (record: unknown) => unknown>;
  * A slice that did not take its stored record as it stood (unreadable, of the wrong shape, with a
  * field dropped or replaced, written by a later version, or read back too late) would have the store's next write replace the
  * user's data. The stored text is kept under "<key>.backup" before that write; when the backup
- * cannot be written (a full store), the record is left as it is for the rest of this run.
+ * cannot be written (a full store), the record is left as it is for the rest of this run, and
+ * every write of it fails.
  */
 export function createRecordGuard(
   storage: KeyValueStore,
@@ -45,7 +46,8 @@ export function createRecordGuard(
       return read;
     },
     async setItem(key, value) {
-      if (held.has(key)) return;
+      // Not written is not saved: the write fails, so the change is put back and the user told.
+      if (held.has(key)) throw new Error(`The record "${key}" is left as it is in this run.`);
       if (notTaken.delete(key)) {
         const stored = await (reads.get(key) ?? null);
         if (stored !== null && stored !== value) {
@@ -54,7 +56,7 @@ export function createRecordGuard(
           } catch (error) {
             held.add(key);
             log.debug(`Error keeping the record "${key}", left as it is:`, error);
-            return;
+            throw error;
           }
         }
       }

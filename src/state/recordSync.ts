@@ -178,6 +178,18 @@ export function createRecordSync(options: {
       void inTurn(key, () => takeIn(key));
     },
 
+    /**
+     * A write of the record failed: the slice becomes `stored` (what the storage holds), and this
+     * copy's changes not written are dropped, as they are lost.
+     */
+    putBack(key: string, stored: unknown) {
+      const record = records.get(key);
+      const state = states.get(key);
+      if (state) state.unwritten = [];
+      if (!record || !api || sameValue(stored, sliceOf(record))) return;
+      api.dispatch({ type: TAKEN_IN, payload: { key, state: stored } } satisfies TakenIn);
+    },
+
     /** Listens to the other copies' writes, where the storage reports them; returns the stop. */
     watch(): () => void {
       return (

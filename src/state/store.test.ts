@@ -10,6 +10,7 @@ import {
 import { getHijriAdjustment, getLogIn, setHijriAdjustment, setLogIn } from './keyValueEntries';
 import { continueReading, setLastRead } from './lastReadSlice';
 import { setLocationDetails } from './locationSlice';
+import { saveFailedSeen } from './noticesSlice';
 import {
   prayerTimesInitialState,
   resetPrayerTimes,
@@ -54,6 +55,19 @@ const record = (fields: Record<string, unknown>) =>
   );
 
 type AppState = ReturnType<typeof createAppStore>['store']['getState'];
+
+/** Resolves once the store has told of a change it could not save. */
+function told(store: ReturnType<typeof createAppStore>['store']) {
+  return new Promise<void>((resolve) => {
+    if (store.getState().notices.saveFailed) return resolve();
+    const stop = store.subscribe(() => {
+      if (store.getState().notices.saveFailed) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
 
 async function start(storage: KeyValueStore) {
   const app = createAppStore(storage, { debug: () => undefined }, 0);
@@ -509,16 +523,42 @@ describe('a record the store could not take is kept, not overwritten', () => {
     const { store, persistor } = await start(full);
     store.dispatch(addToFavorites({ title: 'new' }));
     await persistor.flush();
+    // Not saved, so not shown: the list is what a restart would read, and the user is told.
+    await told(store);
+    expect(store.getState().favorites.favorites.map((f) => f.title)).toEqual(['kept']);
+    store.dispatch(saveFailedSeen());
     store.dispatch(addToFavorites({ title: 'newer' }));
     await persistor.flush();
-    expect(store.getState().favorites.favorites.map((f) => f.title)).toEqual([
-      'kept',
-      'new',
-      'newer',
-    ]);
+    await told(store);
+    expect(store.getState().favorites.favorites.map((f) => f.title)).toEqual(['kept']);
     expect(storage.data.get('root2')).toBe(stored);
     // The other records are written as usual.
     expect(storage.data.has('root')).toBe(true);
+  });
+
+  test.each([
+    ['read back', false],
+    ['read at creation, kept in step with other tabs', true],
+  ])('with the storage full (%s), a change is put back and the user told', async (_n, readsNow) => {
+    const storage = new MemoryStore(
+      { root2: record({ favorites: [{ title: 'kept' }] }) },
+      readsNow,
+    );
+    const full = Object.assign(Object.create(storage) as MemoryStore, {
+      setItem: (key: string, value: string) =>
+        key === 'root2'
+          ? Promise.reject(new Error('QuotaExceededError'))
+          : storage.setItem(key, value),
+      ...(readsNow ? { watchOthers: () => () => undefined } : {}),
+    });
+    const { store, persistor } = await start(full);
+    store.dispatch(addToFavorites({ title: 'new' }));
+    store.dispatch(setMethod(4));
+    await persistor.flush();
+    await told(store);
+    expect(store.getState().favorites.favorites).toEqual([{ title: 'kept' }]);
+    // What could be saved stays.
+    expect(store.getState().prayerTimes.method).toBe(4);
   });
 
   test('a read that answers after the start gave up', async () => {
