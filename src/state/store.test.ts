@@ -674,6 +674,39 @@ describe('two tabs over one storage', () => {
     },
   );
 
+  test('two tabs changing favourites at the same instant keep what each did, round after round', async () => {
+    // Each tab learns of the other's write only with its report, as Chromium's tabs do: under
+    // the lock, a tab may still write over the other's record without its changes.
+    const shared = createSharedFakeKeyValueStores(2, { lagging: true, locks: true });
+    const [a, b] = await twoTabs(shared);
+    const marked = new Set<string>();
+    for (let round = 0; round < 20; round++) {
+      const changes = [`dua ${round % 3}`, `dua ${(round + 1) % 3}`];
+      shared.holdReports = true;
+      [a, b].forEach((app, i) => {
+        const title = changes[i];
+        app.store.dispatch(
+          titles(app).includes(title) ? removeFromFavorites({ title }) : addToFavorites({ title }),
+        );
+      });
+      await settle(a, b);
+      shared.holdReports = false;
+      shared.deliverReports();
+      await settle(a, b);
+      for (const title of changes) {
+        if (marked.has(title)) marked.delete(title);
+        else marked.add(title);
+      }
+      const expected = [...marked].sort();
+      expect([round, [...titles(a)].sort(), [...titles(b)].sort()]).toEqual([
+        round,
+        expected,
+        expected,
+      ]);
+    }
+    expect(storedTitles(shared.entries).sort()).toEqual([...marked].sort());
+  });
+
   test("a tab that only takes in the other's record does not write it back", async () => {
     const shared = createSharedFakeKeyValueStores(2);
     const [a, b] = await twoTabs(shared);
