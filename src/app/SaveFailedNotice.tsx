@@ -35,7 +35,8 @@ export function SaveFailedNotice() {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: hp(2), left: wp(4), right: wp(4), zIndex: 11 },
+  // Low on the screen, where it covers no header and its back button.
+  place: { position: 'absolute', bottom: hp(3), left: wp(4), right: wp(4), zIndex: 11 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
