@@ -32,6 +32,7 @@ import { refreshPrayerAlerts } from './alerts/refresh';
 import { calendarLanguage } from './calendarLocale';
 import { deviceTimings, placeZone } from './deviceTimings';
 import { formatHijri, shownHijri } from './hijri';
+import { followMethodTable } from './methodTable';
 import PrayerSettingModal, { type MethodSelection } from './PrayerSettingModal';
 import { runReviewCounter } from './review';
 import { useHijriAdjustment } from './useHijriAdjustment';
@@ -130,7 +131,10 @@ export default function Home({ navigation, route }: Props) {
       (ids) => log.debug('Scheduled notifications:', ids),
       (error: unknown) => log.debug('Error reading scheduled notifications:', error),
     );
-    getSettigsData(setMethodRows);
+    getSettigsData((rows) => {
+      setMethodRows(rows);
+      followMethodTable(rows, store.getState().prayerTimes, dispatch);
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

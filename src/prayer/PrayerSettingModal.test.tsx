@@ -251,16 +251,24 @@ describe('PrayerSettingModal', () => {
   });
 });
 
-test('readMethodRows takes numeric ids and text names only', () => {
+test('readMethodRows takes numeric ids and text names only, with their adjustments', () => {
   expect(
     readMethodRows([
       { id: 99, name: 'Custom' },
-      { id: '7', name: 'Tehran' },
+      { id: '7', name: 'Tehran', sunrise_adjustment: 0 },
+      {
+        id: 13,
+        name: 'Diyanet',
+        sunrise_adjustment: -7,
+        dhuhr_adjustment: '5',
+        asr_adjustment: 'x',
+      },
       { id: null, name: 'broken' },
       { id: 1, name: null },
     ]),
   ).toEqual([
-    { id: 99, name: 'Custom' },
-    { id: 7, name: 'Tehran' },
+    { id: 99, name: 'Custom', adjustments: {} },
+    { id: 7, name: 'Tehran', adjustments: {} },
+    { id: 13, name: 'Diyanet', adjustments: { Sunrise: -7, Dhuhr: 5 } },
   ]);
 });

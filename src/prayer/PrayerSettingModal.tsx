@@ -12,6 +12,7 @@ import {
   resetPrayerTimes,
   setLatitudeAdjustmentMethod,
   setMethod,
+  setMethodAdjustments,
   setMethodName,
   setPrayerTime,
   setSchool,
@@ -22,6 +23,7 @@ import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
+import { methodAdjustmentsOf, type MethodAdjustments } from './adjustments';
 import { PRAYER_NAME_KEYS } from './alerts/alertTexts';
 import type { LatitudeAdjustmentMethod, School } from './calculation';
 import { MosqueMatch } from './MosqueMatch';
@@ -31,6 +33,7 @@ import { OFFSET_HINT, draftsOf, offsetChanges, readOffset, type OffsetDrafts } f
 export interface MethodRow {
   id: number;
   name: string;
+  adjustments: MethodAdjustments;
 }
 
 /** What the dialog reports when a method is picked; the home screen shows `index`. */
@@ -45,7 +48,7 @@ export function readMethodRows(rows: readonly ContentRow[]): MethodRow[] {
   return rows.flatMap((row) => {
     const id = Number(row.id);
     return row.id !== null && Number.isInteger(id) && typeof row.name === 'string'
-      ? [{ id, name: row.name }]
+      ? [{ id, name: row.name, adjustments: methodAdjustmentsOf(row) }]
       : [];
   });
 }
@@ -122,6 +125,7 @@ export default function PrayerSettingModal({
   const pick = (row: MethodRow, index: number) => {
     dispatch(setMethod(row.id));
     dispatch(setMethodName(row.name));
+    dispatch(setMethodAdjustments(row.adjustments));
     onSelect({ index, id: row.id, name: row.name });
   };
 

@@ -1,3 +1,4 @@
+import type { MethodAdjustments } from '@/prayer/adjustments';
 import type { LatitudeAdjustmentMethod, School } from '@/prayer/calculation';
 
 export type OffsetField = 'Fajr' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha' | 'imsak';
@@ -18,6 +19,10 @@ export interface PrayerTimesState extends Record<OffsetField, string> {
   school: School;
   /** How Fajr and Isha are found at high latitudes: 1, 2 or 3, as the service numbers them. */
   latitudeAdjustmentMethod: LatitudeAdjustmentMethod;
+  /** The chosen method's published adjustments, as its row of the method table holds them. */
+  methodAdjustments: MethodAdjustments;
+  /** Whether the requests add `methodAdjustments` to the user's own offsets. */
+  authorityAdjustments: boolean;
 }
 
 export const prayerTimesInitialState: PrayerTimesState = {
@@ -32,4 +37,7 @@ export const prayerTimesInitialState: PrayerTimesState = {
   // What the service does when it is not told: a record without them keeps its times.
   school: 0,
   latitudeAdjustmentMethod: 3,
+  // Muslim World League publishes none; a method's are copied from the table when it is chosen.
+  methodAdjustments: {},
+  authorityAdjustments: true,
 };

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { type MethodAdjustments, readAdjustments } from '@/prayer/adjustments';
 import type { LatitudeAdjustmentMethod, School } from '@/prayer/calculation';
 
 import { OFFSET_FIELDS, prayerTimesInitialState, type OffsetField } from './prayerSettings';
@@ -35,6 +36,12 @@ const prayerTimesSlice = createSlice({
     setLatitudeAdjustmentMethod(state, action: PayloadAction<LatitudeAdjustmentMethod>) {
       if ([1, 2, 3].includes(action.payload)) state.latitudeAdjustmentMethod = action.payload;
     },
+    setMethodAdjustments(state, action: PayloadAction<MethodAdjustments>) {
+      state.methodAdjustments = readAdjustments(action.payload);
+    },
+    setAuthorityAdjustments(state, action: PayloadAction<boolean>) {
+      state.authorityAdjustments = action.payload;
+    },
   },
 });
 
@@ -45,5 +52,7 @@ export const {
   setMethodName,
   setSchool,
   setLatitudeAdjustmentMethod,
+  setMethodAdjustments,
+  setAuthorityAdjustments,
 } = prayerTimesSlice.actions;
 export const prayerTimesReducer = prayerTimesSlice.reducer;

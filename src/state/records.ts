@@ -1,3 +1,5 @@
+import { readAdjustments } from '@/prayer/adjustments';
+
 import type { DuaFavourite, FavoritesState, QuranFavourite } from './favoritesSlice';
 import { isRecord } from './isRecord';
 import { isSuraNumber, isVerseNumber, type LastReadState } from './lastRead';
@@ -79,6 +81,10 @@ export function readPrayerTimes(record: unknown): PrayerTimesState {
   if (school === 0 || school === 1) state.school = school;
   const rule = own(r, 'latitudeAdjustmentMethod');
   if (rule === 1 || rule === 2 || rule === 3) state.latitudeAdjustmentMethod = rule;
+  // An older record has neither: the method table's copy comes when the table is read.
+  state.methodAdjustments = readAdjustments(own(r, 'methodAdjustments'));
+  const authority = own(r, 'authorityAdjustments');
+  if (typeof authority === 'boolean') state.authorityAdjustments = authority;
   return state;
 }
 

@@ -202,6 +202,33 @@ describe('persistence', () => {
       record({ school: 2, latitudeAdjustmentMethod: '1' }),
       prayerTimesInitialState,
     ],
+    [
+      'one written before the authorities’ adjustments, with Diyanet chosen',
+      record({ method: 13, Maghrib: '1' }),
+      { ...prayerTimesInitialState, method: 13, Maghrib: '1' },
+    ],
+    [
+      'holding adjustments and the switch off',
+      record({
+        method: 13,
+        methodAdjustments: { Sunrise: -7, Maghrib: 7 },
+        authorityAdjustments: false,
+      }),
+      {
+        ...prayerTimesInitialState,
+        method: 13,
+        methodAdjustments: { Sunrise: -7, Maghrib: 7 },
+        authorityAdjustments: false,
+      },
+    ],
+    [
+      'holding damaged adjustments',
+      record({
+        methodAdjustments: { Sunrise: 'early', Maghrib: 900, Noon: 5, Dhuhr: 2.5, Asr: 4 },
+        authorityAdjustments: 'yes',
+      }),
+      { ...prayerTimesInitialState, methodAdjustments: { Asr: 4 } },
+    ],
   ])(
     'a prayer record that is %s starts with initial values for what is missing',
     async (_n, stored, expected) => {
