@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -118,6 +118,7 @@ export default function Home({ navigation, route }: Props) {
   const [methodRows, setMethodRows] = useState<ContentRow[]>([]);
 
   const acquisition: AcquisitionDeps = { ...services, dispatch, setLoading };
+  const refreshForSettingsRef = useRef<() => void>(() => undefined);
 
   useHomeBackButton(navigation);
   const openSettings = useSettingsInterstitial(navigation);
@@ -133,13 +134,19 @@ export default function Home({ navigation, route }: Props) {
     );
     getSettigsData((rows) => {
       setMethodRows(rows);
-      followMethodTable(rows, store.getState().prayerTimes, dispatch);
+      // A record from before the table held the adjustments asks again once it has them.
+      if (followMethodTable(rows, store.getState().prayerTimes, dispatch)) {
+        refreshForSettingsRef.current();
+      }
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const { display, upcoming, shown, hijri, loadFailed, refresh, refreshForSettings } =
     useHomeRefresh({ navigation, params: route.params, setLoading });
+  useEffect(() => {
+    refreshForSettingsRef.current = refreshForSettings;
+  }, [refreshForSettings]);
 
   const openAllPrayers = () => {
     void pressAllPrayers({

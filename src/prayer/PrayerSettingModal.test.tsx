@@ -32,6 +32,16 @@ const METHODS = [
   { id: 2, name: 'Islamic Society of North America (ISNA)' },
   { id: 3, name: 'Muslim World League' },
   { id: 4, name: 'Umm Al-Qura University, Makkah' },
+  {
+    id: 13,
+    name: 'Diyanet İşleri Başkanlığı, Turkey',
+    fajr_adjustment: 0,
+    sunrise_adjustment: -7,
+    dhuhr_adjustment: 5,
+    asr_adjustment: 4,
+    maghrib_adjustment: 7,
+    isha_adjustment: 0,
+  },
 ];
 
 async function renderModal() {
@@ -62,6 +72,37 @@ async function renderModal() {
 }
 
 describe('PrayerSettingModal', () => {
+  test('shows the chosen method’s adjustments with a switch, on at first, stored as it is pressed', async () => {
+    const { store } = await renderModal();
+    expect(screen.queryByRole('switch', { name: 'Authority adjustments' })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('method-13'));
+    expect(store.getState().prayerTimes).toMatchObject({
+      method: 13,
+      methodAdjustments: { Sunrise: -7, Dhuhr: 5, Asr: 4, Maghrib: 7 },
+      authorityAdjustments: true,
+    });
+    expect(
+      screen.getByText(
+        "Includes the authority's adjustments: Sunrise \u22127 min, Dhuhr +5 min, Asr +4 min, Maghrib +7 min",
+      ),
+    ).toBeOnTheScreen();
+    const toggle = screen.getByRole('switch', { name: 'Authority adjustments' });
+    expect(toggle).toHaveProp('value', true);
+
+    fireEvent(toggle, 'valueChange', false);
+    expect(store.getState().prayerTimes.authorityAdjustments).toBe(false);
+    expect(screen.getByText(/^Without the authority's adjustments: Sunrise/)).toBeOnTheScreen();
+
+    // Another method brings its own, here none; the switch stays as the user left it.
+    fireEvent.press(screen.getByTestId('method-3'));
+    expect(store.getState().prayerTimes).toMatchObject({
+      methodAdjustments: {},
+      authorityAdjustments: false,
+    });
+    expect(screen.queryByRole('switch', { name: 'Authority adjustments' })).toBeNull();
+  });
+
   test('marks the method in use; a pick stores id and name and reports its index', async () => {
     const { store, selections } = await renderModal();
     expect(screen.getByTestId('method-3')).toBeChecked();

@@ -10,6 +10,7 @@ import {
   OFFSET_FIELDS,
   prayerTimesInitialState,
   resetPrayerTimes,
+  setAuthorityAdjustments,
   setLatitudeAdjustmentMethod,
   setMethod,
   setMethodAdjustments,
@@ -25,6 +26,7 @@ import { hp, sf, wp } from '@/ui/scale';
 
 import { methodAdjustmentsOf, type MethodAdjustments } from './adjustments';
 import { PRAYER_NAME_KEYS } from './alerts/alertTexts';
+import { AuthorityAdjustments } from './AuthorityAdjustments';
 import type { LatitudeAdjustmentMethod, School } from './calculation';
 import { MosqueMatch } from './MosqueMatch';
 import { OFFSET_HINT, draftsOf, offsetChanges, readOffset, type OffsetDrafts } from './offsets';
@@ -166,6 +168,11 @@ export default function PrayerSettingModal({
             <Text style={styles.methodName} testID="prayer-setting-method-name">
               {prayerTimes.methodname}
             </Text>
+            <AuthorityAdjustments
+              adjustments={prayerTimes.methodAdjustments}
+              on={prayerTimes.authorityAdjustments}
+              onSwitch={(on) => dispatch(setAuthorityAdjustments(on))}
+            />
             {methods.map((row, index) => {
               const inUse = row.id === prayerTimes.method;
               return (

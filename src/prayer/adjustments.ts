@@ -46,3 +46,11 @@ export const sameAdjustments = (a: MethodAdjustments, b: MethodAdjustments): boo
 
 export const hasAdjustments = (a: MethodAdjustments): boolean =>
   ADJUSTED_TIMES.some((time) => (a[time] ?? 0) !== 0);
+
+/** Minutes with their sign, as a timetable prints them: "+5", "−7" (a minus sign, not a hyphen). */
+export const signedMinutes = (minutes: number): string =>
+  minutes < 0 ? `\u2212${-minutes}` : `+${minutes}`;
+
+/** The adjustments in the order of the day, each with its time: [["Sunrise", -7], ...]. */
+export const adjustmentList = (a: MethodAdjustments): [AdjustedTime, number][] =>
+  ADJUSTED_TIMES.flatMap((time) => (a[time] ? [[time, a[time]] as [AdjustedTime, number]] : []));

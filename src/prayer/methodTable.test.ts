@@ -4,9 +4,11 @@ import {
   type PrayerTimesState,
 } from '@/state/prayerTimesSlice';
 
+import type { ContentRow } from '@/content/db/contentDatabase';
+
 import { followMethodTable } from './methodTable';
 
-const TABLE = [
+const TABLE: ContentRow[] = [
   { id: 3, name: 'Muslim World League' },
   {
     id: 13,

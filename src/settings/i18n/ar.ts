@@ -91,6 +91,11 @@ export const ar: Record<TranslationKey, string> = {
   MIDDLE_OF_THE_NIGHT: 'منتصف الليل',
   ONE_SEVENTH: 'سُبع الليل',
   TWILIGHT_ANGLE: 'زاوية الشفق',
+  AUTHORITY_ADJUSTMENTS: 'تعديلات الجهة الرسمية',
+  INCLUDES_ADJUSTMENTS: 'تشمل تعديلات الجهة الرسمية: {{list}}',
+  LEAVES_OUT_ADJUSTMENTS: 'دون تعديلات الجهة الرسمية: {{list}}',
+  ADJUSTMENT_OF: '{{prayer}} {{minutes}} دقيقة',
+  LIST_SEPARATOR: '، ',
   MATCH_MY_MOSQUE: 'مطابقة مسجدي',
   MATCH_INTRO:
     'اكتب المواقيت التي يعلنها مسجدك لهذا اليوم، مثل 17:05 أو 5:05 PM. الصلاة التي تُترك فارغة يبقى فرقها كما هو.',

@@ -89,6 +89,11 @@ export const en = {
   MIDDLE_OF_THE_NIGHT: 'Middle of the night',
   ONE_SEVENTH: 'One-seventh of the night',
   TWILIGHT_ANGLE: 'Twilight angle',
+  AUTHORITY_ADJUSTMENTS: 'Authority adjustments',
+  INCLUDES_ADJUSTMENTS: "Includes the authority's adjustments: {{list}}",
+  LEAVES_OUT_ADJUSTMENTS: "Without the authority's adjustments: {{list}}",
+  ADJUSTMENT_OF: '{{prayer}} {{minutes}} min',
+  LIST_SEPARATOR: ', ',
   MATCH_MY_MOSQUE: 'Match my mosque',
   MATCH_INTRO:
     'Type the times your mosque publishes for today, such as 17:05 or 5:05 PM. A prayer left empty keeps its offset.',
