@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { openContentDatabasesWith } from '@/content/db/contentDatabase';
+import { type ContentRow, openContentDatabasesWith } from '@/content/db/contentDatabase';
 import { createFakeServices } from '@/platform/fakes';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
@@ -11,13 +11,13 @@ import { ServicesProvider } from '@/platform/ServicesProvider';
 import { createNodeEngine } from '@/platform/sqlite/node';
 import { setLocationDetails } from '@/state/locationSlice';
 import { i18n } from '@/testing/translations';
-import { setMethod, setPrayerTime } from '@/state/prayerTimesSlice';
-import { createAppStore } from '@/state/store';
+import { setMethod, setMosqueMatch, setPrayerTime } from '@/state/prayerTimesSlice';
+import { type AppStore, createAppStore } from '@/state/store';
 
 import { testDatabasesDir } from '../../scripts/jest/databases';
 
 import { tableSources } from './deviceTimings';
-import { computedToday } from './mosqueMatch';
+import { mosqueReference } from './mosqueMatch';
 import PrayerSettingModal, { readMethodRows } from './PrayerSettingModal';
 import { to12Hour } from './timingsClient';
 
@@ -28,7 +28,7 @@ jest.mock('@/platform/sqlite', () => ({ sqlEngine: {} }));
 
 beforeAll(() => openContentDatabasesWith(createNodeEngine(testDatabasesDir()), createFakeLog()));
 
-const METHODS = [
+const METHODS: ContentRow[] = [
   { id: 2, name: 'Islamic Society of North America (ISNA)' },
   { id: 3, name: 'Muslim World League' },
   { id: 4, name: 'Umm Al-Qura University, Makkah' },
@@ -44,11 +44,12 @@ const METHODS = [
   },
 ];
 
-async function renderModal() {
+async function renderModal(prepare: (store: AppStore) => void = () => undefined) {
   const { store, persistor } = createAppStore(createFakeKeyValueStore(), createFakeLog(), 0);
   await act(async () => {
     while (!persistor.getState().bootstrapped) await new Promise((r) => setTimeout(r, 0));
   });
+  prepare(store);
   const calls: string[] = [];
   const selections: unknown[] = [];
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -72,6 +73,61 @@ async function renderModal() {
 }
 
 describe('PrayerSettingModal', () => {
+  describe('a mosque match kept to its city', () => {
+    const ISTANBUL = { Cityname: 'Istanbul', Countryname: 'Turkey' };
+    const matched = { imsak: '', Fajr: '', Dhuhr: '2', Asr: '', Maghrib: '-3', Isha: '' };
+    const prepared = (place: typeof ISTANBUL) => (store: AppStore) => {
+      store.dispatch(setPrayerTime({ prayer: 'Maghrib', value: '1' }));
+      store.dispatch(setMosqueMatch({ ...ISTANBUL, offsets: matched }));
+      store.dispatch(setLocationDetails(place));
+    };
+
+    test('in another city the fields show the plain offsets, and the dialog names the match’s city', async () => {
+      const { store } = await renderModal(
+        prepared({ Cityname: 'London', Countryname: 'United Kingdom' }),
+      );
+      expect(screen.getByTestId('offset-Maghrib')).toHaveProp('value', '1');
+      expect(
+        screen.getByText('Your mosque match is kept for Istanbul. Here your own offsets apply.'),
+      ).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByTestId('offset-Maghrib'), '2');
+      fireEvent.press(screen.getByTestId('prayer-setting-save'));
+      expect(store.getState().prayerTimes).toMatchObject({
+        Maghrib: '2',
+        mosque: { ...ISTANBUL, offsets: matched },
+      });
+    });
+
+    test('in its city the fields show the match; Clear leaves the plain offsets', async () => {
+      const { store } = await renderModal(prepared(ISTANBUL));
+      expect(screen.getByTestId('offset-Maghrib')).toHaveProp('value', '-3');
+      expect(screen.getByTestId('offset-Dhuhr')).toHaveProp('value', '2');
+      expect(
+        screen.getByText(
+          'These offsets match your mosque in Istanbul. Other cities keep your own offsets.',
+        ),
+      ).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Clear mosque match' }));
+      expect(store.getState().prayerTimes.mosque).toBeNull();
+      expect(screen.getByTestId('offset-Maghrib')).toHaveProp('value', '1');
+      expect(screen.getByTestId('offset-Dhuhr')).toHaveProp('value', '');
+      expect(screen.queryByRole('button', { name: 'Clear mosque match' })).toBeNull();
+    });
+
+    test('an offset changed in its city changes the match, not the plain offsets', async () => {
+      const { store } = await renderModal(prepared(ISTANBUL));
+      fireEvent.changeText(screen.getByTestId('offset-Isha'), '5');
+      fireEvent.changeText(screen.getByTestId('offset-Fajr'), 'soon');
+      fireEvent.press(screen.getByTestId('prayer-setting-save'));
+      expect(store.getState().prayerTimes).toMatchObject({
+        Maghrib: '1',
+        Isha: '',
+        mosque: { ...ISTANBUL, offsets: { ...matched, Isha: '5' } },
+      });
+    });
+  });
+
   test('shows the chosen method’s adjustments with a switch, on at first, stored as it is pressed', async () => {
     const { store } = await renderModal();
     expect(screen.queryByRole('switch', { name: 'Authority adjustments' })).toBeNull();
@@ -197,7 +253,8 @@ describe('PrayerSettingModal', () => {
       });
       fireEvent.changeText(screen.getByTestId('offset-Maghrib'), '4');
       if (settings.school) fireEvent.press(screen.getByRole('radio', { name: 'Hanafi' }));
-      const today = await computedToday(modal.store.getState(), new Date(), tableSources);
+      const today = (await mosqueReference(modal.store.getState(), new Date(), tableSources))
+        ?.shown;
       if (!today) throw new Error('no times for London today');
       fireEvent.press(screen.getByRole('button', { name: 'Match my mosque' }));
       // Today's calculated times stand in the empty fields.
@@ -232,13 +289,24 @@ describe('PrayerSettingModal', () => {
       expect(screen.getByText('The offsets are filled in. Save to keep them.')).toBeTruthy();
       expect(store.getState().prayerTimes.Fajr).toBe('');
 
+      expect(
+        screen.getByText(
+          'These offsets match your mosque in London. Other cities keep your own offsets.',
+        ),
+      ).toBeOnTheScreen();
+
       fireEvent.press(screen.getByTestId('prayer-setting-save'));
+      // Kept for London alone; the plain offsets of every other city are as they were.
       expect(store.getState().prayerTimes).toMatchObject({
-        Fajr: '3',
-        Asr: '-10',
-        Isha: '120',
-        Maghrib: '4',
+        Fajr: '',
+        Asr: '',
+        Maghrib: '',
         school: 1,
+        mosque: {
+          Cityname: 'London',
+          Countryname: 'United Kingdom',
+          offsets: { imsak: '', Fajr: '3', Dhuhr: '', Asr: '-10', Maghrib: '4', Isha: '120' },
+        },
       });
       expect(calls).toEqual(['save', 'close']);
     });

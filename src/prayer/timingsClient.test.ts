@@ -423,3 +423,47 @@ describe('12-hour conversion', () => {
     ]);
   });
 });
+
+describe('a mosque match kept to its city', () => {
+  const ISTANBUL = { Cityname: 'Istanbul', Countryname: 'Turkey' };
+  const LONDON = { Cityname: 'London', Countryname: 'United Kingdom' };
+  const stored: PrayerTimesState = {
+    ...prayerTimesInitialState,
+    method: 13,
+    methodAdjustments: DIYANET,
+    Fajr: '1',
+    mosque: {
+      ...ISTANBUL,
+      offsets: { imsak: '', Fajr: '', Dhuhr: '2', Asr: '', Maghrib: '-3', Isha: '4' },
+    },
+  };
+
+  // Across a change of city and back: the match's offsets apply in its city alone.
+  test.each([
+    ['Istanbul, where it was made', ISTANBUL, stored, ',,-7,7,4,4,0,4,0'],
+    ['then London: the plain offsets', LONDON, stored, ',1,-7,5,4,7,0,,0'],
+    ['and Istanbul again', ISTANBUL, stored, ',,-7,7,4,4,0,4,0'],
+    [
+      'a city of the same name elsewhere',
+      { ...ISTANBUL, Countryname: 'Greece' },
+      stored,
+      ',1,-7,5,4,7,0,,0',
+    ],
+    ['no city', { Cityname: '', Countryname: '' }, stored, ',1,-7,5,4,7,0,,0'],
+    [
+      'Istanbul once the match is cleared',
+      ISTANBUL,
+      { ...stored, mosque: null },
+      ',1,-7,5,4,7,0,,0',
+    ],
+  ] as [string, typeof ISTANBUL, PrayerTimesState, string][])('%s', (_, place, settings, tune) => {
+    expect(requestSettings(settings, place).tune).toBe(tune);
+  });
+
+  test("the saved answers' key follows the offsets in use", () => {
+    expect(requestSettingsKey(stored, ISTANBUL)).not.toBe(requestSettingsKey(stored, LONDON));
+    expect(requestSettingsKey(stored, LONDON)).toBe(
+      requestSettingsKey({ ...stored, mosque: null }, LONDON),
+    );
+  });
+});

@@ -30,6 +30,7 @@ export interface PrayerSettings extends PrayerOffsets {
   latitudeAdjustmentMethod: LatitudeAdjustmentMethod;
   methodAdjustments: MethodAdjustments;
   authorityAdjustments: boolean;
+  mosque: (LocationDetails & { offsets: PrayerOffsets }) | null;
 }
 
 /** What an answer depends on besides the day and the place. */
@@ -97,15 +98,22 @@ export function buildTune(
 export const adjustmentsInUse = (p: PrayerSettings): MethodAdjustments =>
   p.authorityAdjustments ? p.methodAdjustments : NO_ADJUSTMENTS;
 
-/** The user's own offsets that apply in a place. */
-export function offsetsFor(p: PrayerSettings, _place: LocationDetails): PrayerOffsets {
+/** Whether the mosque match was made in this place: only there do its offsets apply. */
+export const mosqueMatchApplies = (p: PrayerSettings, place: LocationDetails): boolean =>
+  p.mosque !== null &&
+  p.mosque.Cityname === place.Cityname &&
+  p.mosque.Countryname === place.Countryname;
+
+/** The user's own offsets that apply in a place: the mosque match in its city, else the plain ones. */
+export function offsetsFor(p: PrayerSettings, place: LocationDetails): PrayerOffsets {
+  const o = p.mosque && mosqueMatchApplies(p, place) ? p.mosque.offsets : p;
   return {
-    imsak: p.imsak,
-    Fajr: p.Fajr,
-    Dhuhr: p.Dhuhr,
-    Asr: p.Asr,
-    Maghrib: p.Maghrib,
-    Isha: p.Isha,
+    imsak: o.imsak,
+    Fajr: o.Fajr,
+    Dhuhr: o.Dhuhr,
+    Asr: o.Asr,
+    Maghrib: o.Maghrib,
+    Isha: o.Isha,
   };
 }
 

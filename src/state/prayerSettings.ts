@@ -12,6 +12,13 @@ export const OFFSET_FIELDS: readonly OffsetField[] = [
   'Isha',
 ];
 
+/** Offsets matched to a mosque's times in one city: they apply there, and nowhere else. */
+export interface MosqueMatchRecord {
+  Cityname: string;
+  Countryname: string;
+  offsets: Record<OffsetField, string>;
+}
+
 export interface PrayerTimesState extends Record<OffsetField, string> {
   method: number;
   methodname: string;
@@ -23,6 +30,8 @@ export interface PrayerTimesState extends Record<OffsetField, string> {
   methodAdjustments: MethodAdjustments;
   /** Whether the requests add `methodAdjustments` to the user's own offsets. */
   authorityAdjustments: boolean;
+  /** The mosque match and its city; the six fields above are the offsets of every other city. */
+  mosque: MosqueMatchRecord | null;
 }
 
 export const prayerTimesInitialState: PrayerTimesState = {
@@ -40,4 +49,6 @@ export const prayerTimesInitialState: PrayerTimesState = {
   // Muslim World League publishes none; a method's are copied from the table when it is chosen.
   methodAdjustments: {},
   authorityAdjustments: true,
+  // Offsets stored before matches were kept to their city are plain offsets: they stay everywhere.
+  mosque: null,
 };

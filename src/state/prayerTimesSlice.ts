@@ -3,9 +3,15 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { type MethodAdjustments, readAdjustments } from '@/prayer/adjustments';
 import type { LatitudeAdjustmentMethod, School } from '@/prayer/calculation';
 
-import { OFFSET_FIELDS, prayerTimesInitialState, type OffsetField } from './prayerSettings';
+import {
+  type MosqueMatchRecord,
+  OFFSET_FIELDS,
+  prayerTimesInitialState,
+  type OffsetField,
+} from './prayerSettings';
 
 export {
+  type MosqueMatchRecord,
   OFFSET_FIELDS,
   prayerTimesInitialState,
   type OffsetField,
@@ -42,6 +48,13 @@ const prayerTimesSlice = createSlice({
     setAuthorityAdjustments(state, action: PayloadAction<boolean>) {
       state.authorityAdjustments = action.payload;
     },
+    /** Keeps offsets matched to a mosque for the city they were matched in, replacing any other. */
+    setMosqueMatch(state, action: PayloadAction<MosqueMatchRecord>) {
+      state.mosque = action.payload;
+    },
+    clearMosqueMatch(state) {
+      state.mosque = null;
+    },
   },
 });
 
@@ -54,5 +67,7 @@ export const {
   setLatitudeAdjustmentMethod,
   setMethodAdjustments,
   setAuthorityAdjustments,
+  setMosqueMatch,
+  clearMosqueMatch,
 } = prayerTimesSlice.actions;
 export const prayerTimesReducer = prayerTimesSlice.reducer;

@@ -222,6 +222,30 @@ describe('persistence', () => {
       },
     ],
     [
+      'holding a mosque match',
+      record({
+        Fajr: '1',
+        mosque: { Cityname: 'Istanbul', Countryname: 'Turkey', offsets: { Maghrib: '3', Isha: 4 } },
+      }),
+      {
+        ...prayerTimesInitialState,
+        Fajr: '1',
+        mosque: {
+          Cityname: 'Istanbul',
+          Countryname: 'Turkey',
+          offsets: { imsak: '', Fajr: '', Dhuhr: '', Asr: '', Maghrib: '3', Isha: '' },
+        },
+      },
+    ],
+    [
+      'holding a mosque match without its city',
+      record({
+        Fajr: '1',
+        mosque: { Cityname: '', Countryname: 'Turkey', offsets: { Fajr: '3' } },
+      }),
+      { ...prayerTimesInitialState, Fajr: '1' },
+    ],
+    [
       'holding damaged adjustments',
       record({
         methodAdjustments: { Sunrise: 'early', Maghrib: 900, Noon: 5, Dhuhr: 2.5, Asr: 4 },

@@ -97,6 +97,9 @@ export const ar: Record<TranslationKey, string> = {
   ADJUSTMENT_OF: '{{prayer}} {{minutes}} دقيقة',
   LIST_SEPARATOR: '، ',
   MATCH_MY_MOSQUE: 'مطابقة مسجدي',
+  MOSQUE_OFFSETS_HERE: 'هذه الفروق تطابق مسجدك في {{city}}. وتبقى فروقك الخاصة في المدن الأخرى.',
+  MOSQUE_OFFSETS_ELSEWHERE: 'مطابقة مسجدك محفوظة لمدينة {{city}}. وهنا تُطبَّق فروقك الخاصة.',
+  CLEAR_MOSQUE_MATCH: 'مسح مطابقة المسجد',
   MATCH_INTRO:
     'اكتب المواقيت التي يعلنها مسجدك لهذا اليوم، مثل 17:05 أو 5:05 PM. الصلاة التي تُترك فارغة يبقى فرقها كما هو.',
   MOSQUE_TIME_OF: '{{prayer}} في المسجد',
