@@ -1,6 +1,6 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { type Browser, type Locator, type Page } from '@playwright/test';
 
-import { seedReturningUser } from './support';
+import { expect, newPage, seedReturningUser, test } from './support';
 
 const MAKKAH = { city: 'Makkah', country: 'Saudi Arabia' };
 const PHONE = { width: 390, height: 844 };
@@ -17,7 +17,7 @@ async function openHome(
   viewport: { width: number; height: number },
   textScale = 1,
 ): Promise<Page> {
-  const page = await browser.newPage({ viewport });
+  const page = await newPage(browser, { viewport });
   if (textScale !== 1) {
     // The browser's own text size setting, as a reader sets it.
     const cdp = await page.context().newCDPSession(page);
