@@ -41,15 +41,9 @@ export const test = base.extend({
 });
 
 /** A page of a context of its own (`browser.newPage`), its clock started at `E2E_NOW`. */
-export async function newPage(
-  browser: Browser,
-  options: BrowserContextOptions = {},
-): Promise<Page> {
-  const context = await browser.newContext(options);
-  await installClock(context);
-  const page = await context.newPage();
-  // Closing the page closes its context too, as `browser.newPage` does.
-  page.on('close', () => void context.close());
+export async function newPage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
+  const page = await browser.newPage(options);
+  await installClock(page.context());
   return page;
 }
 
