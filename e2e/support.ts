@@ -41,7 +41,10 @@ export const test = base.extend({
 });
 
 /** A page of a context of its own (`browser.newPage`), its clock started at `E2E_NOW`. */
-export async function newPage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
+export async function newPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
   const page = await browser.newPage(options);
   await installClock(page.context());
   return page;

@@ -108,13 +108,21 @@ function useCityToday(zoneOf: () => CityZone): string {
   const active = useAppActive();
   const [zone] = useState(() => zoneOf);
   const [today, setToday] = useState(() => isoDateSegment(cityToday(new Date(), zone())));
+  // Bumped when the timer came before the day changed (the device's clock was set back, say).
+  const [early, setEarly] = useState(0);
   useEffect(() => {
     if (!active) return;
-    const read = () => isoDateSegment(cityToday(new Date(), zone()));
     const ends = dayEnd(carrierOf(readCalendarDay(today)), zone());
-    const timer = setTimeout(() => setToday(read()), Math.max(0, ends - Date.now()) + 1);
+    const timer = setTimeout(
+      () => {
+        const now = isoDateSegment(cityToday(new Date(), zone()));
+        if (now === today) setEarly((n) => n + 1);
+        else setToday(now);
+      },
+      Math.max(0, ends - Date.now()) + 1,
+    );
     return () => clearTimeout(timer);
-  }, [active, today, zone]);
+  }, [active, today, zone, early]);
   return today;
 }
 
