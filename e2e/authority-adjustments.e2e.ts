@@ -1,6 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { SERVICE, seedReturningUser, serviceTimings, storedRecord, to12Hour } from './support';
+import {
+  expect,
+  test,
+  SERVICE,
+  seedReturningUser,
+  serviceTimings,
+  storedRecord,
+  to12Hour,
+} from './support';
 
 const ISTANBUL = { city: 'Istanbul', country: 'Turkey' };
 const ANKARA = { city: 'Ankara', country: 'Turkey' };

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { SERVICE, seedReturningUser, storedRecord, to12Hour } from './support';
+import { expect, test, SERVICE, seedReturningUser, storedRecord, to12Hour } from './support';
 
 const ISTANBUL = { city: 'Istanbul', country: 'Turkey' };
 const DIYANET_TUNE = ',,-7,5,4,7,0,,0';
