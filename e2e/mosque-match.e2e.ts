@@ -19,14 +19,12 @@ async function rowTime(page: Page, name: string): Promise<string> {
   return (await row.innerText()).split('\n')[1];
 }
 
-async function timetableMaghrib(page: Page): Promise<string> {
+/** Opens the timetable and waits for its Maghrib to be `expected`, then goes back home. */
+async function expectTimetableMaghrib(page: Page, expected: string): Promise<void> {
   await page.getByRole('button', { name: 'All Prayers' }).click();
   await expect(page.getByText('Today Prayer Time')).toBeVisible();
-  let shown = '';
-  await expect
-    .poll(async () => (shown = await rowTime(page, 'Maghrib')), { timeout: 10_000 })
-    .toMatch(/^\d\d:\d\d [AP]M$/);
-  return shown;
+  await expect.poll(() => rowTime(page, 'Maghrib')).toBe(expected);
+  await page.getByRole('button', { name: 'Back' }).click();
 }
 
 /** Whether the whole of `field` shows between the dialog's top and its Reset button. */
@@ -41,6 +39,15 @@ async function shownInDialog(page: Page, field: Locator): Promise<boolean> {
     box.y >= sheet.y &&
     box.y + box.height <= reset.y
   );
+}
+
+/** Picks a city in the city list, as a user does. */
+async function chooseCity(page: Page, typed: string, card: string): Promise<void> {
+  await page.getByTestId('home-location-chip').click();
+  await page.getByRole('button', { name: 'Manual', exact: true }).click();
+  await page.getByPlaceholder('Enter city, country').fill(typed);
+  await page.getByRole('button', { name: card, exact: true }).click();
+  await expect(page.getByTestId('home-location-chip')).toContainText(typed);
 }
 
 const later = (hhmm: string, minutes: number) => {
@@ -98,22 +105,22 @@ test.describe('a mosque match kept to its city', () => {
     ).toBeVisible();
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => tunes.at(-1)).toBe(',,-7,5,4,12,0,,0');
-    expect(await timetableMaghrib(page)).toBe(to12Hour(later(istanbul.Maghrib, 5)));
-    await page.getByRole('button', { name: 'Back' }).click();
+    await expectTimetableMaghrib(page, to12Hour(later(istanbul.Maghrib, 5)));
 
-    await page.getByTestId('home-location-chip').click();
-    await page.getByRole('button', { name: 'Manual', exact: true }).click();
-    await page.getByPlaceholder('Enter city, country').fill('London');
-    await page.getByRole('button', { name: 'London, United Kingdom', exact: true }).click();
-    await expect(page.getByTestId('home-location-chip')).toContainText('London');
+    await chooseCity(page, 'London', 'London, United Kingdom');
     await expect.poll(() => tunes.at(-1)).toBe(DIYANET_TUNE);
-    expect(await timetableMaghrib(page)).toBe(to12Hour(london.Maghrib));
-    await page.getByRole('button', { name: 'Back' }).click();
+    await expectTimetableMaghrib(page, to12Hour(london.Maghrib));
 
     await page.getByRole('button', { name: 'Prayer Time Setting' }).click();
     await expect(page.getByTestId('offset-Maghrib')).toHaveValue('');
     await expect(
       page.getByText('Your mosque match is kept for Istanbul. Here your own offsets apply.'),
     ).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    // And back in Istanbul, the match applies again.
+    await chooseCity(page, 'Istanbul', 'Istanbul, Turkey');
+    await expect.poll(() => tunes.at(-1)).toBe(',,-7,5,4,12,0,,0');
+    await expectTimetableMaghrib(page, to12Hour(later(istanbul.Maghrib, 5)));
   });
 });
