@@ -72,6 +72,14 @@ const hostilePath = () => {
   return `/v1/timingsByCity/15-06-0050?${CITIES[i % CITIES.length]}&tune=${i % 1440},${Math.floor(i / 1440) % 1440}`;
 };
 const HOSTILE = [{ setupRequest: (request: object) => ({ ...request, path: hostilePath() }) }];
+// Midsummer at 78° N, whose times come from a search for the nearest day with a night, asked
+// again and again with a new tune each time: the search is done once.
+let polarCount = 0;
+const polarPath = () => {
+  const i = polarCount++;
+  return `/v1/timingsByCity/21-06-2026?city=Longyearbyen&country=XR&method=${i % 2 ? 3 : 0}&school=${i % 2}&latitudeAdjustmentMethod=${1 + (i % 3)}&tune=${i % 1440},${Math.floor(i / 1440) % 1440}`;
+};
+const POLAR = [{ setupRequest: (request: object) => ({ ...request, path: polarPath() }) }];
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -172,6 +180,11 @@ async function main() {
     ]);
     hostileP99 = ordinary.latency.p99;
     console.log(`${row('1', ordinary)}   (ordinary, beside 64 asking for 15-06-0050)`);
+    const [beside] = await Promise.all([
+      load(url, 1, USUAL, 1),
+      load(url, HEADLINE_CONNECTIONS, POLAR, 1),
+    ]);
+    console.log(`${row('1', beside)}   (ordinary, beside 64 asking for midsummer at 78° N)`);
     // The same paths as the service's, so that the load generator does the same work for both.
     reference = await load(baseUrl, HEADLINE_CONNECTIONS, USUAL);
     console.log(`${row(`${HEADLINE_CONNECTIONS}`, reference)}   (baseline: 1 KB of JSON)`);

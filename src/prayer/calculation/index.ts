@@ -278,13 +278,21 @@ export function calculateTimings(
   offsets: TuneOffsets,
   choices: CalculationChoices = DEFAULT_CHOICES,
 ): TimingsResult {
-  const result = calculateInstants(place, date, method, choices);
+  return tunedTimings(calculateInstants(place, date, method, choices), place.timezone, offsets);
+}
+
+/** A day's instants as "HH:mm" timings in the zone, each tuned name moved by its minutes. */
+export function tunedTimings(
+  result: InstantsResult,
+  timezone: string,
+  offsets: TuneOffsets,
+): TimingsResult {
   if (!result.ok) return result;
   const timings = {} as Timings;
   for (const name of TIMING_NAMES) {
     const minutes = (offsets as Partial<Record<TimingName, number>>)[name] ?? 0;
     const instant = result.instants[name].getTime() + minutes * MINUTE;
-    timings[name] = zoneClock(instant, place.timezone).hhmm;
+    timings[name] = zoneClock(instant, timezone).hhmm;
   }
   return { ok: true, timings, nearestDay: result.nearestDay };
 }
