@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { seedReturningUser } from './support';
+import { expect, seedReturningUser, test } from './support';
 
 // Screens below the top one stay in the page: every look-up names its screen.
 const onScreen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
