@@ -8,6 +8,7 @@ import { setLocationDetails } from '@/state/locationSlice';
 
 import {
   POSITION_OPTIONS,
+  acquireAtStart,
   getLocation,
   getLocationPermission,
   handleAutomatic,
@@ -154,4 +155,32 @@ test.each([
   ['android', 'London', 'United Kingdom', false],
 ] as const)('isAccess on %s with "%s" "%s" is %s', (os, Cityname, Countryname, expected) => {
   expect(locationModalIsAccess(os, { Cityname, Countryname })).toBe(expected);
+});
+
+describe('a place picked by hand', () => {
+  it('keeps the start from acquiring while it is marked, and acquires once it is not', async () => {
+    const { events, permissions, deps } = setup();
+    let byHand = true;
+    const marked = { ...deps, chosenByHand: () => byHand };
+    acquireAtStart(marked);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(permissions.calls).toEqual([]);
+    expect(events).toEqual([]);
+    byHand = false;
+    acquireAtStart(marked);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(['loading on', stored('London', 'United Kingdom'), 'loading off']);
+  });
+
+  it('is not replaced by an acquisition that was under way when the user picked it', async () => {
+    const { events, geocoder, deps } = setup();
+    let byHand = false;
+    const slow = geocoder.reverse.bind(geocoder);
+    geocoder.reverse = async (at) => {
+      byHand = true; // the user picks a city while the fix is being named
+      return slow(at);
+    };
+    await getLocationPermission({ ...deps, chosenByHand: () => byHand });
+    expect(events).toEqual(['loading on', 'loading off']);
+  });
 });

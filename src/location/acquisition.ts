@@ -51,6 +51,8 @@ export interface AcquisitionDeps {
   geocoder: Geocoder;
   log: Log;
   dispatch: (action: ReturnType<typeof setLocationDetails>) => unknown;
+  /** True while the stored place was picked by hand: an acquisition under way then stores nothing. */
+  chosenByHand?: () => boolean;
   /** The home screen's loading flag. */
   setLoading: (on: boolean) => void;
 }
@@ -75,7 +77,7 @@ export async function getLocationPermission(deps: AcquisitionDeps): Promise<void
     const first = places?.[0];
     // Mended: a place without a city or a country would store a half place that the home screen
     // takes as "no place chosen"; the stored place is kept instead.
-    if (first?.locality && first.country) {
+    if (first?.locality && first.country && !deps.chosenByHand?.()) {
       deps.dispatch(setLocationDetails({ Cityname: first.locality, Countryname: first.country }));
     }
   } catch {
@@ -88,6 +90,11 @@ export async function getLocationPermission(deps: AcquisitionDeps): Promise<void
 /** Starts the automatic acquisition without waiting for it. */
 export function handleFirstSlideClick(deps: AcquisitionDeps): void {
   void getLocationPermission(deps);
+}
+
+/** The start's acquisition: only while the place was set automatically, or never set. */
+export function acquireAtStart(deps: AcquisitionDeps): void {
+  if (!deps.chosenByHand?.()) handleFirstSlideClick(deps);
 }
 
 export interface AutomaticActions {

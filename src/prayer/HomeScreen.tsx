@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { SCREENS, type RootStackParamList } from '@/routes';
 import { getSettigsData, type ContentRow } from '@/content/database';
 import {
+  acquireAtStart,
   handleAutomatic,
   handleFirstSlideClick,
   locationModalIsAccess,
@@ -16,7 +17,7 @@ import LocationModal from '@/location/LocationModal';
 import { useServices } from '@/platform/ServicesProvider';
 import type { TranslationKey } from '@/settings/i18n/en';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { hasLocation } from '@/state/locationSlice';
+import { chooseAutomaticLocation, hasLocation } from '@/state/locationSlice';
 import type { RootState } from '@/state/store';
 import { CommanButtons } from '@/ui/CommanButtons';
 import { FONTS } from '@/ui/fonts';
@@ -116,7 +117,12 @@ export default function Home({ navigation, route }: Props) {
   const [locationShown, setLocationShown] = useState(false);
   const [methodRows, setMethodRows] = useState<ContentRow[]>([]);
 
-  const acquisition: AcquisitionDeps = { ...services, dispatch, setLoading };
+  const acquisition: AcquisitionDeps = {
+    ...services,
+    dispatch,
+    setLoading,
+    chosenByHand: () => store.getState().mySlice.chosenBy === 'manual',
+  };
 
   useHomeBackButton(navigation);
   const openSettings = useSettingsInterstitial(navigation);
@@ -125,7 +131,7 @@ export default function Home({ navigation, route }: Props) {
   useEffect(() => {
     const { keyValue, storeReview, notifications, log } = services;
     void runReviewCounter({ keyValue, storeReview, log, setTimer: setTimeout });
-    handleFirstSlideClick(acquisition);
+    acquireAtStart(acquisition);
     notifications.scheduledIds().then(
       (ids) => log.debug('Scheduled notifications:', ids),
       (error: unknown) => log.debug('Error reading scheduled notifications:', error),
@@ -346,12 +352,14 @@ export default function Home({ navigation, route }: Props) {
         isVisible={locationShown}
         isAccess={locationModalIsAccess(services.device.os, { Cityname, Countryname })}
         onClose={closeDialogs}
-        onAutomatic={() =>
+        onAutomatic={() => {
+          // Back to the automatic place: the next start acquires again.
+          dispatch(chooseAutomaticLocation());
           handleAutomatic(services.device.os, {
             startAcquisition: () => handleFirstSlideClick(acquisition),
             hideDialog: () => setLocationShown(false),
-          })
-        }
+          });
+        }}
         onManual={() => {
           navigation.navigate(SCREENS.LOCATION_LIST);
           setLocationShown(false);
