@@ -8,12 +8,12 @@ import { SCREENS, type RootStackParamList } from '@/routes';
 import { getSettigsData, type ContentRow } from '@/content/database';
 import {
   acquireAtStart,
+  getLocationPermission,
   handleAutomatic,
-  handleFirstSlideClick,
   locationModalIsAccess,
   type AcquisitionDeps,
 } from '@/location/acquisition';
-import LocationModal from '@/location/LocationModal';
+import LocationModal, { type LocationProblem } from '@/location/LocationModal';
 import { useServices } from '@/platform/ServicesProvider';
 import type { TranslationKey } from '@/settings/i18n/en';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -115,6 +115,7 @@ export default function Home({ navigation, route }: Props) {
   const [selection, setSelection] = useState<MethodSelection | null>(null);
   const [settingShown, setSettingShown] = useState(false);
   const [locationShown, setLocationShown] = useState(false);
+  const [locationProblem, setLocationProblem] = useState<LocationProblem | null>(null);
   const [methodRows, setMethodRows] = useState<ContentRow[]>([]);
 
   const acquisition: AcquisitionDeps = {
@@ -160,6 +161,7 @@ export default function Home({ navigation, route }: Props) {
   const closeDialogs = () => {
     setSettingShown(false);
     setLocationShown(false);
+    setLocationProblem(null);
   };
 
   if (loading) {
@@ -351,18 +353,25 @@ export default function Home({ navigation, route }: Props) {
       <LocationModal
         isVisible={locationShown}
         isAccess={locationModalIsAccess(services.device.os, { Cityname, Countryname })}
+        problem={locationProblem}
         onClose={closeDialogs}
         onAutomatic={() => {
           // Back to the automatic place: the next start acquires again.
           dispatch(chooseAutomaticLocation());
+          setLocationProblem(null);
           handleAutomatic(services.device.os, {
-            startAcquisition: () => handleFirstSlideClick(acquisition),
+            startAcquisition: () => getLocationPermission(acquisition),
             hideDialog: () => setLocationShown(false),
+            showProblem: (problem) => {
+              setLocationProblem(problem);
+              setLocationShown(true);
+            },
           });
         }}
         onManual={() => {
           navigation.navigate(SCREENS.LOCATION_LIST);
           setLocationShown(false);
+          setLocationProblem(null);
         }}
       />
       {settingShown ? (
