@@ -72,3 +72,16 @@ for (const language of ['en', 'ar'] as const) {
     });
   });
 }
+
+test('in the browser the banner takes no room on any screen that has one', async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-01-04T09:00:00Z') });
+  await seedReturningUser(page, { city: 'Mecca', country: 'Saudi Arabia' });
+  await page.goto('/');
+  await expect(page.getByTestId('home-prayer-time')).not.toBeEmpty();
+  const area = page.getByTestId('screen-HOME').getByTestId('banner-area');
+  expect((await area.boundingBox())?.height).toBe(0);
+  await page.getByRole('button', { name: en.ALL_PRAYERS, exact: true }).click();
+  const times = page.getByTestId('screen-TIMES').getByTestId('banner-area');
+  await expect(times).toHaveCount(1);
+  expect((await times.boundingBox())?.height).toBe(0);
+});

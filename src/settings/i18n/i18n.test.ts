@@ -157,3 +157,30 @@ describe('LoadLanguageNow', () => {
     ]);
   });
 });
+
+describe('the first run in the device language', () => {
+  test.each([
+    ['an Arabic device, nothing stored', 'ar', {}, 'ar'],
+    ['an English device, nothing stored', 'en', {}, 'en'],
+    ['another language, nothing stored', 'fr', {}, 'en'],
+    ['an unknown language', null, {}, 'en'],
+    ['an Arabic device with English chosen', 'ar', { LANGUAGE: 'en' }, 'en'],
+    ['an English device with Arabic chosen', 'en', { LANGUAGE: 'ar' }, 'ar'],
+  ] as const)('%s: %s', async (_case, device, stored, expected) => {
+    const deviceLanguage = () => device;
+    LoadLanguageNow(
+      createFakeKeyValueStore({ ...stored }, { readsNow: true }),
+      createFakeLog(),
+      deviceLanguage,
+    );
+    expect(i18n.language).toBe(expected);
+    await i18n.changeLanguage('en');
+    const keyValue = createFakeKeyValueStore({ ...stored });
+    await expect(LoadLanguage({ keyValue, log: createFakeLog(), deviceLanguage })).resolves.toBe(
+      expected,
+    );
+    expect(i18n.language).toBe(expected);
+    // The device's language is followed, not stored: a later choice of the device still counts.
+    expect(keyValue.entries.get('LANGUAGE')).toBe((stored as { LANGUAGE?: string }).LANGUAGE);
+  });
+});
