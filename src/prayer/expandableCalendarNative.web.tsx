@@ -16,8 +16,8 @@ import {
 
 type Style = Record<string, unknown>;
 
-/** Lengths are given in pixels; opacity and other plain numbers as they are. */
-const LENGTHS = new Set(['height', 'width', 'top', 'left', 'right', 'bottom']);
+/** Numbers that are no length; every other number is a length in pixels. */
+const UNITLESS = new Set(['opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink']);
 
 export function applyNativeStyle(element: unknown, props: { style?: Style } | undefined): void {
   const style = (element as HTMLElement | null)?.style;
@@ -25,7 +25,7 @@ export function applyNativeStyle(element: unknown, props: { style?: Style } | un
   for (const [key, value] of Object.entries(props.style)) {
     if (typeof value !== 'number' || !Number.isFinite(value)) continue;
     const property = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-    style.setProperty(property, LENGTHS.has(key) ? `${value}px` : String(value));
+    style.setProperty(property, UNITLESS.has(key) ? String(value) : `${value}px`);
   }
 }
 
