@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type Page } from '@playwright/test';
 
-import { DuaIndex, parseChapterId, selectCategoryChapters } from '../src/content/DuaIndex';
+import { DuaIndex, parseChapterId, selectCategoryChapters } from '../src/content/duas/DuaIndex';
 
 import { expect, test, debugLog, seedReturningUser } from './support';
 

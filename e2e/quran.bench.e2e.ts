@@ -10,7 +10,7 @@ import {
   matchingVerses,
   readQuery,
   suraEntries,
-} from '../src/content/quranSearch';
+} from '../src/content/quran/quranSearch';
 import { seedReturningUser } from './support';
 
 const RUNS = 7;

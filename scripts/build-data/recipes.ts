@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-import { DuaIndex } from '../../src/content/DuaIndex';
-import { foldArabic } from '../../src/content/searchText';
+import { DuaIndex } from '../../src/content/duas/DuaIndex';
+import { foldArabic } from '../../src/content/shared/searchText';
 import { insertRows, type SqliteDatabase } from './sqliteFile';
 import {
   ADJUSTMENT_COLUMNS,
@@ -100,7 +100,7 @@ const quran: Recipe = {
   file: 'quran.db',
   packages: ['quran-json'],
   dataFiles: [],
-  appFiles: ['src/content/searchText.ts'],
+  appFiles: ['src/content/shared/searchText.ts'],
   fill(db) {
     // quran_search holds each verse folded for the search (same id as in quran_simple), so no
     // keystroke folds the 6,236 verses again; the verse text itself stays as the package gives it.
@@ -144,7 +144,7 @@ const dua: Recipe = {
   file: 'dua.db',
   packages: ['quran-json'],
   dataFiles: [DUAS.file],
-  appFiles: ['src/content/DuaIndex.ts'],
+  appFiles: ['src/content/duas/DuaIndex.ts'],
   fill(db, { dataDir, duaChapters }) {
     const rows = loadEntries(dataDir, DUAS, loadQuran(), (entries, file) =>
       checkDuaChapters(entries, file, duaChapters),

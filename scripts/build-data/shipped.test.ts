@@ -2,8 +2,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DuaIndex } from '../../src/content/DuaIndex';
-import { foldArabic } from '../../src/content/searchText';
+import { DuaIndex } from '../../src/content/duas/DuaIndex';
+import { foldArabic } from '../../src/content/shared/searchText';
 import { CITY_COLUMNS, type ContentRow, type ValueRow } from '../../src/content/db/contentDatabase';
 import { cityTableFromRows, type CityTable } from '../../src/location/cityTable';
 import { matchingPositions } from '../../src/location/search';

@@ -1,4 +1,4 @@
-import { openContentDatabases } from '@/content/database';
+import { openContentDatabases } from '@/content/db/database';
 import { cityGeocoder } from '@/location/cityGeocoder';
 import { cityCache } from '@/location/cityTable';
 import { services as platformServices } from '@/platform/services';

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
-import AllahNameScreen from '@/content/AllahNameScreen';
-import AthkarScreen from '@/content/AthkarScreen';
-import DuaCategoryScreen from '@/content/DuaCategoryScreen';
-import DuaInfoScreen from '@/content/DuaInfoScreen';
-import DuaScreen from '@/content/DuaScreen';
-import QuranInfo from '@/content/QuranInfo';
-import QuranScreen from '@/content/QuranScreen';
-import TasbihScreen from '@/content/TasbihScreen';
+import AllahNameScreen from '@/content/names/AllahNameScreen';
+import AthkarScreen from '@/content/athkar/AthkarScreen';
+import DuaCategoryScreen from '@/content/duas/DuaCategoryScreen';
+import DuaInfoScreen from '@/content/duas/DuaInfoScreen';
+import DuaScreen from '@/content/duas/DuaScreen';
+import QuranInfo from '@/content/quran/QuranInfo';
+import QuranScreen from '@/content/quran/QuranScreen';
+import TasbihScreen from '@/content/tasbih/TasbihScreen';
 import LocationListScreen from '@/location/LocationListScreen';
 import QiblaCompass from '@/location/QiblaCompass';
 import PrayerAlertsScreen from '@/prayer/alerts/PrayerAlertsScreen';

@@ -1,4 +1,4 @@
-import type { ContentRow } from '@/content/database';
+import type { ContentRow } from '@/content/db/database';
 import { createNodeEngine } from '@/platform/sqlite/node';
 
 import { testDatabasesDir } from '../../scripts/jest/databases';

@@ -1,4 +1,4 @@
-import type { ContentRow } from '@/content/database';
+import type { ContentRow } from '@/content/db/database';
 
 import { cityTableFromRows } from './cityTable';
 import { joinSearchKeys, searchKey } from './placeNames';

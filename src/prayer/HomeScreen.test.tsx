@@ -24,7 +24,7 @@ import { withAnswers } from './savedAnswers';
 
 // The translations module reaches the real services for its default language load; none are used here.
 jest.mock('@/platform/services', () => ({ services: {} }));
-jest.mock('@/content/database', () => ({
+jest.mock('@/content/db/database', () => ({
   getSettigsData: (callback: (rows: unknown[]) => void) =>
     callback([
       { id: 3, name: 'Muslim World League' },

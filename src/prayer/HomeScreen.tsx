@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-
 import { useStore } from 'react-redux';
 
 import { SCREENS, type RootStackParamList } from '@/routes';
-import { getSettigsData, type ContentRow } from '@/content/database';
+import { getSettigsData, type ContentRow } from '@/content/db/database';
 import {
   acquireAtStart,
   getLocationPermission,

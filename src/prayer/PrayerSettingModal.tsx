@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ContentRow } from '@/content/database';
+import type { ContentRow } from '@/content/db/database';
 import { useServices } from '@/platform/ServicesProvider';
 import type { TranslationKey } from '@/settings/i18n/en';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';

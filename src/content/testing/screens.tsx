@@ -61,7 +61,7 @@ export async function thenDraw(action: () => void): Promise<void> {
 
 /**
  * A stand-in for the Quran face's loading that a test steers:
- * `jest.mock('./quranFont', () => require('./testing/screens').quranFontLoading.module)`, then
+ * `jest.mock('@/content/shared/quranFont', () => require('@/content/testing/screens').quranFontLoading.module)`, then
  * `quranFontLoading.set(false)` before drawing and `quranFontLoading.set(true)` when it should arrive.
  */
 export const quranFontLoading = (() => {

@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
-import type { ContentRow, RowsCallback } from '@/content/database';
+import type { ContentRow, RowsCallback } from '@/content/db/database';
 import { COLORS } from '@/ui/palette';
 import { columnWidth } from '@/ui/scale';
 
-import { describeLeaveGuard } from './testing/leaveGuardCases';
+import { describeLeaveGuard } from '../testing/leaveGuardCases';
 import TasbihScreen from './TasbihScreen';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 let mockAnswer: RowsCallback | null = null;
-jest.mock('@/content/database', () => ({
+jest.mock('@/content/db/database', () => ({
   getTasbihData: (callback: RowsCallback) => {
     mockAnswer = callback;
   },

@@ -1,7 +1,7 @@
 import { createRunCache, type RunCache } from '@/ui/runCache';
 
 // The engine-free module, so the cache also loads under plain Node (benchmarks).
-import { getQuranSearchRows, type ValueRow } from './db/contentDatabase';
+import { getQuranSearchRows, type ValueRow } from '../db/contentDatabase';
 import { buildVerseIndex, type VerseIndex } from './quranSearch';
 
 /** The verses of the search, read on first use. */

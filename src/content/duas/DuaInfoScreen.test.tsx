@@ -3,13 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderScreen } from '@/testing/renderScreen';
 import { addToFavorites, type DuaFavourite } from '@/state/favoritesSlice';
 
-import type { ContentRow, RowsCallback } from './database';
+import type { ContentRow, RowsCallback } from '../db/database';
 import DuaInfoScreen from './DuaInfoScreen';
-import { thenDraw } from './testing/screens';
+import { thenDraw } from '../testing/screens';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 const mockReads: { args: unknown[]; deliver: RowsCallback }[] = [];
-jest.mock('./database', () => ({
+jest.mock('../db/database', () => ({
   getInfoData: (category: string, chapter: string, deliver: RowsCallback) =>
     mockReads.push({ args: [category, chapter], deliver }),
 }));

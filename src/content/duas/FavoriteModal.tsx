@@ -4,9 +4,9 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { removeFromFavorites, type DuaFavourite } from '@/state/favoritesSlice';
 import { sf } from '@/ui/scale';
 
-import { FavoriteEntry, FavoritesModalFrame } from './FavoritesModalParts';
-import { useQuranFont } from './quranFont';
-import { quranFaceFor } from './quranicText';
+import { FavoriteEntry, FavoritesModalFrame } from '../shared/FavoritesModalParts';
+import { useQuranFont } from '../shared/quranFont';
+import { quranFaceFor } from '../shared/quranicText';
 
 export interface FavoriteModalProps {
   visible: boolean;

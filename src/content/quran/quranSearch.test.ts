@@ -1,7 +1,7 @@
 import { createNodeEngine } from '@/platform/sqlite/node';
 
-import { testDatabasesDir } from '../../scripts/jest/databases';
-import { getQuranData, getQuranSearchRows, openContentDatabases } from './database';
+import { testDatabasesDir } from '../../../scripts/jest/databases';
+import { getQuranData, getQuranSearchRows, openContentDatabases } from '../db/database';
 import {
   buildVerseIndex,
   markedParts,
@@ -12,7 +12,7 @@ import {
   type SuraEntry,
   type VerseIndex,
 } from './quranSearch';
-import { foldArabic } from './searchText';
+import { foldArabic } from '../shared/searchText';
 
 // The phone engine bundles www/*.db as assets; these tests read the file the test run built through Node.
 jest.mock('@/platform/sqlite', () => ({ sqlEngine: {} }));

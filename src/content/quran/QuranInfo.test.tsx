@@ -6,19 +6,19 @@ import { FlatList, type ViewToken } from 'react-native';
 import { renderScreen } from '@/testing/renderScreen';
 import { setLastRead } from '@/state/lastReadSlice';
 
-import type { ContentRow, RowsCallback } from './database';
-import { QURAN_FONT } from './quranFont';
+import type { ContentRow, RowsCallback } from '../db/database';
+import { QURAN_FONT } from '../shared/quranFont';
 import QuranInfo from './QuranInfo';
 import { BASMALA } from './quranText';
-import { quranFontLoading, thenDraw } from './testing/screens';
+import { quranFontLoading, thenDraw } from '../testing/screens';
 import { SEEN_AFTER_MS } from './useReaderPosition';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 // The mock is the helper's own module, so the test steers the same loading it hands out.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./quranFont', () => require('./testing/screens').quranFontLoading.module);
+jest.mock('../shared/quranFont', () => require('../testing/screens').quranFontLoading.module);
 const mockReads: { sura: unknown; deliver: RowsCallback }[] = [];
-jest.mock('./database', () => ({
+jest.mock('../db/database', () => ({
   getQuranInfo: (sura: unknown, deliver: RowsCallback) => mockReads.push({ sura, deliver }),
 }));
 

@@ -7,8 +7,8 @@ import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
-import { isDuaFavourite } from './favourites';
-import { FavouriteButton, IconButton } from './IconButton';
+import { isDuaFavourite } from '../shared/favourites';
+import { FavouriteButton, IconButton } from '../shared/IconButton';
 
 export interface CardInfoProps {
   /** The transliteration; the favourite's `title`. */

@@ -11,12 +11,12 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import CardInfo from './CardInfo';
-import { getInfoData, type ContentRow, type RowsCallback } from './database';
+import { getInfoData, type ContentRow, type RowsCallback } from '../db/database';
 import { parseChapterId } from './DuaIndex';
-import { useQuranFont } from './quranFont';
-import { quranFaceFor } from './quranicText';
-import { handleShare } from './shareText';
-import { useContentRows } from './useContentRows';
+import { useQuranFont } from '../shared/quranFont';
+import { quranFaceFor } from '../shared/quranicText';
+import { handleShare } from '../shared/shareText';
+import { useContentRows } from '../db/useContentRows';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DUAINFO'>;
 

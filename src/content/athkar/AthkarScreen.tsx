@@ -16,10 +16,10 @@ import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 import AthkarCard from './AthkarCard';
 import { athkarTarget, oncountpress } from './athkarCounter';
 import CustomTabBar from './CustomTabBar';
-import { getAthkarData, type ContentRow } from './database';
-import { useQuranFont } from './quranFont';
-import { quranFaceFor } from './quranicText';
-import { handleShare } from './shareText';
+import { getAthkarData, type ContentRow } from '../db/database';
+import { useQuranFont } from '../shared/quranFont';
+import { quranFaceFor } from '../shared/quranicText';
+import { handleShare } from '../shared/shareText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ATHKAR'>;
 

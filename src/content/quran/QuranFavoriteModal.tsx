@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { removeFromFavoritesPrayer, type QuranFavourite } from '@/state/favoritesSlice';
 import { sf } from '@/ui/scale';
 
-import { FavoriteEntry, FavoritesModalFrame } from './FavoritesModalParts';
+import { FavoriteEntry, FavoritesModalFrame } from '../shared/FavoritesModalParts';
 
 export interface QuranFavoriteModalProps {
   visible: boolean;

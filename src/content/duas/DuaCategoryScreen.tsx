@@ -10,7 +10,7 @@ import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 
 import Card from './Card';
 import { chapterRows, type DuaRow } from './duaRows';
-import { listScreenStyles as styles } from './listScreenStyles';
+import { listScreenStyles as styles } from '../shared/listScreenStyles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DUACATEGORY'>;
 

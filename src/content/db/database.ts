@@ -2,7 +2,7 @@ import type { Log } from '@/platform/log/types';
 import { sqlEngine } from '@/platform/sqlite';
 import type { SqlEngine } from '@/platform/sqlite/types';
 
-import { openContentDatabasesWith } from './db/contentDatabase';
+import { openContentDatabasesWith } from './contentDatabase';
 
 export {
   CITY_COLUMNS,
@@ -20,7 +20,7 @@ export {
   type ContentRow,
   type RowsCallback,
   type ValueRow,
-} from './db/contentDatabase';
+} from './contentDatabase';
 
 /**
  * Opens the five shipped databases side by side on this platform's engine (or the one given,

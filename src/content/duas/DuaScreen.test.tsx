@@ -8,7 +8,7 @@ import Card from './Card';
 import DuaCategoryScreen from './DuaCategoryScreen';
 import { chapterRows } from './duaRows';
 import DuaScreen from './DuaScreen';
-import { openOverHome, requestModalClose } from './testing/screens';
+import { openOverHome, requestModalClose } from '../testing/screens';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 

@@ -6,12 +6,12 @@ import { createNodeEngine } from '@/platform/sqlite/node';
 import { addToFavorites } from '@/state/favoritesSlice';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { testDatabasesDir } from '../../scripts/jest/databases';
-import AthkarScreen from './AthkarScreen';
-import { getAthkarData, getInfoData, type ContentRow } from './database';
-import { DuaIndex, parseChapterId } from './DuaIndex';
-import DuaInfoScreen from './DuaInfoScreen';
-import DuaScreen from './DuaScreen';
+import { testDatabasesDir } from '../../../scripts/jest/databases';
+import AthkarScreen from '../athkar/AthkarScreen';
+import { getAthkarData, getInfoData, type ContentRow } from '../db/database';
+import { DuaIndex, parseChapterId } from '../duas/DuaIndex';
+import DuaInfoScreen from '../duas/DuaInfoScreen';
+import DuaScreen from '../duas/DuaScreen';
 import { QURAN_FONT } from './quranFont';
 import { hasQuranicMarks, isQuranicReference } from './quranicText';
 
@@ -19,7 +19,7 @@ jest.mock('@/platform/services', () => ({ services: {} }));
 // The shipped databases, read through Node.
 jest.mock('@/platform/sqlite', () => ({ sqlEngine: {} }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./quranFont', () => require('./testing/screens').quranFontLoading.module);
+jest.mock('./quranFont', () => require('../testing/screens').quranFontLoading.module);
 
 beforeAll(() => openContentDatabasesWith(createNodeEngine(testDatabasesDir()), createFakeLog()));
 

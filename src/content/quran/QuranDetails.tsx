@@ -8,10 +8,10 @@ import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
-import { isQuranFavourite } from './favourites';
-import { FavouriteButton, IconButton } from './IconButton';
-import { NumberBadge } from './NumberBadge';
-import { handleCopy, handleShare } from './shareText';
+import { isQuranFavourite } from '../shared/favourites';
+import { FavouriteButton, IconButton } from '../shared/IconButton';
+import { NumberBadge } from '../shared/NumberBadge';
+import { handleCopy, handleShare } from '../shared/shareText';
 
 export interface QuranDetailsProps {
   number: number;

@@ -18,9 +18,9 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, useColumnWidth, wp } from '@/ui/scale';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 
-import { MIN_TOUCH } from './AthkarCard';
-import { counterText } from './athkarCounter';
-import { getTasbihData, type ContentRow } from './database';
+import { MIN_TOUCH } from '../athkar/AthkarCard';
+import { counterText } from '../athkar/athkarCounter';
+import { getTasbihData, type ContentRow } from '../db/database';
 import {
   canGoNext,
   canGoPrevious,

@@ -5,14 +5,14 @@ import type { Log } from '@/platform/log/types';
 import { createNodeEngine, writeScratchDatabase } from '@/platform/sqlite/node';
 import type { ContentDatabaseFile, SqlEngine } from '@/platform/sqlite/types';
 
-import { buildDatabases } from '../../scripts/build-data/build';
+import { buildDatabases } from '../../../scripts/build-data/build';
 import {
   FIXTURE_DUA_CHAPTERS,
   makeTempDir,
   removeTempDirs,
   writeFixtureData,
-} from '../../scripts/build-data/testFixture';
-import { testDatabasesDir } from '../../scripts/jest/databases';
+} from '../../../scripts/build-data/testFixture';
+import { testDatabasesDir } from '../../../scripts/jest/databases';
 import {
   getAthkarData,
   getInfoData,

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
-import type { ContentRow, RowsCallback } from '@/content/database';
+import type { ContentRow, RowsCallback } from '@/content/db/database';
 import { COLORS } from '@/ui/palette';
 
 import AthkarScreen from './AthkarScreen';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 const mockAnswers = new Map<number, RowsCallback>();
-jest.mock('@/content/database', () => ({
+jest.mock('@/content/db/database', () => ({
   getAthkarData: (type: number, callback: RowsCallback) => mockAnswers.set(type, callback),
 }));
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { NumberedRow } from './NumberedRow';
+import { NumberedRow } from '../shared/NumberedRow';
 
 export interface CardProps {
   number: number;

@@ -7,7 +7,7 @@ import {
   latinKey,
   letterCount,
   MIN_QUERY_LETTERS,
-} from './searchText';
+} from '../shared/searchText';
 
 /**
  * Every verse, column by column, position `i` being the i-th verse in Quran order: the verbatim

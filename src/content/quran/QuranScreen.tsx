@@ -16,15 +16,15 @@ import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 import { useRunCache } from '@/ui/useRunCache';
 
 import ContinueReadingRow from './ContinueReadingRow';
-import { getQuranData, type RowsCallback } from './database';
-import { IconButton } from './IconButton';
-import { listScreenStyles } from './listScreenStyles';
-import { useQuranFont } from './quranFont';
+import { getQuranData, type RowsCallback } from '../db/database';
+import { IconButton } from '../shared/IconButton';
+import { listScreenStyles } from '../shared/listScreenStyles';
+import { useQuranFont } from '../shared/quranFont';
 import QuranCard from './QuranCard';
 import QuranFavoriteModal from './QuranFavoriteModal';
 import { readQuery, suraEntries, type SuraEntry } from './quranSearch';
 import QuranSearchResults from './QuranSearchResults';
-import { useContentRows } from './useContentRows';
+import { useContentRows } from '../db/useContentRows';
 import { verseIndexCache } from './verseIndexCache';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QURAN'>;

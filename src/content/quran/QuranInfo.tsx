@@ -12,12 +12,12 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 
-import { getQuranInfo, type ContentRow } from './database';
-import { listScreenStyles } from './listScreenStyles';
-import { useQuranFont } from './quranFont';
+import { getQuranInfo, type ContentRow } from '../db/database';
+import { listScreenStyles } from '../shared/listScreenStyles';
+import { useQuranFont } from '../shared/quranFont';
 import QuranDetails from './QuranDetails';
 import { BASMALA, showsBasmalaHeading } from './quranText';
-import { useContentRows } from './useContentRows';
+import { useContentRows } from '../db/useContentRows';
 import { openingRow, useOpenAtRow, useVerseAtTop } from './useReaderPosition';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QURANINFO'>;

@@ -1,9 +1,9 @@
-import athkar from '../../data/athkar.json';
-import duas from '../../data/duas.json';
-import tasbih from '../../data/tasbih.json';
+import athkar from '../../../data/athkar.json';
+import duas from '../../../data/duas.json';
+import tasbih from '../../../data/tasbih.json';
 import suras from 'quran-json/surahs/index.json';
 
-import { DuaIndex } from './DuaIndex';
+import { DuaIndex } from '../duas/DuaIndex';
 
 interface QuranRef {
   sura: number;

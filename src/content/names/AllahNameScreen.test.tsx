@@ -5,7 +5,7 @@ import { hp } from '@/ui/scale';
 
 import AllahNameScreen from './AllahNameScreen';
 import { AllahNames } from './AllahNames';
-import { describeLeaveGuard } from './testing/leaveGuardCases';
+import { describeLeaveGuard } from '../testing/leaveGuardCases';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 

@@ -2,16 +2,16 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from '@/routes';
 
-import DuaCategoryScreen from './DuaCategoryScreen';
-import DuaInfoScreen from './DuaInfoScreen';
-import DuaScreen from './DuaScreen';
-import QuranInfo from './QuranInfo';
-import QuranScreen from './QuranScreen';
-import { openOverHome } from './testing/screens';
+import DuaCategoryScreen from '../duas/DuaCategoryScreen';
+import DuaInfoScreen from '../duas/DuaInfoScreen';
+import DuaScreen from '../duas/DuaScreen';
+import QuranInfo from '../quran/QuranInfo';
+import QuranScreen from '../quran/QuranScreen';
+import { openOverHome } from '../testing/screens';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 // The screens' reads never answer: the back button works whatever the database does.
-jest.mock('./database', () => ({
+jest.mock('../db/database', () => ({
   getInfoData: () => undefined,
   getQuranData: () => undefined,
   getQuranInfo: () => undefined,

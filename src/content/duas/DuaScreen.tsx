@@ -11,8 +11,8 @@ import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 
 import { categoryRows, type DuaRow } from './duaRows';
 import FavoriteModal from './FavoriteModal';
-import { listScreenStyles as styles } from './listScreenStyles';
-import QuranCard from './QuranCard';
+import { listScreenStyles as styles } from '../shared/listScreenStyles';
+import QuranCard from '../quran/QuranCard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DUA'>;
 

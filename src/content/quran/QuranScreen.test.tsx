@@ -6,19 +6,19 @@ import { renderScreen } from '@/testing/renderScreen';
 import { addToFavoritesPrayer } from '@/state/favoritesSlice';
 import { setLastRead } from '@/state/lastReadSlice';
 
-import type { ContentRow, RowsCallback, ValueRow } from './database';
-import { QURAN_FONT } from './quranFont';
+import type { ContentRow, RowsCallback, ValueRow } from '../db/database';
+import { QURAN_FONT } from '../shared/quranFont';
 import QuranScreen from './QuranScreen';
-import { foldArabic } from './searchText';
-import { quranFontLoading, requestModalClose, thenDraw } from './testing/screens';
+import { foldArabic } from '../shared/searchText';
+import { quranFontLoading, requestModalClose, thenDraw } from '../testing/screens';
 import { createVerseIndexCache, type VerseIndexCache } from './verseIndexCache';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 // The mock is the helper's own module, so the test steers the same loading it hands out.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./quranFont', () => require('./testing/screens').quranFontLoading.module);
+jest.mock('../shared/quranFont', () => require('../testing/screens').quranFontLoading.module);
 const mockReads: RowsCallback[] = [];
-jest.mock('./database', () => ({
+jest.mock('../db/database', () => ({
   getQuranData: (deliver: RowsCallback) => mockReads.push(deliver),
 }));
 
