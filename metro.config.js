@@ -10,7 +10,13 @@ if (!config.resolver.assetExts.includes('db')) config.resolver.assetExts.push('d
 // In the browser the calendar's month list takes the app's header (CalendarListHeader.web.tsx):
 // the library's own is an unnamed slider with the arrow buttons inside it there.
 const CALENDAR_LIST_DIR = path.join('react-native-calendars', 'src', 'calendar-list');
-const BROWSER_CALENDAR_HEADER = path.join(__dirname, 'src', 'prayer', 'CalendarListHeader.web.tsx');
+const BROWSER_CALENDAR_HEADER = path.join(
+  __dirname,
+  'src',
+  'prayer',
+  'timetable',
+  'CalendarListHeader.web.tsx',
+);
 // And its expandable calendar's react-native: views whose refs take `setNativeProps`, which
 // react-native-web's do not (expandableCalendarNative.web.tsx).
 const EXPANDABLE_CALENDAR = path.join(
@@ -23,6 +29,7 @@ const BROWSER_CALENDAR_NATIVE = path.join(
   __dirname,
   'src',
   'prayer',
+  'timetable',
   'expandableCalendarNative.web.tsx',
 );
 // Babel's react-native-web plugin turns the library's import of Animated into this.

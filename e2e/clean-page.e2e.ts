@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { CALENDAR_LOCALES } from '../src/prayer/calendarLocale';
+import { CALENDAR_LOCALES } from '../src/prayer/timetable/calendarLocale';
 import { ar } from '../src/settings/i18n/ar';
 import { en } from '../src/settings/i18n/en';
 

@@ -8,7 +8,7 @@ import {
   requestSettings,
   requestTimings,
   type TimingsOutcome,
-} from '@/prayer/timingsClient';
+} from '@/prayer/times/timingsClient';
 import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
 
 import { type RunningService, startService } from './server';

@@ -1,5 +1,5 @@
 import { type CalendarDay, utcNoon } from '../src/prayer/calculation';
-import { type HijriDate, hijriMonthName, hijriOf } from '../src/prayer/hijri';
+import { type HijriDate, hijriMonthName, hijriOf } from '../src/prayer/times/hijri';
 
 export type { CalendarDay };
 

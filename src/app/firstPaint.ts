@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValue/types';
-import type { PrayerPlaceState } from '@/prayer/placeAndSettings';
-import { homeFromSaved, knowSavedOffsets, readSavedAnswers } from '@/prayer/savedAnswers';
+import type { PrayerPlaceState } from '@/prayer/times/placeAndSettings';
+import { homeFromSaved, knowSavedOffsets, readSavedAnswers } from '@/prayer/times/savedAnswers';
 import { getLogInNow, KEYS } from '@/state/keyValueEntries';
 import { hasLocation } from '@/state/location';
 import { prayerTimesInitialState } from '@/state/prayerSettings';

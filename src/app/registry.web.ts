@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import Home from '@/prayer/HomeScreen';
+import Home from '@/prayer/home/HomeScreen';
 import OnBoarding from '@/settings/OnBoardingScreen';
 
 import { afterStart } from './afterStart';
@@ -26,7 +26,7 @@ export const SCREEN_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   'ALLAH NAME': lazyScreen(() => import('@/content/names/AllahNameScreen')),
   QURAN: lazyScreen(() => import('@/content/quran/QuranScreen')),
   QURANINFO: lazyScreen(() => import('@/content/quran/QuranInfo')),
-  TIMES: lazyScreen(() => import('@/prayer/PrayerTimes')),
+  TIMES: lazyScreen(() => import('@/prayer/timetable/PrayerTimes')),
   LOCATION_LIST: lazyScreen(() => import('@/location/LocationListScreen')),
   QIBLA_COMPASS: lazyScreen(() => import('@/location/QiblaCompass')),
   SETTINGS: lazyScreen(() => import('@/settings/SettingsScreen')),

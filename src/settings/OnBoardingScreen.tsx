@@ -14,7 +14,7 @@ import {
 
 import type { RootStackParamList } from '@/routes';
 import { useServices } from '@/platform/ServicesProvider';
-import { triggerInAppReview } from '@/prayer/review';
+import { triggerInAppReview } from '@/prayer/home/review';
 import type { TranslationKey } from '@/settings/i18n/en';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';

@@ -5,13 +5,13 @@ import { createFakeDevice, type FakeDevice } from '@/platform/device/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';
 import { refreshPrayerAlerts } from '@/prayer/alerts/refresh';
-import { deviceTimings } from '@/prayer/deviceTimings';
+import { deviceTimings } from '@/prayer/times/deviceTimings';
 
 import SettingsScreen from './SettingsScreen';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 // The week's times as the device computes them: the same clock times every day.
-jest.mock('@/prayer/deviceTimings', () => ({
+jest.mock('@/prayer/times/deviceTimings', () => ({
   deviceTimings: jest.fn(async () => ({
     Fajr: '05:00',
     Dhuhr: '12:10',

@@ -10,7 +10,7 @@ import type { Log } from '@/platform/log/types';
 import { useServices } from '@/platform/ServicesProvider';
 import type { Services } from '@/platform/services.types';
 import { refreshPrayerAlerts } from '@/prayer/alerts/refresh';
-import { deviceTimings, placeZone } from '@/prayer/deviceTimings';
+import { deviceTimings, placeZone } from '@/prayer/times/deviceTimings';
 import type { TranslationKey } from '@/settings/i18n';
 import { getRemindersAhead, setRemindersAhead } from '@/state/keyValueEntries';
 import type { RootState } from '@/state/store';

@@ -1,4 +1,4 @@
-import type { MethodAdjustments } from '@/prayer/adjustments';
+import type { MethodAdjustments } from '@/prayer/times/adjustments';
 import type { LatitudeAdjustmentMethod, School } from '@/prayer/calculation';
 
 export type OffsetField = 'Fajr' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha' | 'imsak';

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { type MethodAdjustments, readAdjustments } from '@/prayer/adjustments';
+import { type MethodAdjustments, readAdjustments } from '@/prayer/times/adjustments';
 import type { LatitudeAdjustmentMethod, School } from '@/prayer/calculation';
 
 import {

@@ -14,7 +14,7 @@ import PrayerAlertsScreen from './PrayerAlertsScreen';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 // The week's times as the device computes them: the same clock times every day.
-jest.mock('@/prayer/deviceTimings', () => ({
+jest.mock('@/prayer/times/deviceTimings', () => ({
   deviceTimings: jest.fn(async () => ({
     Fajr: '05:00',
     Sunrise: '06:30',

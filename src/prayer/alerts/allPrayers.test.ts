@@ -2,7 +2,7 @@ import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/fake';
 
-import type { Timings, UpcomingPrayer } from '../types';
+import type { Timings, UpcomingPrayer } from '../times/types';
 
 import { drawReminderId, pressAllPrayers } from './allPrayers';
 import { schedulePrayerAlerts, type AlertDeps } from './scheduler';

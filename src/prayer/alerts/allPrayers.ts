@@ -3,7 +3,7 @@ import type { Log } from '@/platform/log/types';
 import type { RandomSource } from '@/platform/random/types';
 import { KEYS } from '@/state/keyValueEntries';
 
-import type { UpcomingPrayer } from '../types';
+import type { UpcomingPrayer } from '../times/types';
 
 /** A whole number from 0 to 9999 as decimal text: the new reminder id. */
 export function drawReminderId(random: RandomSource): string {

@@ -1,8 +1,8 @@
 /**
  * @jest-environment ./src/prayer/testing/timeZoneEnvironment.js
  */
-import { cityToday, dayAfter } from '../days';
-import type { Timings } from '../types';
+import { cityToday, dayAfter } from '../times/days';
+import type { Timings } from '../times/types';
 
 import { AT_THE_TIME, before, OFF, type AlertSettings } from './alertSettings';
 import { MAX_PENDING, planAlerts, type AlertPlanInput, type PlannedAlert } from './plan';

@@ -1,6 +1,6 @@
-import { cityToday, type CityZone, dayAfter, dayInstants } from '../days';
-import { isoDateSegment, isServiceTime, to12Hour } from '../timingsClient';
-import { earliestAhead } from '../upcoming';
+import { cityToday, type CityZone, dayAfter, dayInstants } from '../times/days';
+import { isoDateSegment, isServiceTime, to12Hour } from '../times/timingsClient';
+import { earliestAhead } from '../times/upcoming';
 
 import {
   ALERT_PRAYERS,

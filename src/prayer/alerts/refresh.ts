@@ -1,10 +1,10 @@
 import type { Services } from '@/platform/services.types';
 import { getI18n } from 'react-i18next';
 
-import { knownZone } from '../cityToday';
-import { timingsOfDays, type DeviceTimings } from '../dayTimings';
-import type { CityZone } from '../days';
-import type { PrayerPlaceState } from '../placeAndSettings';
+import { knownZone } from '../times/cityToday';
+import { timingsOfDays, type DeviceTimings } from '../times/dayTimings';
+import type { CityZone } from '../times/days';
+import type { PrayerPlaceState } from '../times/placeAndSettings';
 
 import type { ReminderDeps } from './reminder';
 import { schedulePrayerAlerts, type AlertDeps } from './scheduler';

@@ -6,7 +6,7 @@ import { createFakeLog, type FakeLog } from '@/platform/log/fake';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/fake';
 import type { Reminder } from '@/platform/notifications/types';
 
-import { cityToday, dayAfter } from '../days';
+import { cityToday, dayAfter } from '../times/days';
 
 import {
   ALERT_PRAYERS,

@@ -1,7 +1,7 @@
 import type { Notifications, PendingReminder, Reminder } from '@/platform/notifications/types';
 import { getRemindersAhead } from '@/state/keyValueEntries';
 
-import { cityToday, type CityZone, dayAfter } from '../days';
+import { cityToday, type CityZone, dayAfter } from '../times/days';
 
 import { ALERT_PRAYERS, alertOf, readAlertSettings } from './alertSettings';
 import { planAlerts, type PlannedAlert } from './plan';

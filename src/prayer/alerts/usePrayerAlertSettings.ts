@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { useServices } from '@/platform/ServicesProvider';
 import type { RootState } from '@/state/store';
 
-import { deviceTimings, placeZone } from '../deviceTimings';
+import { deviceTimings, placeZone } from '../times/deviceTimings';
 
 import {
   readAlertSettings,

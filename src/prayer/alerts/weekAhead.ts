@@ -1,5 +1,5 @@
-import { dayAfter } from '../days';
-import type { Timings } from '../types';
+import { dayAfter } from '../times/days';
+import type { Timings } from '../times/types';
 
 /** Days whose timings the reminders read: today and seven more, after the city's yesterday. */
 export const AHEAD_DAYS = 8;

@@ -1,5 +1,5 @@
-import { isoDateSegment } from '../../timingsClient';
-import type { Timings } from '../../types';
+import { isoDateSegment } from '../../times/timingsClient';
+import type { Timings } from '../../times/types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const shifted = (hhmm: string, minutes: number) => {
