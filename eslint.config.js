@@ -35,12 +35,40 @@ const shellPattern = {
 };
 
 // The leaf modules of settings: the two translation tables (the English one with the key type)
-// and the compass warning's keys.
+// and the compass warning's keys. Relative imports are judged by where they land (the layers
+// below): prayer has a settings room of its own.
 const settingsPattern = {
-  regex: '^(?:@/|(?:\\.\\./)+)settings(?!/i18n/(?:en|ar|strings)$)(?:/|$)',
+  regex: '^@/settings(?!/i18n/(?:en|ar|strings)$)(?:/|$)',
   message:
     'Other features reach src/settings only through its leaf modules (i18n/en for TranslationKey, i18n/ar, i18n/strings).',
 };
+
+// The layers, top down: the app wires; prayer may use location and content, location may use
+// content; settings uses none of the features (the app hands it what it needs); below them the
+// widgets (ui), the store (state) and the platform. Paths are resolved, so a relative import is
+// judged by where it lands. Tests may reach across to set up what the app wires.
+const SETTINGS_LEAVES = ['./i18n/en.ts', './i18n/ar.ts', './i18n/strings.ts'];
+const layer = (name, except) => (except ? { path: `./src/${name}`, except } : `./src/${name}`);
+const LAYERS = [
+  ['settings', ['app', 'prayer', 'location', 'content']],
+  ['prayer', ['app', 'settings']],
+  ['location', ['app', 'settings', 'prayer']],
+  ['content', ['app', 'settings', 'prayer', 'location']],
+  ['ui', ['app', 'settings', 'prayer', 'location', 'content']],
+  ['state', ['app', 'settings', 'prayer', 'location', 'content', 'ui']],
+];
+const layerZones = LAYERS.flatMap(([target, above]) =>
+  above.map((from) => {
+    const source =
+      from === 'settings' && target !== 'settings' ? layer(from, SETTINGS_LEAVES) : layer(from);
+    return {
+      target: `./src/${target}`,
+      from: typeof source === 'string' ? source : source.path,
+      ...(typeof source === 'string' ? {} : { except: source.except }),
+      message: `src/${target} sits below src/${from}: arrows point down (src/README.md).`,
+    };
+  }),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -82,6 +110,11 @@ module.exports = defineConfig([
       ],
     },
   })),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/platform/**/*.test.{ts,tsx}'],

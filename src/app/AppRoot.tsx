@@ -10,6 +10,7 @@ import type { Services } from '@/platform/services.types';
 import { DueReminderBanner } from '@/prayer/alerts/DueReminderBanner';
 import { ServicesProvider } from '@/platform/ServicesProvider';
 import { LoadLanguage } from '@/settings/i18n';
+import { SettingsActionsContext } from '@/settings/settingsActions';
 import type { AppStore } from '@/state/store';
 import { AppColumn } from '@/ui/AppColumn';
 
@@ -19,6 +20,7 @@ import { PaintedPageEnd, paintedStart, replayPaintedTap } from './paintedPage';
 import { createScreenViewTracker, statusBarLook } from './screenViews';
 import { firstRoute, loadConsentForm } from './startup';
 import { SaveFailedNotice } from './SaveFailedNotice';
+import { settingsActions } from './settingsActions';
 import { UpdatePrompt } from './UpdatePrompt';
 
 export interface AppRootProps {
@@ -120,15 +122,17 @@ export default function AppRoot({
 
   return (
     <ServicesProvider value={services}>
-      <Provider store={store}>
-        {readAtStart ? (
-          screens
-        ) : (
-          <PersistGate loading={null} persistor={persistor}>
-            {screens}
-          </PersistGate>
-        )}
-      </Provider>
+      <SettingsActionsContext.Provider value={settingsActions}>
+        <Provider store={store}>
+          {readAtStart ? (
+            screens
+          ) : (
+            <PersistGate loading={null} persistor={persistor}>
+              {screens}
+            </PersistGate>
+          )}
+        </Provider>
+      </SettingsActionsContext.Provider>
     </ServicesProvider>
   );
 }

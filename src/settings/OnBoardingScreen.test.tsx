@@ -6,6 +6,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { createFakeServices } from '@/platform/fakes';
 import { ServicesProvider } from '@/platform/ServicesProvider';
 import i18n from '@/settings/i18n';
+import { AppActions } from '@/testing/renderScreen';
 import { COLORS } from '@/ui/palette';
 import { columnWidth } from '@/ui/scale';
 
@@ -24,11 +25,13 @@ function renderOnBoarding(params?: { page?: number }) {
   const navigation = { navigate: jest.fn() };
   render(
     <ServicesProvider value={services}>
-      <I18nextProvider i18n={i18n}>
-        <OnBoarding
-          {...({ navigation, route: { params } } as unknown as ComponentProps<typeof OnBoarding>)}
-        />
-      </I18nextProvider>
+      <AppActions>
+        <I18nextProvider i18n={i18n}>
+          <OnBoarding
+            {...({ navigation, route: { params } } as unknown as ComponentProps<typeof OnBoarding>)}
+          />
+        </I18nextProvider>
+      </AppActions>
     </ServicesProvider>,
   );
   const pager = screen.UNSAFE_getByType(FlatList).instance as FlatList;

@@ -14,7 +14,6 @@ import {
 
 import type { RootStackParamList } from '@/routes';
 import { useServices } from '@/platform/ServicesProvider';
-import { triggerInAppReview } from '@/prayer/home/review';
 import type { TranslationKey } from '@/settings/i18n/en';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
@@ -23,6 +22,7 @@ import { PICTURES } from '@/ui/pictures';
 import { fp, hp, wp, useColumnWidth } from '@/ui/scale';
 
 import { onAllowPress } from './onboarding';
+import { useSettingsActions } from './settingsActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ONBOARDING'>;
 
@@ -68,6 +68,7 @@ const PAGES: readonly Page[] = [
 /** The four first-run pages; the last one's button finishes onboarding and opens home. */
 export default function OnBoarding({ navigation, route }: Props) {
   const services = useServices();
+  const actions = useSettingsActions();
   const { t } = useTranslation();
   const width = useColumnWidth();
   const { height } = useWindowDimensions();
@@ -100,7 +101,7 @@ export default function OnBoarding({ navigation, route }: Props) {
       onAllowPress(services, navigation, deviceId);
       return;
     }
-    if (page.number === 3) void triggerInAppReview(services);
+    if (page.number === 3) void actions.triggerInAppReview(services);
     moveForwardFrom(page);
   };
 

@@ -9,8 +9,6 @@ import type { LinkOpener } from '@/platform/links/types';
 import type { Log } from '@/platform/log/types';
 import { useServices } from '@/platform/ServicesProvider';
 import type { Services } from '@/platform/services.types';
-import { refreshPrayerAlerts } from '@/prayer/alerts/refresh';
-import { deviceTimings, placeZone } from '@/prayer/times/deviceTimings';
 import type { TranslationKey } from '@/settings/i18n';
 import { getRemindersAhead, setRemindersAhead } from '@/state/keyValueEntries';
 import type { RootState } from '@/state/store';
@@ -23,6 +21,7 @@ import { hp, sf, wp } from '@/ui/scale';
 
 import { HijriAdjustmentRow } from './HijriAdjustmentRow';
 import { appVersionText, getMailBody, mailLink, shareMessage } from './outwardLinks';
+import { useSettingsActions } from './settingsActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SETTINGS'>;
 
@@ -93,6 +92,7 @@ export default function SettingsScreen({ navigation }: Props) {
   const services = useServices();
   const [versionText, setVersionText] = useState('');
   const store = useStore<RootState>();
+  const actions = useSettingsActions();
   // On until the stored choice is read: that is what an absent entry means.
   const [ahead, setAhead] = useState(true);
 
@@ -111,7 +111,7 @@ export default function SettingsScreen({ navigation }: Props) {
   const switchAhead = (next: boolean) => {
     setAhead(next);
     setRemindersAhead(services.keyValue, next).then(
-      () => refreshPrayerAlerts(services, store.getState, deviceTimings, placeZone),
+      () => actions.refreshPrayerAlerts(services, store.getState),
       (error: unknown) => {
         services.log.debug('Error storing the reminders-ahead choice:', error);
         setAhead(!next);

@@ -1,5 +1,5 @@
-import type { MethodAdjustments } from '@/prayer/times/adjustments';
-import type { LatitudeAdjustmentMethod, School } from '@/prayer/calculation';
+import type { MethodAdjustments } from './adjustments';
+import type { LatitudeAdjustmentMethod, School } from './calculationChoices';
 
 export type OffsetField = 'Fajr' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha' | 'imsak';
 

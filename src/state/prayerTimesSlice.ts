@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { type MethodAdjustments, readAdjustments } from '@/prayer/times/adjustments';
-import type { LatitudeAdjustmentMethod, School } from '@/prayer/calculation';
+import { type MethodAdjustments, readAdjustments } from './adjustments';
+import type { LatitudeAdjustmentMethod, School } from './calculationChoices';
 
 import {
   type MosqueMatchRecord,

@@ -1,4 +1,4 @@
-import { readAdjustments } from '@/prayer/times/adjustments';
+import { readAdjustments } from './adjustments';
 
 import type { DuaFavourite, FavoritesState, QuranFavourite } from './favoritesSlice';
 import { isRecord } from './isRecord';

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -12,7 +12,9 @@ import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import type { Services } from '@/platform/services.types';
 import { ServicesProvider } from '@/platform/ServicesProvider';
+import { settingsActions } from '@/app/settingsActions';
 import i18n from '@/settings/i18n';
+import { SettingsActionsContext } from '@/settings/settingsActions';
 import { setLocationDetails } from '@/state/locationSlice';
 import { createAppStore } from '@/state/store';
 
@@ -21,6 +23,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Every route but the one under test: shows its name and parameters. */
 function OtherScreen({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/** The work the app wires into the feature screens (as AppRoot does). */
+export function AppActions({ children }: { children: ReactNode }) {
+  return (
+    <SettingsActionsContext.Provider value={settingsActions}>
+      {children}
+    </SettingsActionsContext.Provider>
+  );
 }
 
 export interface RenderScreenOptions<R extends RouteName> {
@@ -60,24 +71,26 @@ export async function renderScreen<R extends RouteName>(
   ];
   const ui = (
     <ServicesProvider value={services}>
-      <Provider store={store}>
-        <I18nextProvider i18n={i18n}>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={{ index: routes.length - 1, routes } as never}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {STACK_ORDER.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={(name === options.route ? Screen : OtherScreen) as never}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </I18nextProvider>
-      </Provider>
+      <AppActions>
+        <Provider store={store}>
+          <I18nextProvider i18n={i18n}>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={{ index: routes.length - 1, routes } as never}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                {STACK_ORDER.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={(name === options.route ? Screen : OtherScreen) as never}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </I18nextProvider>
+        </Provider>
+      </AppActions>
     </ServicesProvider>
   );
   const rendered = render(ui);

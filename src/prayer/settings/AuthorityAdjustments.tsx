@@ -9,7 +9,7 @@ import {
   hasAdjustments,
   type MethodAdjustments,
   signedMinutes,
-} from '../times/adjustments';
+} from '@/state/adjustments';
 import { PRAYER_NAME_KEYS } from '../alerts/alertTexts';
 
 export interface AuthorityAdjustmentsProps {

@@ -26,7 +26,7 @@ import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
-import { methodAdjustmentsOf, type MethodAdjustments } from '../times/adjustments';
+import { methodAdjustmentsOf, type MethodAdjustments } from '@/state/adjustments';
 import { PRAYER_NAME_KEYS } from '../alerts/alertTexts';
 import { AuthorityAdjustments } from './AuthorityAdjustments';
 import type { LatitudeAdjustmentMethod, School } from '../calculation';

@@ -1,7 +1,7 @@
 import type { ContentRow } from '@/content/db/contentDatabase';
 import { setMethodAdjustments, type PrayerTimesState } from '@/state/prayerTimesSlice';
 
-import { methodAdjustmentsOf, sameAdjustments } from '../times/adjustments';
+import { methodAdjustmentsOf, sameAdjustments } from '@/state/adjustments';
 
 /**
  * Keeps the stored copy of the chosen method's adjustments to its row of the method table: a

@@ -1,9 +1,20 @@
 import { readTwelveHour } from '../alerts/reminder';
 import { calculateTimings, parseTune, type Timings, zoneClock } from '../calculation';
-import { choicesOf, type DeviceTimingsSources, storedRows, toMethodRow } from '../times/deviceTimings';
+import {
+  choicesOf,
+  type DeviceTimingsSources,
+  storedRows,
+  toMethodRow,
+} from '../times/deviceTimings';
 import { OFFSET_LIMIT } from './offsets';
 import type { PrayerPlaceState } from '../times/placeAndSettings';
-import { adjustmentsInUse, buildTune, PRAYER_NAMES, readTime, requestTune } from '../times/timingsClient';
+import {
+  adjustmentsInUse,
+  buildTune,
+  PRAYER_NAMES,
+  readTime,
+  requestTune,
+} from '../times/timingsClient';
 
 /** The prayers whose times a mosque publishes, each the name of its offset field. */
 export const MOSQUE_PRAYERS = PRAYER_NAMES;

@@ -3,7 +3,7 @@ import type { Http } from '@/platform/http/types';
 import { isRecord } from '@/state/isRecord';
 import type { LocationDetails } from '@/state/location';
 
-import { type MethodAdjustments, NO_ADJUSTMENTS } from './adjustments';
+import { type MethodAdjustments, NO_ADJUSTMENTS } from '@/state/adjustments';
 import {
   DEFAULT_CHOICES,
   type LatitudeAdjustmentMethod,

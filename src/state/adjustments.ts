@@ -1,4 +1,4 @@
-import { isRecord } from '@/state/isRecord';
+import { isRecord } from './isRecord';
 
 /** The times an authority moves by fixed minutes, as the method table names them. */
 export const ADJUSTED_TIMES = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
