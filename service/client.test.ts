@@ -1,14 +1,13 @@
 import type { Http } from '@/platform/http/types';
+import { convertTo12HourFormat, requestTimings } from '@/prayer/times/timingsClient';
 import {
   buildTimingsUrl,
-  convertTo12HourFormat,
   dayMonthYearSegment,
   homeDateSegment,
   isoDateSegment,
   requestSettings,
-  requestTimings,
-  type TimingsOutcome,
-} from '@/prayer/times/timingsClient';
+} from '@/prayer/times/request';
+import type { TimingsOutcome } from '@/prayer/times/timingsClient';
 import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
 
 import { type RunningService, startService } from './server';

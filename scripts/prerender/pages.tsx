@@ -10,7 +10,7 @@ import { createFakeServices } from '@/platform/fakes';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { cityToday, dayAfter } from '@/prayer/times/days';
 import type { SavedAnswers } from '@/prayer/times/savedAnswers';
-import { isoDateSegment, requestSettingsKey } from '@/prayer/times/timingsClient';
+import { isoDateSegment, requestSettingsKey } from '@/prayer/times/request';
 import i18n, { LoadLanguageNow } from '@/settings/i18n';
 import { KEYS } from '@/state/keyValueEntries';
 import { prayerTimesInitialState } from '@/state/prayerSettings';

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/platform/keyValue/types';
-import type { PrayerPlaceState } from '@/prayer/times/placeAndSettings';
+import type { PrayerPlaceState } from '@/prayer/times/request';
 import { homeFromSaved, knowSavedOffsets, readSavedAnswers } from '@/prayer/times/savedAnswers';
 import { getLogInNow, KEYS } from '@/state/keyValueEntries';
 import { hasLocation } from '@/state/location';

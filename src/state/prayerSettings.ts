@@ -1,5 +1,5 @@
 import type { MethodAdjustments } from './adjustments';
-import type { LatitudeAdjustmentMethod, School } from './calculationChoices';
+import { DEFAULT_CHOICES, type LatitudeAdjustmentMethod, type School } from './calculationChoices';
 
 export type OffsetField = 'Fajr' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha' | 'imsak';
 
@@ -44,8 +44,7 @@ export const prayerTimesInitialState: PrayerTimesState = {
   method: 3,
   methodname: 'Muslim World League',
   // What the service does when it is not told: a record without them keeps its times.
-  school: 0,
-  latitudeAdjustmentMethod: 3,
+  ...DEFAULT_CHOICES,
   // Muslim World League publishes none; a method's are copied from the table when it is chosen.
   methodAdjustments: {},
   authorityAdjustments: true,

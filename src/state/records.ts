@@ -1,4 +1,5 @@
 import { readAdjustments } from './adjustments';
+import { isLatitudeAdjustmentMethod, isSchool } from './calculationChoices';
 
 import type { DuaFavourite, FavoritesState, QuranFavourite } from './favoritesSlice';
 import { isRecord } from './isRecord';
@@ -88,9 +89,9 @@ export function readPrayerTimes(record: unknown): PrayerTimesState {
   state.methodname = text(own(r, 'methodname'), state.methodname);
   // Older records have neither: they keep the times they always had.
   const school = own(r, 'school');
-  if (school === 0 || school === 1) state.school = school;
+  if (isSchool(school)) state.school = school;
   const rule = own(r, 'latitudeAdjustmentMethod');
-  if (rule === 1 || rule === 2 || rule === 3) state.latitudeAdjustmentMethod = rule;
+  if (isLatitudeAdjustmentMethod(rule)) state.latitudeAdjustmentMethod = rule;
   // An older record has neither: the method table's copy comes when the table is read.
   state.methodAdjustments = readAdjustments(own(r, 'methodAdjustments'));
   const authority = own(r, 'authorityAdjustments');

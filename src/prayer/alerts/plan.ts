@@ -1,5 +1,6 @@
 import { cityToday, type CityZone, dayAfter, dayInstants } from '../times/days';
-import { isoDateSegment, isServiceTime, to12Hour } from '../times/timingsClient';
+import { isServiceTime, to12Hour } from '../times/timingsClient';
+import { isoDateSegment } from '../times/request';
 import { earliestAhead } from '../times/upcoming';
 
 import {

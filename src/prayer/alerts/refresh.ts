@@ -4,7 +4,7 @@ import { getI18n } from 'react-i18next';
 import { knownZone } from '../times/cityToday';
 import { timingsOfDays, type DeviceTimings } from '../times/dayTimings';
 import type { CityZone } from '../times/days';
-import type { PrayerPlaceState } from '../times/placeAndSettings';
+import type { PrayerPlaceState } from '../times/request';
 
 import type { ReminderDeps } from './reminder';
 import { schedulePrayerAlerts, type AlertDeps } from './scheduler';

@@ -8,11 +8,11 @@ import { besideDay, citySources, cityTodayTimings, computedOnDevice } from '../t
 import { answeredDay, type DeviceTimings } from '../times/dayTimings';
 import { calendarDayOf, type CityZone, dayAfter, dayEnd } from '../times/days';
 import type { HijriDate, HijriOfDay } from '../times/hijri';
-import { placeAndSettings, placeAndSettingsKey, type PrayerPlaceState } from '../times/placeAndSettings';
-import { saveAnswers } from './homeStart';
-import { buildTimingsUrl, convertTo12HourFormat, homeDateSegment } from '../times/timingsClient';
+import { homeTimingsUrl, type PrayerPlaceState, shownKey } from '../times/request';
+import { convertTo12HourFormat } from '../times/timingsClient';
 import type { Timings, UpcomingPrayer } from '../times/types';
 import { getUpcomingPrayerTime } from '../times/upcoming';
+import { saveAnswers } from './homeStart';
 
 /** What a refresh reads from the store, at the moment it is triggered. */
 export type HomeRequestState = PrayerPlaceState;
@@ -55,16 +55,6 @@ export interface ShownDay {
    * reminder follows it). Null when no times are shown.
    */
   choose: ((schedule: boolean) => Promise<UpcomingPrayer | null>) | null;
-}
-
-/** The home screen's request address: the city's date without leading zeros, the stored place and settings. */
-export function homeTimingsUrl(appUrl: string, state: HomeRequestState, day: Date): string {
-  return buildTimingsUrl(appUrl, { date: homeDateSegment(day), ...placeAndSettings(state) });
-}
-
-/** The day, place and settings a set of times belongs to. */
-export function shownKey(state: HomeRequestState, day: Date): string {
-  return JSON.stringify([homeDateSegment(day), placeAndSettingsKey(state)]);
 }
 
 /**

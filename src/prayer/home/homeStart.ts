@@ -5,7 +5,7 @@ import { KEYS } from '@/state/keyValueEntries';
 import { offsetSpans } from '../calculation';
 import { rememberZone } from '../times/cityToday';
 import { answeredDay, rememberAnswer } from '../times/dayTimings';
-import type { PrayerPlaceState } from '../times/placeAndSettings';
+import type { PrayerPlaceState } from '../times/request';
 import type { CityZone } from '../times/days';
 import { dayAfter, dayInstants } from '../times/days';
 import {

@@ -11,6 +11,7 @@ import { useAppActive } from '@/ui/useAppActive';
 
 import { deviceTimings, placeZone } from '../times/deviceTimings';
 import type { HijriOfDay } from '../times/hijri';
+import { placeKey } from '../times/request';
 import { getTimesData, type ShownDay, type ShownTimes } from './homeRefresh';
 import { homeStart } from './homeStart';
 import type { Timings, UpcomingPrayer } from '../times/types';
@@ -87,8 +88,7 @@ export function useHomeRefresh({ navigation, params, setLoading }: HomeRefreshOp
   const visits = useRef(0);
   const askedFor = useRef<string | null>(null);
   const refreshOnce = useCallback(() => {
-    const { Cityname: city, Countryname: country } = store.getState().mySlice;
-    const key = JSON.stringify([visits.current, city, country]);
+    const key = JSON.stringify([visits.current, placeKey(store.getState().mySlice)]);
     if (key === askedFor.current) return;
     askedFor.current = key;
     refresh();

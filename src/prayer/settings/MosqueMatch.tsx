@@ -21,7 +21,7 @@ import {
   NO_MOSQUE_TIMES,
 } from './mosqueMatch';
 import { OFFSET_LIMIT } from './offsets';
-import { placeAndSettingsKey } from '../times/placeAndSettings';
+import { placeAndSettingsKey } from '../times/request';
 import { to12Hour } from '../times/timingsClient';
 
 export interface MosqueMatchProps {

@@ -39,7 +39,7 @@ import {
   savedOffsets,
   type OffsetDrafts,
 } from './offsets';
-import { mosqueMatchApplies, offsetsFor } from '../times/timingsClient';
+import { mosqueMatchApplies, offsetsFor } from '../times/request';
 
 /** A calculation method as the method table holds it. */
 export interface MethodRow {

@@ -7,14 +7,9 @@ import {
   toMethodRow,
 } from '../times/deviceTimings';
 import { OFFSET_LIMIT } from './offsets';
-import type { PrayerPlaceState } from '../times/placeAndSettings';
-import {
-  adjustmentsInUse,
-  buildTune,
-  PRAYER_NAMES,
-  readTime,
-  requestTune,
-} from '../times/timingsClient';
+import type { PrayerPlaceState } from '../times/request';
+import { PRAYER_NAMES, readTime } from '../times/timingsClient';
+import { adjustmentsInUse, buildTune, requestTune } from '../times/request';
 
 /** The prayers whose times a mosque publishes, each the name of its offset field. */
 export const MOSQUE_PRAYERS = PRAYER_NAMES;

@@ -8,9 +8,10 @@ import { embeddedService, nodeHttp as http } from '../../../scripts/jest/embedde
 
 import { deviceTimings, tableSources } from '../times/deviceTimings';
 import { followMethodTable } from './methodTable';
-import { placeAndSettings, type PrayerPlaceState } from '../times/placeAndSettings';
+import { placeAndSettings, type PrayerPlaceState } from '../times/request';
 import sample from '../testing/officialTimetables.json';
-import { buildTimingsUrl, dayMonthYearSegment, requestTimings } from '../times/timingsClient';
+import { requestTimings } from '../times/timingsClient';
+import { buildTimingsUrl, dayMonthYearSegment } from '../times/request';
 import type { Timings } from '../times/types';
 
 // The phone engine bundles www/*.db as assets; here the files the test run built are read through Node.

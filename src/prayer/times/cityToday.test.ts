@@ -3,7 +3,8 @@ import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
 import { cityTodayTimings, forgetZones, knownZone, rememberZone } from './cityToday';
 import { answeredDay, forgetAnswers, rememberAnswer } from './dayTimings';
 import { homeFromSaved, savedFor, withAnswers } from './savedAnswers';
-import { isoDateSegment, type TimingsOutcome } from './timingsClient';
+import { isoDateSegment } from './request';
+import type { TimingsOutcome } from './timingsClient';
 
 const PLACE = { Cityname: 'Tokyo', Countryname: 'Japan' };
 const TIMINGS = { Fajr: '04:20', Dhuhr: '11:40', Asr: '14:50', Maghrib: '17:40', Isha: '19:00' };

@@ -6,15 +6,12 @@ import type { LocationDetails } from '@/state/locationSlice';
 import { answeredDay, rememberAnswer, type DeviceTimings } from './dayTimings';
 import { cityToday, type CityZone } from './days';
 import type { HijriDate } from './hijri';
-import type { PrayerPlaceState } from './placeAndSettings';
-import { isoDateSegment, isTimeZone, requestTimings, type TimingsOutcome } from './timingsClient';
+import { isoDateSegment, placeKey, type PrayerPlaceState } from './request';
+import { isTimeZone, requestTimings, type TimingsOutcome } from './timingsClient';
 import type { Timings } from './types';
 
 /** The zone of each place as the service's answers or the city table named it in this run. */
 const zones = new Map<string, string>();
-
-const placeKey = ({ Cityname, Countryname }: LocationDetails) =>
-  JSON.stringify([Cityname, Countryname]);
 
 /** The place's zone once an answer or its table row has named it; null before (the device's clock). */
 export function knownZone(place: LocationDetails): CityZone {

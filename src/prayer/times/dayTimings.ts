@@ -1,13 +1,9 @@
 import type { DayTimings } from '../alerts/weekAhead';
-import { placeAndSettingsKey, type PrayerPlaceState } from './placeAndSettings';
-import { isoDateSegment } from './timingsClient';
+import { dayKey, type PrayerPlaceState } from './request';
 import type { Timings } from './types';
 
 /** One day's timings for the stored place and settings, computed on the device; null when it cannot be. */
 export type DeviceTimings = (state: PrayerPlaceState, day: Date) => Promise<Timings | null>;
-
-const dayKey = (state: PrayerPlaceState, day: Date) =>
-  JSON.stringify([placeAndSettingsKey(state), isoDateSegment(day)]);
 
 /** Enough for the week ahead and a few days looked at in the timetable. */
 export const ANSWERS_KEPT = 16;

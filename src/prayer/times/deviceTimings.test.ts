@@ -5,12 +5,8 @@ import { testDatabasesDir } from '../../../scripts/jest/databases';
 import { embeddedService, nodeHttp as http } from '../../../scripts/jest/embeddedService';
 
 import { deviceTimings, tableSources } from './deviceTimings';
-import {
-  buildTimingsUrl,
-  dayMonthYearSegment,
-  requestSettings,
-  requestTimings,
-} from './timingsClient';
+import { requestTimings } from './timingsClient';
+import { buildTimingsUrl, dayMonthYearSegment, requestSettings } from './request';
 
 // The phone engine bundles www/*.db as assets; here the files the test run built are read through Node.
 jest.mock('@/platform/sqlite', () => ({ sqlEngine: {} }));

@@ -15,8 +15,8 @@ import {
 } from '../calculation';
 import type { DeviceTimings } from './dayTimings';
 import { calendarDayOf } from './days';
-import { placeAndSettings, type PrayerPlaceState } from './placeAndSettings';
-import { isTimeZone, type RequestSettings } from './timingsClient';
+import { placeAndSettings, placeKey, type PrayerPlaceState, type RequestSettings } from './request';
+import { isTimeZone } from './timingsClient';
 import type { Timings } from './types';
 
 /** A city of the table as the calculation needs it. */
@@ -114,7 +114,7 @@ function lookUpAsTheService(city: string, country: string, done: (place: PlaceRo
  */
 export const tableSources: Omit<DeviceTimingsSources, 'compute'> = {
   findPlace(city, country) {
-    const key = JSON.stringify([city, country]);
+    const key = placeKey({ Cityname: city, Countryname: country });
     let read = places.get(key);
     if (!read) {
       read = once<PlaceRow | null>(

@@ -4,10 +4,10 @@ import { prayerTimesInitialState } from '@/state/prayerSettings';
 
 import { forgetZones, knownZone } from './cityToday';
 import { answeredDay, forgetAnswers, rememberAnswer } from './dayTimings';
-import type { PrayerPlaceState } from './placeAndSettings';
+import type { PrayerPlaceState } from './request';
 import { homeStart, saveAnswers } from '../home/homeStart';
 import { readSavedAnswers, withAnswers, type SavedAnswers } from './savedAnswers';
-import { requestSettingsKey } from './timingsClient';
+import { requestSettingsKey } from './request';
 import type { Timings } from './types';
 
 const DAY: Timings = {

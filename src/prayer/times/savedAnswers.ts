@@ -2,15 +2,10 @@ import { isRecord } from '@/state/isRecord';
 import { hasLocation } from '@/state/location';
 
 import { knowOffsetSpans, type OffsetSpan } from '../calculation';
-import type { PrayerPlaceState } from './placeAndSettings';
+import type { PrayerPlaceState } from './request';
 import { carrierOf, type CityZone, cityToday, dayAfter, readCalendarDay } from './days';
-import {
-  convertTo12HourFormat,
-  isoDateSegment,
-  isServiceTime,
-  isTimeZone,
-  requestSettingsKey,
-} from './timingsClient';
+import { convertTo12HourFormat, isServiceTime, isTimeZone } from './timingsClient';
+import { isoDateSegment, requestSettingsKey } from './request';
 import type { Timings, UpcomingPrayer } from './types';
 import { chooseUpcomingPrayer, yesterdayMayBeAhead } from './upcoming';
 import { AHEAD_DAYS } from '../alerts/weekAhead';

@@ -2,19 +2,17 @@ import { createFakeHttp } from '@/platform/http/fake';
 import type { Http } from '@/platform/http/types';
 import { prayerTimesInitialState, type PrayerTimesState } from '@/state/prayerTimesSlice';
 
+import { convertTo12HourFormat, requestTimings, to12Hour } from './timingsClient';
 import {
   buildTimingsUrl,
   buildTune,
   calendarDaySegment,
-  convertTo12HourFormat,
   dayMonthYearSegment,
   homeDateSegment,
   isoDateSegment,
   requestSettings,
   requestSettingsKey,
-  requestTimings,
-  to12Hour,
-} from './timingsClient';
+} from './request';
 
 const none = { imsak: '', Fajr: '', Dhuhr: '', Asr: '', Maghrib: '', Isha: '' };
 const defaults = { school: 0, latitudeAdjustmentMethod: 3 } as const;

@@ -18,9 +18,8 @@ import { carrierOf, type CityZone, cityToday, dayEnd, readCalendarDay } from '..
 import { deviceTimings } from '../times/deviceTimings';
 import ExpandableCalendarScreen from './ExpandableCalendarScreen';
 import type { HijriDate } from '../times/hijri';
-import { placeAndSettingsKey } from '../times/placeAndSettings';
+import { placeAndSettingsKey, isoDateSegment } from '../times/request';
 import { getTimesData } from './timetable';
-import { isoDateSegment } from '../times/timingsClient';
 import type { Timings } from '../times/types';
 import { useHijriAdjustment } from '../times/useHijriAdjustment';
 

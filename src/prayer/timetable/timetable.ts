@@ -15,27 +15,18 @@ import {
 import { rememberAnswer, type DeviceTimings } from '../times/dayTimings';
 import { carrierOf, type CityZone, dayAfter, readCalendarDay } from '../times/days';
 import type { HijriDate } from '../times/hijri';
-import { placeAndSettings, type PrayerPlaceState } from '../times/placeAndSettings';
+import { requestTimings } from '../times/timingsClient';
 import {
-  buildTimingsUrl,
   calendarDaySegment,
   dayMonthYearSegment,
-  requestTimings,
-} from '../times/timingsClient';
+  type PrayerPlaceState,
+  timetableTimingsUrl,
+} from '../times/request';
 import type { Timings, UpcomingPrayer } from '../times/types';
 import { getUpcomingPrayerTime } from '../times/upcoming';
 
 /** What a timetable request reads from the store. */
 export type TimetableRequestState = PrayerPlaceState;
-
-/** The address for one day, the segment already in the service's day-month-year form. */
-export function timetableTimingsUrl(
-  appUrl: string,
-  state: TimetableRequestState,
-  segment: string,
-): string {
-  return buildTimingsUrl(appUrl, { date: segment, ...placeAndSettings(state) });
-}
 
 export interface DayTimesDeps {
   http: Http;

@@ -1,4 +1,4 @@
-import { isoDateSegment } from '../../times/timingsClient';
+import { isoDateSegment } from '../../times/request';
 import type { Timings } from '../../times/types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
