@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { DuaIndex } from '../../src/content/DuaIndex';
-import { foldArabic } from '../../src/content/searchText';
+import { foldArabic, foldEnglish } from '../../src/content/searchText';
 import { insertRows, type SqliteDatabase } from './sqliteFile';
 import {
   ATHKAR,
@@ -12,7 +12,9 @@ import {
   loadEntries,
   loadMethods,
   loadQuran,
+  loadTranslation,
   packageFile,
+  TRANSLATION_FILE,
   type DuaChapter,
 } from './sources';
 
@@ -81,20 +83,23 @@ const prayertime: Recipe = {
 const quran: Recipe = {
   file: 'quran.db',
   packages: ['quran-json'],
-  dataFiles: [],
+  dataFiles: [TRANSLATION_FILE],
   appFiles: ['src/content/searchText.ts'],
-  fill(db) {
-    // quran_search holds each verse folded for the search (same id as in quran_simple), so no
-    // keystroke folds the 6,236 verses again; the verse text itself stays as the package gives it.
+  fill(db, { dataDir }) {
+    // quran_search holds each verse folded for the search (same id as in quran_simple), the Arabic
+    // in `text` and its English meaning in `en`, so no keystroke folds the 6,236 verses again; the
+    // verse text and its meaning (quran_en) stay as their sources give them.
     db.exec(`
       CREATE TABLE chapters (sura INTEGER PRIMARY KEY, name_transliteration_en TEXT NOT NULL,
         name_arabic TEXT NOT NULL, name_translation_en TEXT NOT NULL,
         revelation_type TEXT NOT NULL, total_verses INTEGER NOT NULL);
       CREATE TABLE quran_simple (id INTEGER PRIMARY KEY, sura INTEGER NOT NULL,
         aya INTEGER NOT NULL, text TEXT NOT NULL);
-      CREATE TABLE quran_search (id INTEGER PRIMARY KEY, text TEXT NOT NULL);
+      CREATE TABLE quran_en (id INTEGER PRIMARY KEY, text TEXT NOT NULL);
+      CREATE TABLE quran_search (id INTEGER PRIMARY KEY, text TEXT NOT NULL, en TEXT NOT NULL);
     `);
     const chapters = loadQuran();
+    const english = loadTranslation(dataDir, chapters).flat();
     insertRows(
       db,
       'chapters',
@@ -115,9 +120,19 @@ const quran: Recipe = {
     insertRows(db, 'quran_simple', ['id', 'sura', 'aya', 'text'], verses);
     insertRows(
       db,
-      'quran_search',
+      'quran_en',
       ['id', 'text'],
-      verses.map((verse) => ({ id: verse.id, text: foldArabic(verse.text) })),
+      verses.map((verse, i) => ({ id: verse.id, text: english[i] })),
+    );
+    insertRows(
+      db,
+      'quran_search',
+      ['id', 'text', 'en'],
+      verses.map((verse, i) => ({
+        id: verse.id,
+        text: foldArabic(verse.text),
+        en: foldEnglish(english[i]),
+      })),
     );
   },
 };

@@ -65,6 +65,25 @@ describe('quran.db', () => {
   });
 });
 
+describe('quran.db English meanings', () => {
+  test('are the lines of the file, verbatim, under the ids of their verses', () => {
+    const file = fs
+      .readFileSync(path.resolve(__dirname, '..', '..', 'data', 'en-pickthall.tsv'), 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => line.split('\t'));
+    const stored = rows<{ sura: number; aya: number; en: string; folded: string }>(
+      'quran.db',
+      'SELECT q.sura, q.aya, e.text AS en, s.en AS folded FROM quran_simple q ' +
+        'JOIN quran_en e ON e.id = q.id JOIN quran_search s ON s.id = q.id ORDER BY q.id',
+    );
+    expect(stored.map((verse) => [String(verse.sura), String(verse.aya), verse.en])).toEqual(file);
+    expect(stored[0].en).toBe('In the name of Allah, the Beneficent, the Merciful.');
+    expect(stored[0].folded).toBe(' in the name of allah the beneficent the merciful');
+    expect(stored.filter((verse) => !/^( [a-z0-9]+)+$/.test(verse.folded))).toEqual([]);
+  });
+});
+
 describe('quran.db search table', () => {
   test('holds every verse folded, under its id: bare letters and single spaces only', () => {
     const pairs = rows<{ text: string; folded: string }>(

@@ -229,6 +229,56 @@ export function separateBasmala(chapters: readonly Chapter[]): Chapter[] {
   return result;
 }
 
+// ---- the English meanings -------------------------------------------------------------------
+
+export const TRANSLATION_FILE = 'en-pickthall.tsv';
+
+/**
+ * The English meanings, one verse a line ("sura<TAB>verse<TAB>text"), checked against the Arabic
+ * text: the same suras, each with the same verses in order. Every place where they differ is
+ * listed, so one build shows the whole gap. The texts are returned as the file has them.
+ */
+export function loadTranslation(dataDir: string, chapters: readonly Chapter[]): string[][] {
+  const file = path.join(dataDir, TRANSLATION_FILE);
+  if (!fs.existsSync(file)) throw new DataError(`English meanings: ${file} is missing`);
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  if (lines.at(-1) === '') lines.pop();
+  const problems: string[] = [];
+  const bySura = new Map<number, string[]>();
+  lines.forEach((line, i) => {
+    const fields = line.split('\t');
+    const [sura, verse] = fields.map(Number);
+    const text = fields[2];
+    if (
+      fields.length !== 3 ||
+      !/^[1-9]\d*$/.test(fields[0]) ||
+      !/^[1-9]\d*$/.test(fields[1]) ||
+      !text.trim() ||
+      text !== text.trim()
+    ) {
+      problems.push(`line ${i + 1} is not "sura<TAB>verse<TAB>text"`);
+      return;
+    }
+    const verses = bySura.get(sura) ?? [];
+    if (verse !== verses.length + 1) {
+      problems.push(`line ${i + 1} is verse ${sura}:${verse}, where ${sura}:${verses.length + 1} was due`);
+    }
+    verses.push(text);
+    bySura.set(sura, verses);
+  });
+  const suras = new Set([...bySura.keys(), ...chapters.map((chapter) => chapter.sura)]);
+  for (const sura of [...suras].sort((a, b) => a - b)) {
+    const arabic = chapters[sura - 1]?.verses.length ?? 0;
+    const english = bySura.get(sura)?.length ?? 0;
+    if (arabic === 0) problems.push(`sura ${sura} is not in the Arabic text`);
+    else if (english !== arabic) {
+      problems.push(`sura ${sura} has ${english} verses, the Arabic text ${arabic}`);
+    }
+  }
+  if (problems.length) throw new DataError(`${file}: ${problems.join('; ')}`);
+  return chapters.map((chapter) => bySura.get(chapter.sura) as string[]);
+}
+
 // ---- duas, athkar, tasbih --------------------------------------------------------------------
 
 type Check = 'text' | 'optionalText' | 'integer' | 'type' | 'count';

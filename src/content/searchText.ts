@@ -111,3 +111,50 @@ export function latinKey(name: string): string {
     .replace(/(.)\1+/g, '$1')
     .replace(/([aeiou])h$/, '$1');
 }
+
+/** One word of an English text: its folded letters and where it stands in the original. */
+export interface EnglishWord {
+  folded: string;
+  start: number;
+  end: number;
+}
+
+const APOSTROPHE = /['\u2018\u2019]/u;
+
+/**
+ * The words of an English text as the search reads them: lower case, accents off, an apostrophe
+ * inside a word dropped ("Allah's" is "allahs"), any other sign between words.
+ */
+export function englishWords(original: string): EnglishWord[] {
+  const words: EnglishWord[] = [];
+  let current: EnglishWord | null = null;
+  let index = 0;
+  for (const character of original) {
+    const letters = character
+      .normalize('NFKD')
+      .replace(/\p{M}/gu, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, '');
+    if (letters !== '') {
+      if (!current) {
+        current = { folded: '', start: index, end: index };
+        words.push(current);
+      }
+      current.folded += letters;
+      current.end = index + character.length;
+    } else if (!(current && APOSTROPHE.test(character))) {
+      current = null;
+    }
+    index += character.length;
+  }
+  return words;
+}
+
+/**
+ * An English text folded for the search, as the data build stores it: its words joined by single
+ * spaces, with a space before the first, so " " + the start of a word finds a word by its start.
+ */
+export const foldEnglish = (original: string): string =>
+  englishWords(original)
+    .map((word) => ` ${word.folded}`)
+    .join('');
