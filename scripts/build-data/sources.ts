@@ -261,7 +261,9 @@ export function loadTranslation(dataDir: string, chapters: readonly Chapter[]): 
     }
     const verses = bySura.get(sura) ?? [];
     if (verse !== verses.length + 1) {
-      problems.push(`line ${i + 1} is verse ${sura}:${verse}, where ${sura}:${verses.length + 1} was due`);
+      problems.push(
+        `line ${i + 1} is verse ${sura}:${verse}, where ${sura}:${verses.length + 1} was due`,
+      );
     }
     verses.push(text);
     bySura.set(sura, verses);

@@ -3,6 +3,7 @@ import { isRecord } from './isRecord';
 import { isSuraNumber, isVerseNumber, type LastReadState } from './lastRead';
 import { MAX_PLACE_NAME_LENGTH, type LocationDetails } from './location';
 import { OFFSET_FIELDS, prayerTimesInitialState, type PrayerTimesState } from './prayerSettings';
+import type { ReaderSettingsState } from './readerSettingsSlice';
 
 // A stored record is read field by field: what is missing or of the wrong kind takes the initial
 // value, what is unknown is dropped, so an old or damaged record never breaks the start. Only a
@@ -137,4 +138,9 @@ export function readLastRead(record: unknown): LastReadState {
     sura: isSuraNumber(sura) && verses[String(sura)] !== undefined ? sura : null,
     verses,
   };
+}
+
+export function readReaderSettings(record: unknown): ReaderSettingsState {
+  const translation = own(asObject(record), 'translation');
+  return { translation: typeof translation === 'boolean' ? translation : null };
 }

@@ -19,6 +19,7 @@ import { duaFavouritesReducer, quranFavouritesReducer } from './favoritesSlice';
 import { lastReadReducer } from './lastReadSlice';
 import { locationReducer } from './locationSlice';
 import { prayerTimesReducer } from './prayerTimesSlice';
+import { readerSettingsReducer } from './readerSettingsSlice';
 import { createRecordGuard } from './recordBackup';
 import { RECORD_KEYS, RECORD_VERSION } from './recordKeys';
 import { createRecordSync, type RecordSync } from './recordSync';
@@ -29,7 +30,9 @@ import {
   readLocation,
   readPrayerTimes,
   readQuranFavourites,
+  readReaderSettings,
 } from './records';
+import { reportRecordWriteFailed } from './recordWriteFailures';
 
 export { RECORD_KEYS, RECORD_VERSION };
 
@@ -104,7 +107,10 @@ function persisted<S>(
       // A slice that took its record at creation keeps what it holds: the same record, with every
       // action sent since. The read back that follows only opens the writes.
       stateReconciler: (inbound, _original, reduced) => (atStart ? reduced : read(inbound)),
-      writeFailHandler: (error) => log.debug(`Error writing the record "${key}":`, error),
+      writeFailHandler: (error) => {
+        log.debug(`Error writing the record "${key}":`, error);
+        reportRecordWriteFailed(key);
+      },
     },
     storage.takesIn(key, reducer),
   );
@@ -140,6 +146,7 @@ export function createAppStore(
     [RECORD_KEYS.favorites]: readDuaFavourites,
     [RECORD_KEYS.favoritesPrayer]: readQuranFavourites,
     [RECORD_KEYS.lastRead]: readLastRead,
+    [RECORD_KEYS.readerSettings]: readReaderSettings,
   };
   const guard = createRecordGuard(rawStorage, log, readers);
   // The records are read and written through storage that keeps them in step with other tabs.
@@ -155,6 +162,7 @@ export function createAppStore(
     favorites: readAtStart(rawStorage, RECORD_KEYS.favorites, readDuaFavourites),
     favoritesPrayer: readAtStart(rawStorage, RECORD_KEYS.favoritesPrayer, readQuranFavourites),
     lastRead: readAtStart(rawStorage, RECORD_KEYS.lastRead, readLastRead),
+    readerSettings: readAtStart(rawStorage, RECORD_KEYS.readerSettings, readReaderSettings),
   };
   const reducer = combineReducers({
     prayerTimes: persisted(
@@ -201,6 +209,15 @@ export function createAppStore(
       log,
       t,
       read.lastRead !== undefined,
+    ),
+    readerSettings: persisted(
+      RECORD_KEYS.readerSettings,
+      readerSettingsReducer,
+      readReaderSettings,
+      storage,
+      log,
+      t,
+      read.readerSettings !== undefined,
     ),
   });
   const preloadedState = Object.fromEntries(

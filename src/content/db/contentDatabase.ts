@@ -103,8 +103,15 @@ export function getQuranData(callback: RowsCallback): void {
   runQuery('quran.db', 'SELECT * FROM chapters', [], callback, asObjects);
 }
 
+/** The verses of a sura in verse order, each with its English meaning as `en`. */
 export function getQuranInfo(sura: number | string, callback: RowsCallback): void {
-  runQuery('quran.db', 'SELECT * FROM quran_simple WHERE sura = ?', [sura], callback, asObjects);
+  runQuery(
+    'quran.db',
+    'SELECT q.*, e.text AS en FROM quran_simple q LEFT JOIN quran_en e ON e.id = q.id WHERE q.sura = ? ORDER BY q.id',
+    [sura],
+    callback,
+    asObjects,
+  );
 }
 
 /**

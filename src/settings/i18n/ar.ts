@@ -130,4 +130,8 @@ export const ar: Record<TranslationKey, string> = {
   NO_RESULTS: 'لا توجد نتائج',
   COUNT_OF: '{{done}} من {{target}}',
   LOADING: 'جارٍ التحميل',
+  TRANSLATION: 'الترجمة',
+  TRANSLATION_CREDIT:
+    'الترجمة الإنجليزية: م. م. بكتال، The Meaning of the Glorious Koran (1930)، في الملك العام.',
+  SETTING_NOT_SAVED: 'تعذّر حفظ الإعداد.',
 };

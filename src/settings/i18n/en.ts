@@ -129,6 +129,10 @@ export const en = {
   NO_RESULTS: 'Nothing found',
   COUNT_OF: '{{done}} of {{target}}',
   LOADING: 'Loading',
+  TRANSLATION: 'Translation',
+  TRANSLATION_CREDIT:
+    'Translation: M. M. Pickthall, The Meaning of the Glorious Koran (1930), public domain.',
+  SETTING_NOT_SAVED: 'The setting could not be saved.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { setTranslation, showsTranslation } from '@/state/readerSettingsSlice';
+import { RECORD_KEYS } from '@/state/recordKeys';
+import { onRecordWriteFailed } from '@/state/recordWriteFailures';
+
+export interface TranslationSetting {
+  /** Whether the verses show their English meaning. */
+  shown: boolean;
+  /** Stores the user's choice. */
+  set: (shown: boolean) => void;
+  /** The last choice could not be saved: it went back, and the user is to be told. */
+  notSaved: boolean;
+}
+
+/**
+ * The reader's "Translation" switch. Until the user sets it, it follows the interface language
+ * (shown in English, not in Arabic); once set, the choice holds in both languages. A choice whose
+ * record cannot be written goes back to what is stored, and says so.
+ */
+export function useTranslationSetting(): TranslationSetting {
+  const { i18n } = useTranslation();
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector((state) => state.readerSettings);
+  const [notSaved, setNotSaved] = useState(false);
+  // What the record held before the last change, to go back to when that change is not written.
+  const before = useRef(stored.translation);
+
+  useEffect(
+    () =>
+      onRecordWriteFailed((key) => {
+        if (key !== RECORD_KEYS.readerSettings) return;
+        setNotSaved(true);
+        dispatch(setTranslation(before.current));
+      }),
+    [dispatch],
+  );
+
+  const set = useCallback(
+    (shown: boolean) => {
+      before.current = stored.translation;
+      setNotSaved(false);
+      dispatch(setTranslation(shown));
+    },
+    [dispatch, stored.translation],
+  );
+
+  return { shown: showsTranslation(stored, i18n.language ?? 'en'), set, notSaved };
+}
