@@ -9,7 +9,7 @@ import { setLastRead } from '@/state/lastReadSlice';
 import type { ContentRow, RowsCallback, ValueRow } from './database';
 import { QURAN_FONT } from './quranFont';
 import QuranScreen from './QuranScreen';
-import { foldArabic } from './searchText';
+import { foldArabic, foldEnglish } from './searchText';
 import { quranFontLoading, requestModalClose, thenDraw } from './testing/screens';
 import { createVerseIndexCache, type VerseIndexCache } from './verseIndexCache';
 
@@ -57,12 +57,24 @@ const packageFile = (name: string) =>
     ),
   );
 
-/** Verses as the installed package gives them, as the search reads them: sura, verse, text, fold. */
+const MEANINGS = new Map(
+  fs
+    .readFileSync(path.resolve(__dirname, '..', '..', 'data', 'en-pickthall.tsv'), 'utf8')
+    .split('\n')
+    .map((line) => line.split('\t'))
+    .map(([sura, aya, text]) => [`${sura}:${aya}`, text]),
+);
+
+/**
+ * Verses as the installed package gives them, as the search reads them: sura, verse, text, fold,
+ * English meaning from the file and its fold.
+ */
 function verseRows(...refs: [number, number][]): ValueRow[] {
   return refs.map(([sura, aya]) => {
     const text = (packageFile(`${sura}.json`) as { verses: { text: string }[] }).verses[aya - 1]
       .text;
-    return [sura, aya, text, foldArabic(text)];
+    const meaning = MEANINGS.get(`${sura}:${aya}`) ?? '';
+    return [sura, aya, text, foldArabic(text), meaning, foldEnglish(meaning)];
   });
 }
 
@@ -239,6 +251,34 @@ describe('search', () => {
       id: 4,
       title: 'An-Nisaa',
       verse: 136,
+    });
+  });
+
+  it('finds verses by English words, marks them in the meaning, and a verse by its number', async () => {
+    const { type, answerVerses, currentRoute, navigationRef } = await openSearch();
+    await type('thro');
+    await answerVerses(verseRows([1, 1], [2, 255], [20, 5]));
+    expect(screen.getByText('Verses · 2')).toBeOnTheScreen();
+    const meaning = within(screen.getByTestId('result-verse-2-255')).getByTestId('result-meaning');
+    expect(meaning).toHaveTextContent(MEANINGS.get('2:255')!);
+    expect(
+      within(meaning)
+        .getAllByTestId('result-mark')
+        .map((m) => m.props.children),
+    ).toEqual(['throne']);
+    await type('2 255');
+    expect(screen.getAllByTestId(/^result-(sura|verse)-/).map((r) => r.props.testID)).toEqual([
+      'result-verse-2-255',
+    ]);
+    await type('2:300');
+    expect(screen.getByText('Nothing found')).toBeOnTheScreen();
+    await type('2:255');
+    await thenDraw(() => fireEvent.press(screen.getByTestId('result-verse-2-255')));
+    expect(currentRoute()).toBe('QURANINFO');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      id: 2,
+      title: 'Al-Baqara',
+      verse: 255,
     });
   });
 

@@ -84,7 +84,9 @@ function QuranSearchResults({ query, suras, verses, quranFont, onOpen }: QuranSe
           aya={index.ayas[item.position]}
           suraTitle={titles.get(sura) ?? String(sura)}
           text={index.texts[item.position]}
-          foldedQuery={query.folded}
+          foldedQuery={query.arabic ? query.folded : ''}
+          meaning={query.arabic ? undefined : index.meanings[item.position]}
+          englishWords={query.english}
           quranFont={quranFont}
           onPress={onOpen}
         />

@@ -116,10 +116,11 @@ export function getQuranInfo(sura: number | string, callback: RowsCallback): voi
 
 /**
  * Every verse for the search, in Quran order: each row the values of `sura`, `aya`, the verse
- * text and its folded copy from `quran_search`, made when the data was built.
+ * text, its folded copy from `quran_search`, its English meaning and that meaning folded, the
+ * folded copies made when the data was built.
  */
 export const QURAN_SEARCH_SQL =
-  'SELECT q.sura, q.aya, q.text, s.text FROM quran_simple q JOIN quran_search s ON s.id = q.id ORDER BY q.id';
+  'SELECT q.sura, q.aya, q.text, s.text, e.text, s.en FROM quran_simple q JOIN quran_search s ON s.id = q.id LEFT JOIN quran_en e ON e.id = q.id ORDER BY q.id';
 
 /** The rows of `QURAN_SEARCH_SQL`. */
 export function getQuranSearchRows(callback: (rows: ValueRow[]) => void): void {
