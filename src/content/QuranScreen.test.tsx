@@ -18,8 +18,11 @@ jest.mock('@/platform/services', () => ({ services: {} }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('./quranFont', () => require('./testing/screens').quranFontLoading.module);
 const mockReads: RowsCallback[] = [];
+const mockMeaningReads: { texts: readonly string[]; deliver: RowsCallback }[] = [];
 jest.mock('./database', () => ({
   getQuranData: (deliver: RowsCallback) => mockReads.push(deliver),
+  getQuranMeanings: (texts: readonly string[], deliver: RowsCallback) =>
+    mockMeaningReads.push({ texts, deliver }),
 }));
 
 // Each test starts a run of its own: a fresh verse cache whose one read the test answers.
@@ -36,6 +39,7 @@ jest.mock('./verseIndexCache', () =>
 
 beforeEach(() => {
   mockReads.length = 0;
+  mockMeaningReads.length = 0;
   quranFontLoading.set(true);
   mockDeliverVerses = null;
   mockReadVerses.mockClear();
@@ -142,6 +146,25 @@ describe('the Quran favourites, from the header', () => {
       VERSES.ikhlas,
     ]);
     expect(within(entries[0]).getByText(VERSES.samad)).toHaveStyle({ fontFamily: QURAN_FONT });
+  });
+
+  it('shows each verse with its English meaning, read once the list opens', async () => {
+    await openFavourites([VERSES.samad, VERSES.ikhlas, 'a text no verse has']);
+    expect(mockMeaningReads.map((read) => [...read.texts].sort())).toEqual([
+      [VERSES.samad, VERSES.ikhlas, 'a text no verse has'].sort(),
+    ]);
+    await thenDraw(() =>
+      mockMeaningReads[0].deliver([
+        { text: VERSES.ikhlas, en: MEANINGS.get('112:1') },
+        { text: VERSES.samad, en: MEANINGS.get('112:2') },
+      ]),
+    );
+    const entries = within(screen.getByTestId('quran-favorite-modal')).getAllByTestId(
+      'favorite-entry',
+    );
+    expect(entries[0]).toHaveTextContent(`${VERSES.samad}${MEANINGS.get('112:2')}Remove from fav`);
+    expect(entries[1]).toHaveTextContent(`${VERSES.ikhlas}${MEANINGS.get('112:1')}Remove from fav`);
+    expect(entries[2]).toHaveTextContent('a text no verse hasRemove from fav');
   });
 
   it('a removal takes the verse off the store and the list at once, down to "No favorites yet"', async () => {

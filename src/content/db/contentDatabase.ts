@@ -127,6 +127,22 @@ export function getQuranSearchRows(callback: (rows: ValueRow[]) => void): void {
   runQuery('quran.db', QURAN_SEARCH_SQL, [], callback, asValues);
 }
 
+/**
+ * The English meaning of each of the verse texts given (the identity of a Quran favourite): rows
+ * of `text` and `en`, the first verse in Quran order of each text that several verses share.
+ */
+export function getQuranMeanings(texts: readonly string[], callback: RowsCallback): void {
+  runQuery(
+    'quran.db',
+    `SELECT q.text, e.text AS en FROM quran_simple q JOIN quran_en e ON e.id = q.id WHERE q.text IN (${texts
+      .map(() => '?')
+      .join(', ')}) ORDER BY q.id`,
+    texts,
+    callback,
+    asObjects,
+  );
+}
+
 export function getSettigsData(callback: RowsCallback): void {
   runQuery('prayertime.db', 'SELECT * FROM method', [], callback, asObjects);
 }
