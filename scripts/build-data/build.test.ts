@@ -143,6 +143,40 @@ describe('content database build', () => {
     expect(dua_info[4].content_ar).toBe(`ar-before ${words.slice(3, 8).join(' ')} ar-after`);
   });
 
+  test('passages that quote the Quran carry the English meaning of the verses they quote', () => {
+    const meaning = (sura: number, aya: number) =>
+      fs
+        .readFileSync(path.join(REPO_ROOT, 'data', 'en-pickthall.tsv'), 'utf8')
+        .split('\n')
+        .find((line) => line.startsWith(`${sura}\t${aya}\t`))!
+        .split('\t')[2];
+    const quoted = (rows: { quran_en: string; quran_ref: string }[]) =>
+      rows.map((row) => [row.quran_ref, row.quran_en]);
+    const { dua_info } = tables(path.join(outA, 'dua.db')) as {
+      dua_info: { quran_en: string; quran_ref: string }[];
+    };
+    const { athkar } = tables(path.join(outA, 'athkar.db')) as {
+      athkar: { quran_en: string; quran_ref: string }[];
+    };
+    expect(quoted(dua_info)).toEqual([
+      ['', ''],
+      ['', ''],
+      ['', ''],
+      ['Quran 2:201', meaning(2, 201)],
+      // Only some words of the verse are said: its meaning is the whole verse's.
+      ['Quran 2:201', meaning(2, 201)],
+    ]);
+    expect(quoted(athkar)[3]).toEqual([
+      'Quran 112:1-4',
+      [meaning(1, 1), ...[1, 2, 3, 4].map((aya) => meaning(112, aya))].join(' '),
+    ]);
+    expect(quoted(athkar).slice(0, 3)).toEqual([
+      ['', ''],
+      ['', ''],
+      ['', ''],
+    ]);
+  });
+
   test('each chapter holds the number of verses the package gives it', () => {
     const { chapters, quran_simple } = tables(path.join(outA, 'quran.db')) as {
       chapters: { sura: number; total_verses: number }[];

@@ -137,18 +137,30 @@ const quran: Recipe = {
   },
 };
 
+/** The Arabic text and its English meanings, for the entries that quote the Quran. */
+function quranAndMeanings(dataDir: string) {
+  const chapters = loadQuran();
+  return { chapters, meanings: loadTranslation(dataDir, chapters) };
+}
+
 const dua: Recipe = {
   file: 'dua.db',
   packages: ['quran-json'],
-  dataFiles: [DUAS.file],
+  dataFiles: [DUAS.file, TRANSLATION_FILE],
   appFiles: ['src/content/DuaIndex.ts'],
   fill(db, { dataDir, duaChapters }) {
-    const rows = loadEntries(dataDir, DUAS, loadQuran(), (entries, file) =>
-      checkDuaChapters(entries, file, duaChapters),
+    const { chapters, meanings } = quranAndMeanings(dataDir);
+    const rows = loadEntries(
+      dataDir,
+      DUAS,
+      chapters,
+      (entries, file) => checkDuaChapters(entries, file, duaChapters),
+      meanings,
     );
     db.exec(`CREATE TABLE dua_info (id INTEGER PRIMARY KEY, category_id INTEGER NOT NULL,
       chapter_id INTEGER NOT NULL, content_ar TEXT NOT NULL, transliteration TEXT NOT NULL,
-      translation_en TEXT NOT NULL, reference TEXT NOT NULL)`);
+      translation_en TEXT NOT NULL, reference TEXT NOT NULL, quran_en TEXT NOT NULL,
+      quran_ref TEXT NOT NULL)`);
     insertRows(
       db,
       'dua_info',
@@ -160,6 +172,8 @@ const dua: Recipe = {
         'transliteration',
         'translation_en',
         'reference',
+        'quran_en',
+        'quran_ref',
       ],
       rows,
     );
@@ -169,16 +183,28 @@ const dua: Recipe = {
 const athkar: Recipe = {
   file: 'athkar.db',
   packages: ['quran-json'],
-  dataFiles: [ATHKAR.file],
+  dataFiles: [ATHKAR.file, TRANSLATION_FILE],
   fill(db, { dataDir }) {
-    const rows = loadEntries(dataDir, ATHKAR, loadQuran());
+    const { chapters, meanings } = quranAndMeanings(dataDir);
+    const rows = loadEntries(dataDir, ATHKAR, chapters, undefined, meanings);
     db.exec(`CREATE TABLE athkar (id INTEGER PRIMARY KEY, type INTEGER NOT NULL,
       content TEXT NOT NULL, transliteration_en TEXT NOT NULL, translation_en TEXT NOT NULL,
-      read_times INTEGER NOT NULL, reference TEXT NOT NULL)`);
+      read_times INTEGER NOT NULL, reference TEXT NOT NULL, quran_en TEXT NOT NULL,
+      quran_ref TEXT NOT NULL)`);
     insertRows(
       db,
       'athkar',
-      ['id', 'type', 'content', 'transliteration_en', 'translation_en', 'read_times', 'reference'],
+      [
+        'id',
+        'type',
+        'content',
+        'transliteration_en',
+        'translation_en',
+        'read_times',
+        'reference',
+        'quran_en',
+        'quran_ref',
+      ],
       rows,
     );
   },

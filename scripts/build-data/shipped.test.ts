@@ -37,6 +37,8 @@ interface Thikr {
   content: string;
   read_times: number;
   reference: string;
+  quran_en: string;
+  quran_ref: string;
 }
 
 describe('quran.db', () => {
@@ -185,6 +187,22 @@ describe('athkar.db', () => {
     const anywhere = (type: number, text: string) =>
       athkar.filter((row) => row.type === type && nfc(row.content).startsWith(nfc(text))).length;
     if (morning === null) expect(anywhere(MORNING, inMorning)).toBe(0);
+  });
+
+  test('Ayat al-Kursi carries the English meaning the reader shows for 2:255', () => {
+    const [reader] = rows<{ en: string }>(
+      'quran.db',
+      'SELECT e.text AS en FROM quran_simple q JOIN quran_en e ON e.id = q.id WHERE q.sura = 2 AND q.aya = 255',
+    );
+    const kursi = athkar.filter((row) => row.reference === 'Quran 2:255');
+    expect(kursi.map((row) => [row.type, row.quran_ref, row.quran_en])).toEqual([
+      [0, 'Quran 2:255', reader.en],
+      [1, 'Quran 2:255', reader.en],
+    ]);
+    // Every text whose source names a sura carries a meaning, and no other does.
+    expect(
+      athkar.filter((row) => /^Quran \d/.test(row.reference) !== (row.quran_en !== '')),
+    ).toEqual([]);
   });
 
   test('the Quls carry the basmala before the sura', () => {

@@ -410,6 +410,50 @@ function quranPassage(value: unknown, chapters: readonly Chapter[], where: strin
   return (basmala ? [basmalaOf(chapters), ...text] : text).join(' ');
 }
 
+/** The English meanings by sura and verse, as `loadTranslation` returns them. */
+export type Meanings = readonly (readonly string[])[];
+
+/** The Quran's English meaning of the verses a passage quotes, and their reference. */
+interface QuotedMeaning {
+  meaning: string;
+  reference: string;
+}
+
+/**
+ * Pickthall's English of the verses a passage quotes: whole verses, also where the passage says
+ * only some of a verse's words (a meaning cannot be cut at the Arabic's words), with the basmala's
+ * (verse 1:1) before a sura where the passage has it.
+ */
+function quotedMeaning(value: unknown, meanings: Meanings, where: string): QuotedMeaning {
+  const { sura, from, to, basmala } = readQuranRef(value, where);
+  const verses = meanings[sura - 1]?.slice(from - 1, to) ?? [];
+  if (verses.length !== to - from + 1) {
+    throw new DataError(`${where}: no English meaning of Quran ${sura}:${from}-${to}`);
+  }
+  return {
+    meaning: (basmala ? [meanings[0][0], ...verses] : verses).join(' '),
+    reference: `Quran ${sura}:${from === to ? from : `${from}-${to}`}`,
+  };
+}
+
+/** The meanings of every passage an entry's Arabic quotes, in order, or none. */
+function quotedMeanings(
+  entry: Record<string, unknown>,
+  field: string,
+  meanings: Meanings,
+  where: string,
+): QuotedMeaning[] {
+  if (entry.quran !== undefined) return [quotedMeaning(entry.quran, meanings, where)];
+  const text = entry[field];
+  if (!Array.isArray(text)) return [];
+  return text.flatMap((part: unknown) => {
+    const quran = (part as { quran?: unknown } | null)?.quran;
+    return typeof part === 'object' && quran !== undefined
+      ? [quotedMeaning(quran, meanings, where)]
+      : [];
+  });
+}
+
 /**
  * The Arabic of an entry: a text, or a list of parts (texts, and `{ "quran": ... }` passages) put
  * together as they stand, so a supplication that quotes a verse takes the verse from the package.
@@ -466,12 +510,18 @@ function checkField(check: Check, value: unknown): string | undefined {
   }
 }
 
-/** Reads one of the devotional source files and returns its rows with `id` = 1..N in file order. */
+/**
+ * Reads one of the devotional source files and returns its rows with `id` = 1..N in file order.
+ * Where the entries may quote the Quran, each row also holds `quran_en`, the English meaning of
+ * the verses it quotes, and `quran_ref`, their reference ("Quran 2:255"; both empty for an entry
+ * that quotes none), taken from `meanings`.
+ */
 export function loadEntries(
   dataDir: string,
   schema: EntrySchema,
   chapters: readonly Chapter[],
   checkAll?: (entries: readonly Record<string, unknown>[], file: string) => void,
+  meanings: Meanings = [],
 ): Row[] {
   const file = path.join(dataDir, schema.file);
   const entries = readJson(file, schema.file);
@@ -505,6 +555,9 @@ export function loadEntries(
       } else {
         row[schema.quranField] = quranPassage(entry.quran, chapters, where);
       }
+      const quoted = quotedMeanings(entry, schema.quranField, meanings, where);
+      row.quran_en = quoted.map((q) => q.meaning).join(' ');
+      row.quran_ref = quoted.map((q) => q.reference).join('; ');
     }
     return row;
   });

@@ -155,8 +155,8 @@ describe('the Quran favourites, from the header', () => {
     ]);
     await thenDraw(() =>
       mockMeaningReads[0].deliver([
-        { text: VERSES.ikhlas, en: MEANINGS.get('112:1') },
-        { text: VERSES.samad, en: MEANINGS.get('112:2') },
+        { text: VERSES.ikhlas, en: MEANINGS.get('112:1')! },
+        { text: VERSES.samad, en: MEANINGS.get('112:2')! },
       ]),
     );
     const entries = within(screen.getByTestId('quran-favorite-modal')).getAllByTestId(
