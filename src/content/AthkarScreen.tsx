@@ -127,6 +127,7 @@ interface AthkarPageProps {
 function AthkarPage({ type, rows, counts, quranFont, onCount, onShare }: AthkarPageProps) {
   return (
     <FlatList
+      testID={`athkar-page-${type}`}
       data={rows}
       extraData={[counts, quranFont]}
       keyExtractor={(row, index) => String(row.id ?? index)}
