@@ -132,6 +132,7 @@ export const ar: Record<TranslationKey, string> = {
   LOADING: 'جارٍ التحميل',
   TRANSLATION: 'الترجمة',
   TRANSLATION_CREDIT:
-    'الترجمة الإنجليزية: م. م. بكتال، The Meaning of the Glorious Koran (1930)، في الملك العام.',
+    // The English title is isolated, so the Arabic line keeps it whole and in its own order.
+    'الترجمة الإنجليزية: م. م. بكتال، \u2068The Meaning of the Glorious Koran (1930)\u2069، في الملك العام.',
   SETTING_NOT_SAVED: 'تعذّر حفظ الإعداد.',
 };
