@@ -289,10 +289,14 @@ describe('search', () => {
         .getAllByTestId('result-mark')
         .map((m) => m.props.children),
     ).toEqual(['throne']);
+    // Words found in the meaning show the meaning; the verse asked by its number shows both.
+    const [, , kursi] = verseRows([2, 255])[0];
+    expect(screen.queryByText(String(kursi))).toBeNull();
     await type('2 255');
     expect(screen.getAllByTestId(/^result-(sura|verse)-/).map((r) => r.props.testID)).toEqual([
       'result-verse-2-255',
     ]);
+    expect(screen.getByText(String(kursi))).toBeOnTheScreen();
     await type('2:300');
     expect(screen.getByText('Nothing found')).toBeOnTheScreen();
     await type('2:255');

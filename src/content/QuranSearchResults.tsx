@@ -86,6 +86,7 @@ function QuranSearchResults({ query, suras, verses, quranFont, onOpen }: QuranSe
           text={index.texts[item.position]}
           foldedQuery={query.arabic ? query.folded : ''}
           meaning={query.arabic ? undefined : index.meanings[item.position]}
+          arabicShown={query.arabic || query.reference !== null}
           englishWords={query.english}
           quranFont={quranFont}
           onPress={onOpen}

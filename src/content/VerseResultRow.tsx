@@ -16,6 +16,12 @@ export interface VerseResultRowProps {
   foldedQuery: string;
   /** The verse's English meaning, drawn under it when the query was not Arabic. */
   meaning?: string;
+  /**
+   * Whether the Arabic is drawn: not for a query of English words, whose results show the
+   * meanings they were found in (a list of long verses in the Quran face is slow to draw at each
+   * keystroke); the reader shows both.
+   */
+  arabicShown?: boolean;
   /** The English words of the query, marked in the meaning. */
   englishWords?: readonly string[];
   quranFont: string | undefined;
@@ -30,11 +36,15 @@ function VerseResultRow({
   text,
   foldedQuery,
   meaning,
+  arabicShown = true,
   englishWords,
   quranFont,
   onPress,
 }: VerseResultRowProps) {
-  const parts = useMemo(() => markedParts(text, foldedQuery), [text, foldedQuery]);
+  const parts = useMemo(
+    () => (arabicShown ? markedParts(text, foldedQuery) : null),
+    [arabicShown, text, foldedQuery],
+  );
   const meaningParts = useMemo(
     () => (meaning ? markedMeaningParts(meaning, englishWords ?? []) : null),
     [meaning, englishWords],
@@ -51,9 +61,11 @@ function VerseResultRow({
         <Text style={styles.title}>{suraTitle}</Text>
         <Text style={styles.number}>{aya}</Text>
       </View>
-      <Text style={[styles.verse, quranFont ? { fontFamily: quranFont } : null]}>
-        {drawParts(parts)}
-      </Text>
+      {parts ? (
+        <Text style={[styles.verse, quranFont ? { fontFamily: quranFont } : null]}>
+          {drawParts(parts)}
+        </Text>
+      ) : null}
       {meaningParts ? (
         <Text testID="result-meaning" style={styles.meaning}>
           {drawParts(meaningParts)}

@@ -150,12 +150,28 @@ export function matchingSuras(entries: readonly SuraEntry[], query: QuranQuery):
   );
 }
 
-/** Where in a folded meaning the query's words follow one another, each a whole word or its start. */
+/**
+ * Whether a folded meaning holds the query's words one after another, each a whole word or its
+ * start. Plain string steps, no expression: run over every verse at each keystroke.
+ */
 function englishMatcher(words: readonly string[]): (foldedMeaning: string) => boolean {
-  const first = ` ${words[0]}`;
-  if (words.length === 1) return (meaning) => meaning.includes(first);
-  const phrase = new RegExp(` ${words.join('[a-z0-9]* ')}`);
-  return (meaning) => meaning.includes(first) && phrase.test(meaning);
+  const spaced = words.map((word) => ` ${word}`);
+  const [first] = spaced;
+  if (spaced.length === 1) return (meaning) => meaning.includes(first);
+  return (meaning) => {
+    for (let at = meaning.indexOf(first); at !== -1; at = meaning.indexOf(first, at + 1)) {
+      let end = at + first.length;
+      let all = true;
+      for (let j = 1; j < spaced.length && all; j++) {
+        // The rest of the word just matched, then the next word's start.
+        const next = meaning.indexOf(' ', end);
+        all = next !== -1 && meaning.startsWith(spaced[j], next);
+        end = next + spaced[j].length;
+      }
+      if (all) return true;
+    }
+    return false;
+  };
 }
 
 /**
