@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { scrollUntilDrawn, seedReturningUser } from './support';
+import { expect, test, scrollUntilDrawn, seedReturningUser } from './support';
 
 function quranRow(sura: number, aya: number): { text: string; en: string } {
   const db = new Database(path.resolve(__dirname, '..', 'www', 'quran.db'), { readonly: true });

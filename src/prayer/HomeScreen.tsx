@@ -440,10 +440,16 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   tryAgainText: { fontSize: sf(12), fontWeight: '600', color: COLORS.THEME_COLOR },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  // In large text or a long name the "tomorrow" label goes to a line of its own rather than out of the card.
+  nameRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: wp(2),
+    rowGap: hp(0.4),
+  },
   tomorrow: {
     flexShrink: 0,
-    marginLeft: wp(2),
     paddingHorizontal: wp(2),
     paddingVertical: 2,
     borderRadius: 10,

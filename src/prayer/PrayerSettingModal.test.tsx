@@ -143,6 +143,13 @@ describe('PrayerSettingModal', () => {
   });
 
   describe('Match my mosque', () => {
+    // Today's times are London's on a winter morning, whatever the hour the tests run at.
+    beforeEach(() => {
+      jest.useFakeTimers({ now: new Date('2027-01-04T10:00:00Z'), advanceTimers: true });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
     const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
     const clock = (m: number) =>
       `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
