@@ -4,10 +4,12 @@ import { testDatabasesDir } from '../../scripts/jest/databases';
 import { getQuranData, getQuranSearchRows, openContentDatabases } from './database';
 import {
   buildVerseIndex,
+  createVerseSearch,
   markedMeaningParts,
   markedParts,
   matchingSuras,
   matchingVerses,
+  narrows,
   readQuery,
   suraEntries,
   type SuraEntry,
@@ -127,6 +129,41 @@ describe('search', () => {
 
   test('two letters search', () => {
     expect(foundVerses('لا').length).toBeGreaterThan(1000);
+  });
+});
+
+describe('a search that remembers its last query', () => {
+  test.each([
+    ['a word typed on', 'merc', 'mercy', true],
+    ['a next word', 'the lord', 'the lord of', true],
+    ['a word typed on before the next', 'the lord', 'the lords of', true],
+    ['a word taken back', 'mercy', 'merc', false],
+    ['another word', 'the lord', 'the load', false],
+    ['Arabic typed on', 'الحمد', 'الحمد لله', true],
+    ['English after Arabic', 'الحمد', 'the', false],
+    ['a number', '2', '2:255', false],
+    ['after one letter', 'm', 'me', false],
+  ])('%s: «%s» then «%s» narrows: %s', (_case, before, next, expected) => {
+    expect(narrows(readQuery(next), readQuery(before))).toBe(expected);
+  });
+
+  test('finds what a search from scratch finds, typing on and taking back', () => {
+    const search = createVerseSearch(verses);
+    for (const typed of [
+      'th',
+      'the',
+      'the l',
+      'the lor',
+      'the lord of',
+      'the lor',
+      'th',
+      'ال',
+      'الحمد',
+      'x',
+      '2:255',
+    ]) {
+      expect(search(readQuery(typed))).toEqual(matchingVerses(verses, readQuery(typed)));
+    }
   });
 });
 

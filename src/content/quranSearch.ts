@@ -179,29 +179,67 @@ function englishMatcher(words: readonly string[]): (foldedMeaning: string) => bo
  * (its words in the order typed, anywhere in the verse); English words in the meaning (in the
  * order typed, one after another, each a whole word or its start); a verse by its number.
  */
-export function matchingVerses(index: VerseIndex, query: QuranQuery): number[] {
+export function matchingVerses(
+  index: VerseIndex,
+  query: QuranQuery,
+  within?: readonly number[],
+): number[] {
   if (!query.searches) return [];
-  const found: number[] = [];
   if (query.reference) {
     const { sura, aya } = query.reference;
     const at = aya === undefined ? -1 : versePosition(index, sura, aya);
     return at === -1 ? [] : [at];
   }
+  let texts: readonly string[];
+  let matches: (text: string) => boolean;
   if (query.arabic) {
     const wanted = query.folded;
-    const folded = index.folded;
-    for (let i = 0; i < folded.length; i++) {
-      if (folded[i].includes(wanted)) found.push(i);
-    }
-    return found;
+    texts = index.folded;
+    matches = (text) => text.includes(wanted);
+  } else if (query.english.length > 0) {
+    texts = index.foldedMeanings;
+    matches = englishMatcher(query.english);
+  } else {
+    return [];
   }
-  if (query.english.length === 0) return [];
-  const matches = englishMatcher(query.english);
-  const meanings = index.foldedMeanings;
-  for (let i = 0; i < meanings.length; i++) {
-    if (matches(meanings[i])) found.push(i);
+  const found: number[] = [];
+  if (within) {
+    for (const i of within) if (matches(texts[i])) found.push(i);
+  } else {
+    for (let i = 0; i < texts.length; i++) if (matches(texts[i])) found.push(i);
   }
   return found;
+}
+
+/**
+ * Whether every verse `next` finds is among those `before` found, so that a letter typed on needs
+ * to look only at the verses found before it: the Arabic holds the earlier Arabic; the English
+ * words start with the earlier ones, in the same places.
+ */
+export function narrows(next: QuranQuery, before: QuranQuery): boolean {
+  if (!next.searches || !before.searches || next.reference || before.reference) return false;
+  if (next.arabic || before.arabic) {
+    return next.arabic && before.arabic && next.folded.includes(before.folded);
+  }
+  return (
+    before.english.length > 0 &&
+    next.english.length >= before.english.length &&
+    before.english.every((word, i) => next.english[i].startsWith(word))
+  );
+}
+
+/**
+ * `matchingVerses` over one index that remembers the last query: a letter typed on looks only at
+ * the verses the query before it found.
+ */
+export function createVerseSearch(index: VerseIndex): (query: QuranQuery) => number[] {
+  let last: { query: QuranQuery; found: number[] } | null = null;
+  return (query) => {
+    const within = last && narrows(query, last.query) ? last.found : undefined;
+    const found = matchingVerses(index, query, within);
+    last = { query, found };
+    return found;
+  };
 }
 
 /**

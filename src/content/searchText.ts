@@ -121,6 +121,27 @@ export interface EnglishWord {
 
 const APOSTROPHE = /['\u2018\u2019]/u;
 
+const englishFolds = new Map<string, string>();
+
+/** What one character of an English text is to the search: its plain lower-case letters, or ''. */
+function englishLetters(character: string): string {
+  const code = character.charCodeAt(0);
+  if (code >= 97 && code <= 122) return character;
+  if (code >= 65 && code <= 90) return String.fromCharCode(code + 32);
+  if (code >= 48 && code <= 57) return character;
+  if (code < 128) return '';
+  let letters = englishFolds.get(character);
+  if (letters === undefined) {
+    letters = character
+      .normalize('NFKD')
+      .replace(/\p{M}/gu, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, '');
+    englishFolds.set(character, letters);
+  }
+  return letters;
+}
+
 /**
  * The words of an English text as the search reads them: lower case, accents off, an apostrophe
  * inside a word dropped ("Allah's" is "allahs"), any other sign between words.
@@ -130,11 +151,7 @@ export function englishWords(original: string): EnglishWord[] {
   let current: EnglishWord | null = null;
   let index = 0;
   for (const character of original) {
-    const letters = character
-      .normalize('NFKD')
-      .replace(/\p{M}/gu, '')
-      .toLowerCase()
-      .replace(/[^a-z0-9]/g, '');
+    const letters = englishLetters(character);
     if (letters !== '') {
       if (!current) {
         current = { folded: '', start: index, end: index };
