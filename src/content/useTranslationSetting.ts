@@ -25,22 +25,25 @@ export function useTranslationSetting(): TranslationSetting {
   const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => state.readerSettings);
   const [notSaved, setNotSaved] = useState(false);
-  // What the record held before the last change, to go back to when that change is not written.
-  const before = useRef(stored.translation);
+  // What the record held before the user's last change, to go back to when that change is not
+  // written; null once it has been handled (or before any change on this screen).
+  const before = useRef<{ translation: boolean | null } | null>(null);
 
   useEffect(
     () =>
       onRecordWriteFailed((key) => {
-        if (key !== RECORD_KEYS.readerSettings) return;
+        const change = before.current;
+        if (key !== RECORD_KEYS.readerSettings || !change) return;
+        before.current = null;
         setNotSaved(true);
-        dispatch(setTranslation(before.current));
+        dispatch(setTranslation(change.translation));
       }),
     [dispatch],
   );
 
   const set = useCallback(
     (shown: boolean) => {
-      before.current = stored.translation;
+      before.current = { translation: stored.translation };
       setNotSaved(false);
       dispatch(setTranslation(shown));
     },
