@@ -250,17 +250,23 @@ describe('the English meanings under the verses', () => {
     expect(meaningOf(1)).toHaveTextContent('In the name of Allah, the Beneficent, the Merciful.');
   });
 
-  it('a choice that cannot be saved goes back and says so', async () => {
+  it('a choice that cannot be saved goes back to the stored one, and the app says so', async () => {
     const { answer, store, keyValue } = await openSura(1, 'Al-Faatiha');
     await answer(...fatiha());
-    keyValue.failure = new Error('QuotaExceededError');
+    const settle = () =>
+      act(async () => {
+        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+      });
     await thenDraw(() => fireEvent(translationSwitch(), 'valueChange', false));
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(screen.getByRole('alert')).toHaveTextContent('The setting could not be saved.');
-    expect(store.getState().readerSettings).toMatchObject({ translation: null });
-    expect(meaningOf(1)).toHaveTextContent('In the name of Allah, the Beneficent, the Merciful.');
+    await settle();
+    keyValue.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    await thenDraw(() => fireEvent(translationSwitch(), 'valueChange', true));
+    await settle();
+    expect(store.getState().notices.saveFailed).toBe(true);
+    expect(store.getState().readerSettings).toMatchObject({ translation: false });
+    expect(meaningOf(1)).toBeNull();
   });
 });
 

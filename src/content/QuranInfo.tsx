@@ -97,11 +97,6 @@ export default function QuranInfo({ navigation, route }: Props) {
           </View>
         }
       />
-      {translation.notSaved ? (
-        <Text accessibilityRole="alert" style={styles.notSaved}>
-          {t('SETTING_NOT_SAVED')}
-        </Text>
-      ) : null}
       {verses ? (
         <FlatList
           key={id}
@@ -132,13 +127,6 @@ const styles = StyleSheet.create({
   ...listScreenStyles,
   switchBox: { alignItems: 'center' },
   switchLabel: { marginTop: 2, fontSize: sf(11), color: COLORS.TEXT_BLACK },
-  notSaved: {
-    marginHorizontal: wp(4),
-    marginBottom: hp(0.5),
-    fontSize: sf(14),
-    color: COLORS.TEXT_BLACK,
-    textAlign: 'center',
-  },
   basmala: {
     marginHorizontal: wp(4),
     marginVertical: hp(1),

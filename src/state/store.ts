@@ -18,6 +18,7 @@ import type { Log } from '@/platform/log/types';
 import { duaFavouritesReducer, quranFavouritesReducer } from './favoritesSlice';
 import { lastReadReducer } from './lastReadSlice';
 import { locationReducer } from './locationSlice';
+import { noticesReducer, saveFailed } from './noticesSlice';
 import { prayerTimesReducer } from './prayerTimesSlice';
 import { readerSettingsReducer } from './readerSettingsSlice';
 import { createRecordGuard } from './recordBackup';
@@ -32,7 +33,6 @@ import {
   readQuranFavourites,
   readReaderSettings,
 } from './records';
-import { reportRecordWriteFailed } from './recordWriteFailures';
 
 export { RECORD_KEYS, RECORD_VERSION };
 
@@ -89,6 +89,7 @@ function persisted<S>(
   log: Pick<Log, 'debug'>,
   timeout: number,
   atStart: boolean,
+  writeFailed: (key: string) => void,
 ) {
   storage.register(key, { slice: SLICE_OF_KEY[key], reducer, read });
   return persistReducer<S>(
@@ -109,7 +110,7 @@ function persisted<S>(
       stateReconciler: (inbound, _original, reduced) => (atStart ? reduced : read(inbound)),
       writeFailHandler: (error) => {
         log.debug(`Error writing the record "${key}":`, error);
-        reportRecordWriteFailed(key);
+        writeFailed(key);
       },
     },
     storage.takesIn(key, reducer),
@@ -164,7 +165,10 @@ export function createAppStore(
     lastRead: readAtStart(rawStorage, RECORD_KEYS.lastRead, readLastRead),
     readerSettings: readAtStart(rawStorage, RECORD_KEYS.readerSettings, readReaderSettings),
   };
+  // Bound once the store exists: a failed write puts its slice back to what is stored and says so.
+  let writeFailed: (key: string) => void = () => undefined;
   const reducer = combineReducers({
+    notices: noticesReducer,
     prayerTimes: persisted(
       RECORD_KEYS.prayerTimes,
       prayerTimesReducer,
@@ -173,6 +177,7 @@ export function createAppStore(
       log,
       t,
       read.prayerTimes !== undefined,
+      (failedKey) => writeFailed(failedKey),
     ),
     mySlice: persisted(
       RECORD_KEYS.mySlice,
@@ -182,6 +187,7 @@ export function createAppStore(
       log,
       t,
       read.mySlice !== undefined,
+      (failedKey) => writeFailed(failedKey),
     ),
     favorites: persisted(
       RECORD_KEYS.favorites,
@@ -191,6 +197,7 @@ export function createAppStore(
       log,
       t,
       read.favorites !== undefined,
+      (failedKey) => writeFailed(failedKey),
     ),
     favoritesPrayer: persisted(
       RECORD_KEYS.favoritesPrayer,
@@ -200,6 +207,7 @@ export function createAppStore(
       log,
       t,
       read.favoritesPrayer !== undefined,
+      (failedKey) => writeFailed(failedKey),
     ),
     lastRead: persisted(
       RECORD_KEYS.lastRead,
@@ -209,6 +217,7 @@ export function createAppStore(
       log,
       t,
       read.lastRead !== undefined,
+      (failedKey) => writeFailed(failedKey),
     ),
     readerSettings: persisted(
       RECORD_KEYS.readerSettings,
@@ -218,6 +227,7 @@ export function createAppStore(
       log,
       t,
       read.readerSettings !== undefined,
+      (failedKey) => writeFailed(failedKey),
     ),
   });
   const preloadedState = Object.fromEntries(
@@ -231,6 +241,22 @@ export function createAppStore(
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }).concat(guard.middleware, storage.middleware, inStepOnceReadBack(storage)),
   });
+  writeFailed = (key) => {
+    const read = (readers as Record<string, (record: unknown) => unknown>)[key];
+    void rawStorage
+      .getItem(key)
+      .catch(() => null)
+      .then((text) => {
+        let record: unknown;
+        try {
+          record = text === null ? undefined : decodeRecord(text);
+        } catch {
+          record = undefined;
+        }
+        if (read) storage.putBack(key, read(record));
+        store.dispatch(saveFailed());
+      });
+  };
   // A record read at creation is kept in step from here, with the text it was read from.
   for (const [slice, atStart] of Object.entries(read)) {
     if (atStart) storage.loaded(RECORD_KEYS[slice as keyof typeof RECORD_KEYS], atStart.text);

@@ -35,6 +35,9 @@ export const ar: Record<TranslationKey, string> = {
   DO_LOCATION: 'هل تريد التغيير إلى الموقع اليدوي؟',
   AUTOMATIC: 'تلقائي',
   MANUAL: 'يدوي',
+  LOCATION_REFUSED:
+    'الموقع غير مسموح به لهذا التطبيق. اسمح به من إعدادات الجهاز أو المتصفح، أو اختر مدينتك عبر «يدوي».',
+  LOCATION_UNAVAILABLE: 'تعذر تحديد موقعك. اختر مدينتك عبر «يدوي».',
   PRAYER_SETTING: 'ضبط وقت الصلاة',
   OFFSET: 'عوض',
   IMASK: 'القناع :',
@@ -109,6 +112,12 @@ export const ar: Record<TranslationKey, string> = {
   MATCH_NO_TIMES: 'تعذّر حساب مواقيت اليوم لهذه المدينة.',
   MATCH_APPLIED: 'مُلئت فروق الدقائق. احفظ الإعدادات للاحتفاظ بها.',
   PRAYER_ALERTS: 'تنبيهات الصلاة',
+  ALERTS_NOT_ALLOWED: 'لم يُسمح بالإشعارات بعد، لذلك لا يمكن أن تصل تنبيهات الصلاة كإشعارات.',
+  ALERTS_BLOCKED:
+    'الإشعارات متوقفة لهذا التطبيق، لذلك لا يمكن أن تصل تنبيهات الصلاة كإشعارات. اسمح بها من إعدادات الجهاز أو المتصفح.',
+  ALERTS_UNAVAILABLE:
+    'لا يستطيع هذا الجهاز أو المتصفح عرض الإشعارات، لذلك لا يمكن أن تصل تنبيهات الصلاة كإشعارات.',
+  ALLOW_NOTIFICATIONS: 'السماح بالإشعارات',
   ALERT_OFF: 'إيقاف',
   ALERT_AT_TIME: 'في وقتها',
   ALERT_BEFORE: 'قبل الوقت',
@@ -127,6 +136,7 @@ export const ar: Record<TranslationKey, string> = {
   NAME_ASR: 'العصر',
   NAME_MAGHRIB: 'المغرب',
   NAME_ISHA: 'العشاء',
+  NOT_SAVED: 'تعذّر حفظ التغيير: قد تكون مساحة التخزين في الجهاز ممتلئة.',
   CLOSE: 'إغلاق',
   NEW_VERSION_READY: 'إصدار جديد جاهز',
   RELOAD: 'إعادة التحميل',
@@ -142,5 +152,4 @@ export const ar: Record<TranslationKey, string> = {
   TRANSLATION_CREDIT:
     // The English title is isolated, so the Arabic line keeps it whole and in its own order.
     'الترجمة الإنجليزية: م. م. بكتال، \u2068The Meaning of the Glorious Koran (1930)\u2069، في الملك العام.',
-  SETTING_NOT_SAVED: 'تعذّر حفظ الإعداد.',
 };
