@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     writingDirection: 'ltr',
   },
-  source: { marginTop: hp(0.3), fontSize: sf(12), color: COLORS.SUB_TEXT, textAlign: 'left' },
+  source: { marginTop: hp(0.3), fontSize: sf(12), color: COLORS.LIGHT_TEXT, textAlign: 'left' },
 });

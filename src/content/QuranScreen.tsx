@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     marginVertical: hp(1.5),
     fontSize: sf(12),
     lineHeight: sf(18),
-    color: COLORS.SUB_TEXT,
+    color: COLORS.LIGHT_TEXT,
     textAlign: 'center',
   },
 });

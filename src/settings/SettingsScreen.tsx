@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     marginHorizontal: wp(2),
     fontSize: sf(12),
     lineHeight: sf(18),
-    color: COLORS.SUB_TEXT,
+    color: COLORS.LIGHT_TEXT,
     textAlign: 'center',
   },
   version: {
