@@ -33,7 +33,7 @@ const CASES = [
   ['src/settings/probe.test.tsx', '@/prayer/alerts/refresh', true],
   ['src/settings/probe.ts', '@/state/store', true],
   ['src/state/probe.ts', '@/prayer/calculation', false],
-  ['src/state/probe.ts', '../prayer/times/placeAndSettings', false],
+  ['src/state/probe.ts', '../prayer/times/request', false],
   ['src/state/probe.ts', '@/ui/palette', false],
   ['src/state/probe.ts', './calculationChoices', true],
   ['src/ui/probe.tsx', '@/content/shared/IconButton', false],

@@ -18,7 +18,8 @@ import { testDatabasesDir } from '../../../scripts/jest/databases';
 
 import { tableSources } from '../times/deviceTimings';
 import { mosqueReference } from './mosqueMatch';
-import PrayerSettingModal, { readMethodRows } from './PrayerSettingModal';
+import { readMethodRows } from './methodRows';
+import PrayerSettingModal from './PrayerSettingModal';
 import { to12Hour } from '../times/timingsClient';
 
 // The translations module reaches the real services for its default language load; none are used here.

@@ -1,114 +1,32 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ContentRow } from '@/content/db/database';
-import { useServices } from '@/platform/ServicesProvider';
-import type { TranslationKey } from '@/settings/i18n/en';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
-  OFFSET_FIELDS,
   prayerTimesInitialState,
   clearMosqueMatch,
   resetPrayerTimes,
   setAuthorityAdjustments,
-  setLatitudeAdjustmentMethod,
   setMethod,
   setMethodAdjustments,
   setMethodName,
   setMosqueMatch,
   setPrayerTime,
-  setSchool,
-  type OffsetField,
 } from '@/state/prayerTimesSlice';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
-import { methodAdjustmentsOf, type MethodAdjustments } from '@/state/adjustments';
-import { PRAYER_NAME_KEYS } from '../alerts/alertTexts';
-import { AuthorityAdjustments } from './AuthorityAdjustments';
-import type { LatitudeAdjustmentMethod, School } from '../calculation';
-import { MosqueMatch } from './MosqueMatch';
-import {
-  OFFSET_HINT,
-  draftsOf,
-  offsetChanges,
-  readOffset,
-  savedOffsets,
-  type OffsetDrafts,
-} from './offsets';
 import { mosqueMatchApplies, offsetsFor } from '../times/request';
-
-/** A calculation method as the method table holds it. */
-export interface MethodRow {
-  id: number;
-  name: string;
-  adjustments: MethodAdjustments;
-}
-
-/** What the dialog reports when a method is picked; the home screen shows `index`. */
-export interface MethodSelection {
-  /** Position of the picked row in the list. */
-  index: number;
-  id: number;
-  name: string;
-}
-
-export function readMethodRows(rows: readonly ContentRow[]): MethodRow[] {
-  return rows.flatMap((row) => {
-    const id = Number(row.id);
-    return row.id !== null && Number.isInteger(id) && typeof row.name === 'string'
-      ? [{ id, name: row.name, adjustments: methodAdjustmentsOf(row) }]
-      : [];
-  });
-}
-
-// Labelled by the prayers' own names: the older label texts misname Imsak, and in Arabic call
-// Dhuhr "god" and Isha "it is burning".
-const offsetLabel = (field: OffsetField): TranslationKey =>
-  PRAYER_NAME_KEYS[field === 'imsak' ? 'Imsak' : field];
-
-const SCHOOL_CHOICES: { value: School; label: TranslationKey; detail?: TranslationKey }[] = [
-  { value: 0, label: 'ASR_STANDARD', detail: 'ASR_STANDARD_SCHOOLS' },
-  { value: 1, label: 'ASR_HANAFI' },
-];
-
-const LATITUDE_CHOICES: { value: LatitudeAdjustmentMethod; label: TranslationKey }[] = [
-  { value: 1, label: 'MIDDLE_OF_THE_NIGHT' },
-  { value: 2, label: 'ONE_SEVENTH' },
-  { value: 3, label: 'TWILIGHT_ANGLE' },
-];
-
-/** One choice of a group: marked when in use, stored at once when pressed, as a method is. */
-function ChoiceRow({
-  label,
-  detail,
-  inUse,
-  onPress,
-}: {
-  label: string;
-  detail?: string;
-  inUse: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={inUse}
-      accessibilityLabel={detail ? `${label} (${detail})` : label}
-      style={[styles.methodRow, inUse && styles.methodRowInUse]}
-      onPress={onPress}
-    >
-      <View style={[styles.mark, inUse && styles.markInUse]} />
-      <Text style={styles.methodText}>
-        {label}
-        {detail ? <Text style={styles.detail}>{`  ${detail}`}</Text> : null}
-      </Text>
-    </Pressable>
-  );
-}
+import { AuthorityAdjustments } from './AuthorityAdjustments';
+import { CalculationChoiceGroups, MethodChoices } from './CalculationChoices';
+import { type MethodRow, type MethodSelection, readMethodRows } from './methodRows';
+import { MosqueMatch } from './MosqueMatch';
+import { OffsetFields } from './OffsetFields';
+import { draftsOf, offsetChanges, savedOffsets, type OffsetDrafts } from './offsets';
 
 export interface PrayerSettingModalProps {
   /** Already translated. */
@@ -128,7 +46,6 @@ export default function PrayerSettingModal({
   onClose,
 }: PrayerSettingModalProps) {
   const { t } = useTranslation();
-  const { device } = useServices();
   const dispatch = useAppDispatch();
   const prayerTimes = useAppSelector((s) => s.prayerTimes);
   const place = useAppSelector((s) => s.mySlice);
@@ -205,72 +122,13 @@ export default function PrayerSettingModal({
               on={prayerTimes.authorityAdjustments}
               onSwitch={(on) => dispatch(setAuthorityAdjustments(on))}
             />
-            {methods.map((row, index) => {
-              const inUse = row.id === prayerTimes.method;
-              return (
-                <Pressable
-                  key={row.id}
-                  testID={`method-${row.id}`}
-                  accessibilityRole="radio"
-                  aria-checked={inUse}
-                  accessibilityLabel={row.name}
-                  style={[styles.methodRow, inUse && styles.methodRowInUse]}
-                  onPress={() => pick(row, index)}
-                >
-                  <View style={[styles.mark, inUse && styles.markInUse]} />
-                  <Text style={styles.methodText}>{row.name}</Text>
-                </Pressable>
-              );
-            })}
-            <Text style={styles.heading}>{t('ASR_METHOD')}</Text>
-            <View accessibilityRole="radiogroup" accessibilityLabel={t('ASR_METHOD')}>
-              {SCHOOL_CHOICES.map((choice) => (
-                <ChoiceRow
-                  key={choice.value}
-                  label={t(choice.label)}
-                  detail={choice.detail && t(choice.detail)}
-                  inUse={prayerTimes.school === choice.value}
-                  onPress={() => dispatch(setSchool(choice.value))}
-                />
-              ))}
-            </View>
-            <Text style={styles.heading}>{t('HIGH_LATITUDES')}</Text>
-            <View accessibilityRole="radiogroup" accessibilityLabel={t('HIGH_LATITUDES')}>
-              {LATITUDE_CHOICES.map((choice) => (
-                <ChoiceRow
-                  key={choice.value}
-                  label={t(choice.label)}
-                  inUse={prayerTimes.latitudeAdjustmentMethod === choice.value}
-                  onPress={() => dispatch(setLatitudeAdjustmentMethod(choice.value))}
-                />
-              ))}
-            </View>
+            <MethodChoices methods={methods} onPick={pick} />
+            <CalculationChoiceGroups />
             <Text style={styles.heading}>{t('OFFSET')}</Text>
-            {OFFSET_FIELDS.map((field) => {
-              const refused = !readOffset(drafts[field]).ok;
-              return (
-                <View key={field} style={styles.offsetRow}>
-                  <Text style={styles.offsetLabel}>{`${t(offsetLabel(field))} :`}</Text>
-                  <View style={styles.offsetField}>
-                    <TextInput
-                      testID={`offset-${field}`}
-                      accessibilityLabel={t(offsetLabel(field))}
-                      value={drafts[field]}
-                      onChangeText={(text) => setDrafts((d) => ({ ...d, [field]: text }))}
-                      // iOS's numeric pads have no minus sign; offsets may be negative.
-                      keyboardType={device.os === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
-                      maxLength={5}
-                      style={[styles.input, refused && styles.inputRefused]}
-                    />
-                    {refused ? (
-                      <Text testID={`offset-hint-${field}`} style={styles.hint}>
-                        {OFFSET_HINT}
-                      </Text>
-                    ) : null}
-                  </View>
-                </View>
-              );
-            })}
+            <OffsetFields
+              drafts={drafts}
+              onChange={(field, text) => setDrafts((d) => ({ ...d, [field]: text }))}
+            />
             {mosqueCity ? (
               <View style={styles.mosqueNote}>
                 <Text style={styles.mosqueNoteText}>
@@ -342,27 +200,6 @@ const styles = StyleSheet.create({
   title: { fontSize: sf(16), fontWeight: '700', color: COLORS.TEXT_BLACK },
   content: { paddingBottom: hp(1) },
   methodName: { fontSize: sf(12), color: COLORS.LIGHT_TEXT, marginBottom: hp(1) },
-  methodRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: hp(1),
-    paddingHorizontal: wp(3),
-    borderRadius: 10,
-    marginBottom: hp(0.6),
-    backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,
-  },
-  methodRowInUse: { borderWidth: 1, borderColor: COLORS.LIGHT_GREEN },
-  mark: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    borderWidth: 2,
-    borderColor: COLORS.LIGHT_GREEN,
-    marginRight: wp(3),
-  },
-  markInUse: { backgroundColor: COLORS.LIGHT_GREEN },
-  methodText: { flex: 1, fontSize: sf(12), color: COLORS.TEXT_BLACK },
-  detail: { fontSize: sf(11), color: COLORS.LIGHT_TEXT },
   heading: {
     fontSize: sf(14),
     fontWeight: '700',
@@ -370,28 +207,6 @@ const styles = StyleSheet.create({
     marginTop: hp(1.5),
     marginBottom: hp(1),
   },
-  offsetRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
-    marginBottom: hp(0.8),
-  },
-  offsetLabel: { fontSize: sf(13), color: COLORS.TEXT_BLACK, paddingTop: 8 },
-  offsetField: { alignItems: 'flex-end' },
-  input: {
-    width: wp(25),
-    maxWidth: 140,
-    borderWidth: 1,
-    borderColor: COLORS.LIGHT_GREEN,
-    borderRadius: 8,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    fontSize: sf(13),
-    color: COLORS.TEXT_BLACK,
-    textAlign: 'center',
-  },
-  inputRefused: { borderColor: COLORS.ORANGE },
-  hint: { fontSize: sf(10), color: COLORS.ORANGE, marginTop: 2 },
   mosqueNote: {
     marginTop: hp(0.5),
     padding: wp(3),
