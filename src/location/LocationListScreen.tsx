@@ -6,8 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SCREENS, type RootStackParamList } from '@/routes';
 import { useAppDispatch } from '@/state/hooks';
 import { setLocationDetails } from '@/state/locationSlice';
-import { Header } from '@/ui/Header';
-import { SVG_IMAGES } from '@/ui/icons';
+import { BackHeader } from '@/ui/Header';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
@@ -109,11 +108,9 @@ export default function LocationListScreen({ navigation }: Props) {
   const top = useMemo(
     () => (
       <>
-        <Header
+        <BackHeader
           title={t('SELECT_LOCATION')}
-          renderLeftIcon
-          leftIcon={SVG_IMAGES.BACK}
-          onPressLeftIcon={() => navigation.goBack()}
+          onBack={() => navigation.goBack()}
           renderRightIcon
         />
         <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />

@@ -7,7 +7,7 @@ import type { Coordinates } from '@/platform/position/types';
 import { useServices } from '@/platform/ServicesProvider';
 import { Strings } from '@/settings/i18n/strings';
 import type { RootState } from '@/state/store';
-import { Header } from '@/ui/Header';
+import { BackHeader } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
@@ -133,13 +133,7 @@ export default function QiblaCompass() {
   const degrees = roundForDisplay(place.bearing);
   return (
     <View style={styles.screen} testID="screen-QIBLA_COMPASS">
-      <Header
-        title={t('QIBLA_COMPASS')}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={goBack}
-        renderRightIcon={false}
-      />
+      <BackHeader title={t('QIBLA_COMPASS')} onBack={goBack} />
       <View style={styles.body}>
         <Dial rotation={rotation} bearing={place.bearing} />
         <View style={styles.panel}>

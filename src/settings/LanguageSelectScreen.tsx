@@ -7,8 +7,7 @@ import { SCREENS, type RootStackParamList } from '@/routes';
 import { useServices } from '@/platform/ServicesProvider';
 import { LoadLanguage } from '@/settings/i18n';
 import { KEYS } from '@/state/keyValueEntries';
-import { Header } from '@/ui/Header';
-import { SVG_IMAGES } from '@/ui/icons';
+import { BackHeader } from '@/ui/Header';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
@@ -65,13 +64,7 @@ export default function LanguageSelectScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-LANGUAGE">
-      <Header
-        title={t('LANGUAGE')}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={clickBackPress}
-        renderRightIcon={false}
-      />
+      <BackHeader title={t('LANGUAGE')} onBack={clickBackPress} />
       <View style={styles.list}>
         {LANGUAGES.map(({ text, code }) => {
           const isMarked = marked === code;

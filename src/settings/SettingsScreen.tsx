@@ -12,7 +12,7 @@ import type { Services } from '@/platform/services.types';
 import type { TranslationKey } from '@/settings/i18n';
 import { getRemindersAhead, setRemindersAhead } from '@/state/keyValueEntries';
 import type { RootState } from '@/state/store';
-import { Header } from '@/ui/Header';
+import { BackHeader } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
@@ -176,13 +176,7 @@ export default function SettingsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-SETTINGS">
-      <Header
-        title={t('SETTINGS')}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={() => navigation.goBack()}
-        renderRightIcon={false}
-      />
+      <BackHeader title={t('SETTINGS')} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         {rows.map((row) => (
           <SettingsRow key={row.label} {...row} />

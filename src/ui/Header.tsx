@@ -5,6 +5,7 @@ import { useServices } from '@/platform/ServicesProvider';
 import type { DeviceInfo } from '@/platform/device/types';
 
 import { Icon } from './Icon';
+import { SVG_IMAGES } from './icons';
 import { COLORS } from './palette';
 import { hp, sf, wp } from './scale';
 
@@ -96,6 +97,28 @@ export function Header({
         </Pressable>
       )}
     </View>
+  );
+}
+
+export interface BackHeaderProps extends Pick<
+  HeaderProps,
+  'title' | 'rightIcon' | 'onPressRightIcon' | 'rightIconLabel' | 'right'
+> {
+  onBack: () => void;
+  /** Whether the right area is drawn (and takes presses); not by default. */
+  renderRightIcon?: boolean;
+}
+
+/** The header of every screen reached from another: the back arrow, the title, maybe a control. */
+export function BackHeader({ onBack, renderRightIcon = false, ...rest }: BackHeaderProps) {
+  return (
+    <Header
+      {...rest}
+      renderLeftIcon
+      leftIcon={SVG_IMAGES.BACK}
+      onPressLeftIcon={onBack}
+      renderRightIcon={renderRightIcon}
+    />
   );
 }
 

@@ -6,8 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/routes';
 import { useServices } from '@/platform/ServicesProvider';
-import { Header } from '@/ui/Header';
-import { SVG_IMAGES } from '@/ui/icons';
+import { BackHeader } from '@/ui/Header';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { hp } from '@/ui/scale';
@@ -88,13 +87,7 @@ export default function AthkarScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-ATHKAR">
-      <Header
-        title={t('ATHKAR')}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={() => navigation.goBack()}
-        renderRightIcon={false}
-      />
+      <BackHeader title={t('ATHKAR')} onBack={() => navigation.goBack()} />
       <View style={styles.tabs}>
         <Tab.Navigator
           initialRouteName="MORNING"

@@ -3,8 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { SCREENS, type RootStackParamList } from '@/routes';
-import { Header } from '@/ui/Header';
-import { SVG_IMAGES } from '@/ui/icons';
+import { BackHeader } from '@/ui/Header';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 
@@ -36,13 +35,7 @@ export default function DuaCategoryScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-DUACATEGORY">
-      <Header
-        title={title}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={() => navigation.goBack()}
-        renderRightIcon={false}
-      />
+      <BackHeader title={title} onBack={() => navigation.goBack()} />
       <FlatList
         data={chapters}
         keyExtractor={keyExtractor}

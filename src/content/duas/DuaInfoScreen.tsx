@@ -5,8 +5,7 @@ import TextTicker from 'react-native-text-ticker';
 
 import type { RootStackParamList } from '@/routes';
 import { useServices } from '@/platform/ServicesProvider';
-import { Header } from '@/ui/Header';
-import { SVG_IMAGES } from '@/ui/icons';
+import { BackHeader } from '@/ui/Header';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
@@ -58,13 +57,7 @@ export default function DuaInfoScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-DUAINFO">
-      <Header
-        title=""
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={() => navigation.goBack()}
-        renderRightIcon={false}
-      />
+      <BackHeader title="" onBack={() => navigation.goBack()} />
       <View style={styles.tickerRow}>
         <TextTicker
           testID="dua-info-title"

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, View } from 'react-native';
 
 import { SCREENS, type RootStackParamList } from '@/routes';
-import { Header } from '@/ui/Header';
+import { BackHeader } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
@@ -39,11 +39,9 @@ export default function DuaScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-DUA">
-      <Header
+      <BackHeader
         title={t('TYPE_OF_DUA')}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={() => navigation.goBack()}
+        onBack={() => navigation.goBack()}
         renderRightIcon
         rightIcon={SVG_IMAGES.FAV_ICON}
         rightIconLabel="Favourites"

@@ -1,8 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Header } from '@/ui/Header';
-import { SVG_IMAGES } from '@/ui/icons';
+import { BackHeader } from '@/ui/Header';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { hp, largeText, sf, wp } from '@/ui/scale';
@@ -38,13 +37,7 @@ export default function AllahNameScreen() {
   const height = rowHeight();
   return (
     <View style={styles.screen} testID="screen-ALLAH NAME">
-      <Header
-        title={t('ALLAH_NAME')}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={goBack}
-        renderRightIcon={false}
-      />
+      <BackHeader title={t('ALLAH_NAME')} onBack={goBack} />
       <FlatList
         testID="allah-names"
         // Rows of text only: the list itself takes the keyboard's focus, so the keys scroll it.

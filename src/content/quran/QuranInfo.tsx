@@ -6,8 +6,7 @@ import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '@/routes';
 import type { RootState } from '@/state/store';
-import { Header } from '@/ui/Header';
-import { SVG_IMAGES } from '@/ui/icons';
+import { BackHeader } from '@/ui/Header';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
@@ -75,12 +74,9 @@ export default function QuranInfo({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-QURANINFO">
-      <Header
+      <BackHeader
         title={title}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={() => navigation.goBack()}
-        renderRightIcon={false}
+        onBack={() => navigation.goBack()}
         right={
           <View style={styles.switchBox}>
             <Switch

@@ -7,7 +7,7 @@ import { shallowEqual } from 'react-redux';
 import { SCREENS, type RootStackParamList } from '@/routes';
 import { useAppSelector } from '@/state/hooks';
 import { continueReading } from '@/state/lastReadSlice';
-import { Header } from '@/ui/Header';
+import { BackHeader } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
@@ -70,11 +70,9 @@ export default function QuranScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-QURAN">
-      <Header
+      <BackHeader
         title={t('QURAN_PRAYER')}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={() => navigation.goBack()}
+        onBack={() => navigation.goBack()}
         renderRightIcon
         rightIcon={SVG_IMAGES.FAV_ICON}
         rightIconLabel="Favourites"

@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 
 import { FigureButton } from '@/ui/FigureButton';
-import { Header } from '@/ui/Header';
-import { SVG_IMAGES } from '@/ui/icons';
+import { BackHeader } from '@/ui/Header';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, useColumnWidth, wp } from '@/ui/scale';
@@ -75,13 +74,7 @@ export default function TasbihScreen() {
 
   return (
     <View style={styles.screen} testID="screen-TASBIH">
-      <Header
-        title={t('TASBIH')}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={goBack}
-        renderRightIcon={false}
-      />
+      <BackHeader title={t('TASBIH')} onBack={goBack} />
       <View style={styles.countLine}>
         <Text style={styles.countLabel}>{t('TOTAL_ACHIEVEMENT')}</Text>
         <Badge value={state.totalCount} testID="tasbih-total" />

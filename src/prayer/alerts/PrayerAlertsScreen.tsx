@@ -7,8 +7,7 @@ import type { RootStackParamList } from '@/routes';
 import type { PermissionStatus } from '@/platform/permissions/types';
 import { useServices } from '@/platform/ServicesProvider';
 import type { TranslationKey } from '@/settings/i18n/en';
-import { Header } from '@/ui/Header';
-import { SVG_IMAGES } from '@/ui/icons';
+import { BackHeader } from '@/ui/Header';
 import { LoadingIndicator } from '@/ui/LoadingScreen';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
@@ -186,13 +185,7 @@ export default function PrayerAlertsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-PRAYER_ALERTS">
-      <Header
-        title={t('PRAYER_ALERTS')}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={() => navigation.goBack()}
-        renderRightIcon={false}
-      />
+      <BackHeader title={t('PRAYER_ALERTS')} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <NotificationPermissionNote />
         {notifications.remindersWhileClosed ? null : (

@@ -6,9 +6,8 @@ import { useStore } from 'react-redux';
 import { useServices } from '@/platform/ServicesProvider';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
-import { Header } from '@/ui/Header';
+import { BackHeader } from '@/ui/Header';
 import { useAppActive } from '@/ui/useAppActive';
-import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
@@ -75,13 +74,7 @@ export default function PrayerTimes() {
 
   return (
     <View style={styles.screen} testID="screen-TIMES">
-      <Header
-        title={t('TODAY_PRAYER')}
-        renderLeftIcon
-        leftIcon={SVG_IMAGES.BACK}
-        onPressLeftIcon={back}
-        renderRightIcon={false}
-      />
+      <BackHeader title={t('TODAY_PRAYER')} onBack={back} />
       <View style={styles.body}>
         <ExpandableCalendarScreen
           today={today}
