@@ -83,7 +83,8 @@ export function topLevelRequires(factory) {
 }
 
 /** React's own module: the one that defines both `startTransition` and `useTransition`. */
-const REACT_MODULE = /\.startTransition=function\b[\s\S]*\.useTransition=function\b|\.useTransition=function\b[\s\S]*\.startTransition=function\b/;
+const REACT_MODULE =
+  /\.startTransition=function\b[\s\S]*\.useTransition=function\b|\.useTransition=function\b[\s\S]*\.startTransition=function\b/;
 
 /** The id of the module of `source` that is React itself, or null. */
 export function reactModule(source) {
