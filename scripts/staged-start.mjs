@@ -52,7 +52,11 @@ export function topLevelRequires(factory) {
   const requires = new Set([require, importDefault, importAll].filter(Boolean));
   const found = [];
   const visit = (node) => {
-    if (!node || typeof node.type !== 'string' || !STRAIGHT.has(node.type)) return;
+    if (!node || typeof node.type !== 'string') return;
+    // Of a branch, only the part always evaluated.
+    if (node.type === 'LogicalExpression') return visit(node.left);
+    if (node.type === 'ConditionalExpression') return visit(node.test);
+    if (!STRAIGHT.has(node.type)) return;
     if (
       node.type === 'CallExpression' &&
       node.callee.type === 'Identifier' &&
