@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { ar } from '../src/settings/i18n/ar';
 import { en, type TranslationKey } from '../src/settings/i18n/en';
 
-import { seedReturningUser, seedStorage, storedRecord } from './support';
+import { expect, test, seedReturningUser, seedStorage, storedRecord } from './support';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

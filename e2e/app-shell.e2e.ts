@@ -1,6 +1,6 @@
-import { expect, test, type Route } from '@playwright/test';
+import { type Route } from '@playwright/test';
 
-import { screenViews, seedReturningUser, seedStorage } from './support';
+import { expect, test, screenViews, seedReturningUser, seedStorage } from './support';
 
 /** The route name both as screen name and class, exactly: "DUA" must not pass for "DUACATEGORY". */
 const viewOf = (route: string) =>

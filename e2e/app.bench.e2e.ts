@@ -465,11 +465,41 @@ const NEW_USER: FirstScreen = {
   seed: asNewUser,
 };
 
-/** The entries a returning user's browser holds: those an earlier visit to home stored. */
-let returningEntries: Record<string, string> = {};
+/**
+ * The fixed instants a returning user is measured at, so that the figures do not depend on when the
+ * bench runs: mid-morning in Makkah (Dhuhr next), and after Isha (tomorrow's first prayer next).
+ */
+const RETURNING_AT = [
+  { name: 'mid-morning', instant: '2027-01-04T07:00:00Z' },
+  { name: 'after Isha', instant: '2027-01-04T19:30:00Z' },
+] as const;
 
-const RETURNING_USER: FirstScreen = {
-  label: 'returning user',
+/**
+ * Sets the page's wall clock (`Date`) to `instant` from its first script on, time flowing from
+ * there. Timers and `performance.now()` stay the browser's own, as the timings read them.
+ */
+async function startWallClockAt(page: Page, instant: string): Promise<void> {
+  await page.addInitScript(`(() => {
+    const RealDate = Date;
+    const offset = ${Date.parse(instant)} - RealDate.now();
+    class WallDate extends RealDate {
+      constructor(...args) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...args);
+      }
+      static now() {
+        return RealDate.now() + offset;
+      }
+    }
+    globalThis.Date = WallDate;
+  })();`);
+}
+
+/** The entries a returning user's browser holds at each instant: those an earlier visit to home stored then. */
+const returningEntries = new Map<string, Record<string, string>>();
+
+const returningUser = ({ name, instant }: (typeof RETURNING_AT)[number]): FirstScreen => ({
+  label: `returning user ${name}`,
   url: () => '/',
   // Home's next prayer time; the city chip opens the location dialog.
   painted: {
@@ -485,17 +515,26 @@ const RETURNING_USER: FirstScreen = {
   },
   control: '[data-testid="home-location-chip"]',
   tapped: { name: 'tapped', selector: '[data-testid="location-modal-manual"]', effect: true },
-  seed: (page) => seedStorage(page, returningEntries),
-};
+  seed: async (page) => {
+    await startWallClockAt(page, instant);
+    await seedStorage(page, returningEntries.get(instant) ?? {});
+  },
+});
+
+const RETURNING_USERS = RETURNING_AT.map(returningUser);
 
 /**
  * What an earlier visit to home leaves in the browser's storage (the place, and the service's
  * answers for the coming days, which the painter draws home's next prayer from), taken from a
  * real first visit in a context of its own, so that the loads measured still start uncached.
  */
-async function firstVisitEntries(browser: Browser): Promise<Record<string, string>> {
+async function firstVisitEntries(
+  browser: Browser,
+  instant: string,
+): Promise<Record<string, string>> {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
+  await startWallClockAt(page, instant);
   await seedReturningUser(page, PLACE);
   await page.goto('/');
   await page
@@ -677,8 +716,10 @@ test('first text and first tap, cold and warm, against the blank app', async ({ 
   // Cold: a first visit, nothing cached. Warm: an earlier visit installed the service worker
   // (the blank app gets the same worker over its own build). The first text is timed on loads
   // left alone, the first tap on loads of their own.
-  returningEntries = await firstVisitEntries(browser);
-  const screens = [BLANK_SCREEN, NEW_USER, RETURNING_USER];
+  for (const { instant } of RETURNING_AT) {
+    returningEntries.set(instant, await firstVisitEntries(browser, instant));
+  }
+  const screens = [BLANK_SCREEN, NEW_USER, ...RETURNING_USERS];
   const places = await Promise.all(screens.map((screen) => controlCentre(browser, screen)));
   const texts = new Map<string, TextLoad[]>();
   const taps = new Map<string, TapLoad[]>();
@@ -720,13 +761,13 @@ test('first text and first tap, cold and warm, against the blank app', async ({ 
   const verdict = (ratio: number, goal: number) =>
     `goal ≤ ${goal.toFixed(1)}×: ${ratio <= goal ? 'met' : 'not met'}`;
   console.log(
-    `bench | goals | first text ≤ ${GOALS.text.toFixed(1)}× the blank app for both users; ` +
+    `bench | goals | first text ≤ ${GOALS.text.toFixed(1)}× the blank app for every user; ` +
       `first tap cold ≤ ${GOALS.tapCold.toFixed(1)}×, warm ≤ ${GOALS.tapWarm.toFixed(1)}×`,
   );
   for (const visit of ['cold', 'warm'] as const) {
     const blankText = texts.get(`${BLANK_SCREEN.label} ${visit}`)!.map((f) => f.drawn);
     const base = median(blankText.map((f) => f.time));
-    for (const screen of [NEW_USER, RETURNING_USER]) {
+    for (const screen of [NEW_USER, ...RETURNING_USERS]) {
       const figures = texts.get(`${screen.label} ${visit}`)!;
       const correct = figures.map(firstCorrect);
       const app = median(correct.map((f) => f.time));
@@ -758,7 +799,7 @@ test('first text and first tap, cold and warm, against the blank app', async ({ 
       }
     }
     const blankTaps = taps.get(`${BLANK_SCREEN.label} ${visit}`)!;
-    for (const screen of [NEW_USER, RETURNING_USER]) {
+    for (const screen of [NEW_USER, ...RETURNING_USERS]) {
       const figures = taps.get(`${screen.label} ${visit}`)!;
       // By Element Timing on both sides, or by the first frame that shows it where a paint went
       // unreported.
@@ -1083,9 +1124,13 @@ const SLOWED = 4;
 test('the start in short tasks: the longest task before the first working tap, at full speed and with the CPU slowed', async ({
   browser,
 }) => {
-  if (Object.keys(returningEntries).length === 0)
-    returningEntries = await firstVisitEntries(browser);
-  const screens = [BLANK_SCREEN, NEW_USER, RETURNING_USER];
+  // One returning user: the start's tasks do not depend on which prayer comes next.
+  const returning = RETURNING_USERS[0];
+  const { instant } = RETURNING_AT[0];
+  if (!returningEntries.has(instant)) {
+    returningEntries.set(instant, await firstVisitEntries(browser, instant));
+  }
+  const screens = [BLANK_SCREEN, NEW_USER, returning];
   const places = await Promise.all(screens.map((screen) => controlCentre(browser, screen)));
   const sizesPage = await browser.newPage();
   const [appSizes, blankSizes] = [
@@ -1129,7 +1174,7 @@ test('the start in short tasks: the longest task before the first working tap, a
       const blank = figures.get(`${BLANK_SCREEN.label} ${visit}`)!;
       const blankTap = median(blank.map((f) => f.tap));
       const blankTask = median(blank.map((f) => f.longestTask));
-      for (const screen of [NEW_USER, RETURNING_USER]) {
+      for (const screen of [NEW_USER, returning]) {
         const app = figures.get(`${screen.label} ${visit}`)!;
         const tap = median(app.map((f) => f.tap));
         const tapGoal = visit === 'cold' ? START_GOALS.tapCold : START_GOALS.tapWarm;

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { pendingReminders, seedReturningUser, serviceTimes } from './support';
+import { expect, test, pendingReminders, seedReturningUser, serviceTimes } from './support';
 
 const LONDON = { city: 'London', country: 'United Kingdom' };
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { screenViews, seedReturningUser } from './support';
+import { expect, test, screenViews, seedReturningUser } from './support';
 
 type Row = Record<string, string | number | null>;
 

@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { DuaIndex, parseChapterId, selectCategoryChapters } from '../src/content/DuaIndex';
 
-import { debugLog, seedReturningUser } from './support';
+import { expect, test, debugLog, seedReturningUser } from './support';
 
 /** The texts of one dua chapter as the shipped dua.db holds them, in stored order. */
 function chapterTexts(category: number, chapter: number) {

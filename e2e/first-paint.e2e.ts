@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { seedReturningUser, seedStorage, serviceTimes } from './support';
+import { expect, test, seedReturningUser, seedStorage, serviceTimes } from './support';
 
 /**
  * Holds the app's bundle until `release` is called: what the page shows meanwhile was painted

@@ -1,6 +1,12 @@
-import { expect, test } from '@playwright/test';
-
-import { SERVICE, pendingReminders, seedStorage, serviceTimes, storedRecord } from './support';
+import {
+  expect,
+  test,
+  SERVICE,
+  pendingReminders,
+  seedStorage,
+  serviceTimes,
+  storedRecord,
+} from './support';
 
 test.describe('first run in Kuala Lumpur', () => {
   test.use({ timezoneId: 'Asia/Kuala_Lumpur' });

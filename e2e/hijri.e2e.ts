@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { seedReturningUser } from './support';
+import { expect, test, seedReturningUser } from './support';
 
 const MECCA = { city: 'Mecca', country: 'Saudi Arabia' };
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
 
-import { SERVICE, seedReturningUser, serviceTimes, storedRecord } from './support';
+import { expect, test, SERVICE, seedReturningUser, serviceTimes, storedRecord } from './support';
 
 // A method number the service takes as its default (there is no method 6) but the device's method
 // table does not hold: the service answers for it, but the device has nothing to compute the

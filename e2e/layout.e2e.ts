@@ -1,6 +1,6 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { type Browser, type Locator, type Page } from '@playwright/test';
 
-import { seedReturningUser } from './support';
+import { expect, newPage, seedReturningUser, test } from './support';
 
 const MAKKAH = { city: 'Makkah', country: 'Saudi Arabia' };
 const PHONE = { width: 390, height: 844 };
@@ -17,7 +17,7 @@ async function openHome(
   viewport: { width: number; height: number },
   textScale = 1,
 ): Promise<Page> {
-  const page = await browser.newPage({ viewport });
+  const page = await newPage(browser, { viewport });
   if (textScale !== 1) {
     // The browser's own text size setting, as a reader sets it.
     const cdp = await page.context().newCDPSession(page);
@@ -169,4 +169,45 @@ test('at a 200% text size the times of home are whole and in view, and every but
     await expect(home(page)).toBeVisible();
   }
   await page.close();
+});
+
+test.describe('after Isha, the "tomorrow" label fits the card', () => {
+  for (const width of [320, 390, 1440]) {
+    for (const language of ['en', 'ar']) {
+      test(`at ${width} px in ${language === 'en' ? 'English' : 'Arabic'}, at 100% and 200% text`, async ({
+        browser,
+      }) => {
+        for (const textScale of [1, 2]) {
+          const page = await newPage(browser, { viewport: { width, height: 900 } });
+          // 22:30 in Makkah.
+          await page.clock.install({ time: new Date('2027-01-04T19:30:00Z') });
+          if (textScale !== 1) {
+            const cdp = await page.context().newCDPSession(page);
+            await cdp.send('Page.setFontSizes', {
+              fontSizes: { standard: 16 * textScale, fixed: 13 * textScale },
+            });
+          }
+          await seedReturningUser(page, MAKKAH, language === 'ar' ? { LANGUAGE: 'ar' } : {});
+          await page.goto('/');
+          const label = page.getByTestId('home-tomorrow');
+          await expect(label).toBeVisible();
+          await expect(label).toBeInViewport({ ratio: 1 });
+          const card = (await page
+            .getByTestId('home-prayer-time')
+            .locator('..')
+            .locator('..')
+            .boundingBox())!;
+          const box = (await label.boundingBox())!;
+          expect(box.x).toBeGreaterThanOrEqual(card.x);
+          expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width + 1);
+          expect({ width, textScale, cut: await overflowingTexts(page) }).toEqual({
+            width,
+            textScale,
+            cut: [],
+          });
+          await page.close();
+        }
+      });
+    }
+  }
 });

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { seedReturningUser, storedRecord } from './support';
+import { expect, test, seedReturningUser, storedRecord } from './support';
 
 test('the city list tells the three Viennas apart by their country, and a pick keeps it', async ({
   page,

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { pendingReminders, seedReturningUser, serviceTimings } from './support';
+import { expect, test, pendingReminders, seedReturningUser, serviceTimings } from './support';
 
 const LONDON = { city: 'London', country: 'United Kingdom' };
 const MINUTE = 60_000;

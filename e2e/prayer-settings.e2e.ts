@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { SERVICE, seedReturningUser, serviceTimes } from './support';
+import { expect, test, SERVICE, seedReturningUser, serviceTimes } from './support';
 
 const MECCA = { city: 'Mecca', country: 'Saudi Arabia' };
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
   KAABA_POSITION,
@@ -6,7 +6,7 @@ import {
   getDistanceBetweenPoints,
 } from '../src/location/qibla';
 
-import { seedReturningUser } from './support';
+import { expect, test, seedReturningUser } from './support';
 
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
 const WARNING =

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { scrollUntilDrawn, seedReturningUser } from './support';
+import { expect, test, scrollUntilDrawn, seedReturningUser } from './support';
 
 /** Verse texts as the shipped quran.db holds them, by sura and verse number. */
 function verse(sura: number, aya: number): string {

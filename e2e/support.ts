@@ -1,4 +1,54 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+
+export { expect };
+
+/**
+ * The instant every browser test's clock starts from: `E2E_NOW` (an ISO instant, e.g.
+ * "2027-01-04T19:30:00Z") or else a fixed mid-morning, so that no test reads the machine's clock.
+ * Time flows on from it; a test that needs its own instant installs the clock again.
+ */
+export const E2E_NOW = readNow(process.env.E2E_NOW);
+
+function readNow(text: string | undefined): Date {
+  if (text === undefined || text === '') return new Date('2027-01-04T07:00:00Z');
+  const at = new Date(text);
+  if (Number.isNaN(at.getTime())) {
+    throw new Error(`E2E_NOW must be an ISO instant such as 2027-01-04T19:30:00Z, not "${text}".`);
+  }
+  return at;
+}
+
+/** Starts a context's clock at `E2E_NOW`, for contexts a test makes itself. */
+export async function installClock(context: BrowserContext): Promise<void> {
+  await context.clock.install({ time: E2E_NOW });
+}
+
+/** Playwright's `test`, with every test's context on a clock started at `E2E_NOW`. */
+export const test = base.extend({
+  context: async ({ context }, provide) => {
+    await installClock(context);
+    await provide(context);
+  },
+});
+
+/** A page of a context of its own (`browser.newPage`), its clock started at `E2E_NOW`. */
+export async function newPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const page = await browser.newPage(options);
+  await installClock(page.context());
+  return page;
+}
 
 /** Key-value entries written before the app starts, as an earlier run of the app would have left them. */
 export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
@@ -116,12 +166,19 @@ export async function scrollUntilDrawn(
 ): Promise<void> {
   await list.hover();
   const until = Date.now() + timeoutMs;
-  for (let turn = 0; (await target.count()) === 0; turn++) {
+  for (let turn = 0; ; turn++) {
+    if ((await target.count()) > 0) {
+      // A virtualised list may take the row away again while it settles: then scroll on.
+      const shown = await target
+        .scrollIntoViewIfNeeded({ timeout: 2_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) break;
+    }
     if (Date.now() > until) throw new Error(`Never drawn after ${timeoutMs} ms of scrolling`);
     await page.mouse.wheel(0, turn % 10 === 9 ? -300 : 2000);
     await page.waitForTimeout(30);
   }
-  await target.scrollIntoViewIfNeeded();
   await expect(target).toBeInViewport();
 }
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { expectPainted, seedReturningUser, serviceTimes } from './support';
+import { expect, test, expectPainted, seedReturningUser, serviceTimes } from './support';
 
 const MECCA = { city: 'Mecca', country: 'Saudi Arabia' };
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { seedReturningUser, serviceTimes } from './support';
+import { expect, test, seedReturningUser, serviceTimes } from './support';
 
 // Screens below the top one stay in the page: every look-up names its screen.
 const onScreen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);

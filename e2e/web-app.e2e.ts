@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { seedReturningUser, serviceTimes } from './support';
+import { expect, test, seedReturningUser, serviceTimes } from './support';
 
 // The browser build as an installed, offline app: these tests alone let the service worker run.
 test.use({ serviceWorkers: 'allow' });

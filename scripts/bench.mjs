@@ -4,12 +4,20 @@ import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { BIN, ROOT, buildData, exportWeb, run } from './lib.mjs';
-import { BLANK_TAPPED_TEXT, BLANK_TEXT, FRAMEWORK_TEXT, buildBlankApp } from './bench/blank-app.mjs';
+import {
+  BLANK_TAPPED_TEXT,
+  BLANK_TEXT,
+  FRAMEWORK_TEXT,
+  buildBlankApp,
+} from './bench/blank-app.mjs';
 import { serveWeb } from './serve-web.mjs';
+
+// `npm run bench -- e2e/app.bench.e2e.ts -g "first text"`: only those browser benchmarks.
+const only = process.argv.slice(2);
 
 await buildData();
 const benches = (await readdir(path.join(ROOT, 'scripts', 'bench')))
-  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => f.endsWith('.bench.ts') && only.length === 0)
   .sort();
 for (const file of benches) {
   console.log(`\n== ${file}`);
@@ -32,7 +40,7 @@ if (browserBenches.length > 0) {
     });
     await run(
       path.join(BIN, 'playwright'),
-      ['test', '--workers=1', ...browserBenches.map((f) => `e2e/${f}`)],
+      ['test', '--workers=1', ...(only.length > 0 ? only : browserBenches.map((f) => `e2e/${f}`))],
       {
         env: {
           ...process.env,

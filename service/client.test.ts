@@ -40,7 +40,7 @@ function ask(
     date: options.date ?? homeDateSegment(fifthOfMarch),
     city,
     country,
-    ...requestSettings(settings),
+    ...requestSettings(settings, { Cityname: city, Countryname: country }),
   });
   return requestTimings(http, url);
 }

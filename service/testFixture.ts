@@ -69,7 +69,10 @@ export function writeFixtureDb(): string {
   db.exec(`CREATE TABLE cities (id INTEGER PRIMARY KEY, name TEXT, countrie TEXT, ascii_name TEXT,
       country_code TEXT, latitude REAL, longitude REAL, population INTEGER, timezone TEXT);
     CREATE TABLE method (id INTEGER PRIMARY KEY, name TEXT, fajr_angle REAL, isha_angle REAL,
-      isha_interval INTEGER, maghrib_angle REAL, maghrib_interval INTEGER, midnight TEXT, shafaq TEXT);`);
+      isha_interval INTEGER, maghrib_angle REAL, maghrib_interval INTEGER, midnight TEXT, shafaq TEXT,
+      ${['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha']
+        .map((time) => `${time}_adjustment INTEGER NOT NULL DEFAULT 0`)
+        .join(', ')});`);
   const city = db.prepare('INSERT INTO cities VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?)');
   [...CITIES].sort((a, b) => b[6] - a[6]).forEach((row) => city.run(...row));
   for (const row of METHODS) {

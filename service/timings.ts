@@ -5,27 +5,11 @@ import {
   type LatitudeAdjustmentMethod,
   type MethodRow,
   type School,
-  TUNE_NAMES,
-  type TuneOffsets,
 } from '../src/prayer/calculation';
 
-export const DEFAULT_METHOD = 2;
-const TUNE_LIMIT = 1440;
+export { parseTune } from '../src/prayer/calculation';
 
-/** Reads `tune`: up to nine comma-separated whole minutes within a day; empty positions are 0. */
-export function parseTune(tune: string): TuneOffsets | null {
-  const positions = tune === '' ? [] : tune.split(',');
-  if (positions.length > TUNE_NAMES.length) return null;
-  const offsets = {} as TuneOffsets;
-  for (const [i, name] of TUNE_NAMES.entries()) {
-    const text = (positions[i] ?? '').trim();
-    if (text !== '' && !/^[+-]?\d{1,4}$/.test(text)) return null;
-    const minutes = text === '' ? 0 : Number(text);
-    if (Math.abs(minutes) > TUNE_LIMIT) return null;
-    offsets[name] = minutes;
-  }
-  return offsets;
-}
+export const DEFAULT_METHOD = 2;
 
 /**
  * Reads a choice given by its number, as the public service does: absent (or empty) is the

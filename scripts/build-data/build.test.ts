@@ -101,6 +101,22 @@ describe('content database build', () => {
     [15, { shafaq: 'general' }],
     [22, { isha_interval: 77, maghrib_interval: 3, maghrib_angle: null }],
     [99, { name: 'Custom', fajr_angle: 18, isha_angle: 17 }],
+    // The authorities' published minutes; a method without them holds 0 in each column.
+    [
+      13,
+      {
+        fajr_adjustment: 0,
+        sunrise_adjustment: -7,
+        dhuhr_adjustment: 5,
+        asr_adjustment: 4,
+        maghrib_adjustment: 7,
+        isha_adjustment: 0,
+      },
+    ],
+    [16, { sunrise_adjustment: -3, dhuhr_adjustment: 3, asr_adjustment: 3, maghrib_adjustment: 3 }],
+    [15, { sunrise_adjustment: 0, dhuhr_adjustment: 5, maghrib_adjustment: 3 }],
+    [11, { dhuhr_adjustment: 1, maghrib_adjustment: 0 }],
+    [3, { sunrise_adjustment: 0, dhuhr_adjustment: 0, asr_adjustment: 0, maghrib_adjustment: 0 }],
   ])('method %i holds its parameters', (id, expected) => {
     const { method } = tables(path.join(outA, 'prayertime.db')) as { method: { id: number }[] };
     expect(method.map((row) => row.id)).toEqual([

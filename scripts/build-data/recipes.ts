@@ -4,6 +4,7 @@ import { DuaIndex } from '../../src/content/DuaIndex';
 import { foldArabic } from '../../src/content/searchText';
 import { insertRows, type SqliteDatabase } from './sqliteFile';
 import {
+  ADJUSTMENT_COLUMNS,
   ATHKAR,
   DUAS,
   TASBIH,
@@ -58,6 +59,7 @@ const METHOD_COLUMNS = [
   'maghrib_interval',
   'midnight',
   'shafaq',
+  ...ADJUSTMENT_COLUMNS,
 ];
 
 const prayertime: Recipe = {
@@ -71,7 +73,9 @@ const prayertime: Recipe = {
         longitude REAL NOT NULL, population INTEGER NOT NULL, timezone TEXT NOT NULL);
       CREATE TABLE method (id INTEGER PRIMARY KEY, name TEXT NOT NULL, fajr_angle REAL,
         isha_angle REAL, isha_interval INTEGER, maghrib_angle REAL, maghrib_interval INTEGER,
-        midnight TEXT NOT NULL, shafaq TEXT);
+        midnight TEXT NOT NULL, shafaq TEXT, ${ADJUSTMENT_COLUMNS.map(
+          (column) => `${column} INTEGER NOT NULL DEFAULT 0`,
+        ).join(', ')});
     `);
     insertRows(db, 'method', METHOD_COLUMNS, loadMethods(dataDir));
     insertRows(db, 'cities', CITY_COLUMNS, loadCities());

@@ -90,6 +90,18 @@ export function loadCities(): Row[] {
 
 export const METHOD_IDS = [0, 1, 2, 3, 4, 5, ...Array.from({ length: 17 }, (_, i) => i + 7), 99];
 
+/** The fixed minutes an authority adds to the astronomical times; a method without them has 0. */
+export const ADJUSTMENT_COLUMNS = [
+  'fajr_adjustment',
+  'sunrise_adjustment',
+  'dhuhr_adjustment',
+  'asr_adjustment',
+  'maghrib_adjustment',
+  'isha_adjustment',
+] as const;
+
+const ADJUSTMENT_LIMIT = 30;
+
 export function loadMethods(dataDir: string): Row[] {
   const file = path.join(dataDir, 'methods.json');
   const methods = readJson(file, 'calculation methods');
@@ -107,6 +119,17 @@ export function loadMethods(dataDir: string): Row[] {
     if (typeof method.fajr_angle !== 'number') throw new DataError(`${where}: no Fajr angle`);
     if ((method.isha_angle === null) === (method.isha_interval === null)) {
       throw new DataError(`${where}: exactly one of isha_angle and isha_interval is needed`);
+    }
+    for (const column of ADJUSTMENT_COLUMNS) {
+      const minutes = method[column] ?? 0;
+      if (
+        typeof minutes !== 'number' ||
+        !Number.isInteger(minutes) ||
+        Math.abs(minutes) > ADJUSTMENT_LIMIT
+      ) {
+        throw new DataError(`${where}: ${column} must be whole minutes within ${ADJUSTMENT_LIMIT}`);
+      }
+      method[column] = minutes;
     }
   });
   return methods as Row[];

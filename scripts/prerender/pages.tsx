@@ -63,7 +63,7 @@ function answersForTomorrow(): SavedAnswers {
   );
   return {
     place: [BLANK_PLACE.Cityname, BLANK_PLACE.Countryname],
-    settings: requestSettingsKey(prayerTimesInitialState),
+    settings: requestSettingsKey(prayerTimesInitialState, BLANK_PLACE),
     zone,
     days: { [isoDateSegment(today)]: midnight, [isoDateSegment(dayAfter(today))]: midnight },
   };

@@ -143,7 +143,7 @@ function saved(
 ): string {
   return JSON.stringify({
     place: [place.Cityname, place.Countryname],
-    settings: requestSettingsKey(settings),
+    settings: requestSettingsKey(settings, place),
     zone,
     days,
   } satisfies SavedAnswers);

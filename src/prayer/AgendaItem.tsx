@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { useServices } from '@/platform/ServicesProvider';
 import type { RootState } from '@/state/store';
+import { useAppActive } from '@/ui/useAppActive';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
@@ -67,8 +68,11 @@ export default function AgendaItem({
   }, [isToday, refresh]);
 
   // Started afresh for each upcoming prayer; once its time has come (or none is known) it asks
-  // for today's timings again and stops, and the next upcoming prayer starts a new one.
+  // for today's timings again and stops, and the next upcoming prayer starts a new one. None while
+  // the app is in the background; on coming back the first tick catches up.
+  const active = useAppActive();
   useEffect(() => {
+    if (!active) return;
     const timer = setInterval(() => {
       const tick = countdownTick(upcoming, new Date());
       if (tick.kind === 'left') {
@@ -79,7 +83,7 @@ export default function AgendaItem({
       }
     }, COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
-  }, [upcoming, refresh]);
+  }, [active, upcoming, refresh]);
 
   const rows = timings ? Object.entries(timings).slice(0, AGENDA_ROWS) : [];
   const noted = rows.length > 0 && (computedOnDevice || (isToday && upcomingOnDevice));
@@ -92,7 +96,8 @@ export default function AgendaItem({
       ) : null}
       <View role="list">
         {rows.map(([name, time]) => {
-          const counting = isToday && upcoming?.prayer === name;
+          // Tomorrow's first prayer, once today's have passed, has no row here.
+          const counting = isToday && upcoming?.tomorrow !== true && upcoming?.prayer === name;
           return (
             <View
               key={name}

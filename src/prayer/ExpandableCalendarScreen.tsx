@@ -278,6 +278,13 @@ export default function ExpandableCalendarScreen({
   const [plain, setPlain] = useState(false);
   const calendar = useRef<ComponentRef<typeof ExpandableCalendar>>(null);
   const isToday = selected === today;
+  // At the city's midnight the screen's today moves on, and a chosen today with it.
+  const previousToday = useRef(today);
+  useEffect(() => {
+    const was = previousToday.current;
+    previousToday.current = today;
+    if (was !== today) setSelected((chosen) => (chosen === was ? today : chosen));
+  }, [today]);
 
   useEffect(() => {
     let live = true;

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { BackHandler, Text } from 'react-native';
+import { AppState, BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SCREENS, STACK_ORDER, type RootStackParamList } from '@/routes';
@@ -34,6 +34,10 @@ jest.mock('@/content/database', () => ({
 
 // The device's own times: the service's or none, as each test says.
 jest.mock('./deviceTimings', () => ({ deviceTimings: jest.fn(async () => null) }));
+/** The requests for the day home shows (the fifth of March), leaving out tomorrow's, asked once a run. */
+const todaysRequests = (requests: string[]) =>
+  requests.filter((url) => !url.includes('/6-3-2026?'));
+
 const onDevice = deviceTimings as jest.MockedFunction<typeof deviceTimings>;
 
 const TIMINGS = {
@@ -147,8 +151,10 @@ describe('Home without a location', () => {
     expect(screen.getByTestId('home-select-location')).toBeTruthy();
     expect(screen.queryByTestId('home-all-prayers')).toBeNull();
     expect(screen.queryByTestId('home-prayer-name')).toBeNull();
-    expect(fakes.http.requests).toHaveLength(1);
-    expect(fakes.http.requests[0]).toContain('/timingsByCity/5-3-2026?city=&country=&method=3&');
+    expect(todaysRequests(fakes.http.requests)).toHaveLength(1);
+    expect(todaysRequests(fakes.http.requests)[0]).toContain(
+      '/timingsByCity/5-3-2026?city=&country=&method=3&',
+    );
   });
 
   test('the mount steps: one non-personalised interstitial, the count, the location, the ids', async () => {
@@ -168,7 +174,7 @@ describe('Home without a location', () => {
 describe('Home with a location', () => {
   test('shows the upcoming prayer, its time, the place and the sun chips after the answer', async () => {
     const { fakes } = await mountHome({ location: MAKKAH });
-    expect(fakes.http.requests).toEqual([
+    expect(todaysRequests(fakes.http.requests)).toEqual([
       expect.stringContaining('?city=Makkah&country=Saudi%20Arabia&'),
     ]);
     expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Asr');
@@ -211,7 +217,7 @@ describe('Home with a location', () => {
       pressBack();
     });
     expect(screen.queryByTestId('screen-TIMES')).toBeNull();
-    expect(fakes.http.requests).toHaveLength(2);
+    expect(todaysRequests(fakes.http.requests)).toHaveLength(2);
   });
 
   test('the prayer-setting dialog: a pick shows its index, save refreshes with the new method', async () => {
@@ -224,8 +230,8 @@ describe('Home with a location', () => {
       fireEvent.press(screen.getByTestId('prayer-setting-save'));
     });
     expect(screen.queryByTestId('prayer-setting-modal')).toBeNull();
-    expect(fakes.http.requests).toHaveLength(2);
-    expect(fakes.http.requests[1]).toContain('&method=4&tune=,2,0,,,,0,,0');
+    expect(todaysRequests(fakes.http.requests)).toHaveLength(2);
+    expect(todaysRequests(fakes.http.requests)[1]).toContain('&method=4&tune=,2,0,,,,0,,0');
   });
 });
 
@@ -235,18 +241,18 @@ describe('Home refreshes', () => {
 
   test('once at mounting, once per change of place, once per return to focus', async () => {
     const { fakes, store, navigationRef } = await mountHome({ location: MAKKAH });
-    expect(places(fakes.http.requests)).toEqual(['Makkah']);
+    expect(places(todaysRequests(fakes.http.requests))).toEqual(['Makkah']);
 
     // The automatic location stores a new place while home is shown.
     await act(async () => {
       store.dispatch(setLocationDetails({ Cityname: 'Cairo', Countryname: 'Egypt' }));
     });
-    expect(places(fakes.http.requests)).toEqual(['Makkah', 'Cairo']);
+    expect(places(todaysRequests(fakes.http.requests))).toEqual(['Makkah', 'Cairo']);
 
     // Back from another screen with nothing changed.
     await act(async () => navigationRef.navigate(SCREENS.QURAN));
     await act(async () => navigationRef.goBack());
-    expect(places(fakes.http.requests)).toEqual(['Makkah', 'Cairo', 'Cairo']);
+    expect(places(todaysRequests(fakes.http.requests))).toEqual(['Makkah', 'Cairo', 'Cairo']);
 
     // A pick in the city list: the place is stored, then home returns with parameters; the new
     // place, the focus and the parameters are one visit to one place.
@@ -260,7 +266,12 @@ describe('Home refreshes', () => {
       );
     });
     expect(screen.queryByTestId('screen-LOCATION_LIST')).toBeNull();
-    expect(places(fakes.http.requests)).toEqual(['Makkah', 'Cairo', 'Cairo', 'Tunis']);
+    expect(places(todaysRequests(fakes.http.requests))).toEqual([
+      'Makkah',
+      'Cairo',
+      'Cairo',
+      'Tunis',
+    ]);
 
     // The same city picked again is only a return to focus.
     await act(async () => navigationRef.navigate(SCREENS.LOCATION_LIST));
@@ -271,12 +282,18 @@ describe('Home refreshes', () => {
         { pop: true },
       );
     });
-    expect(places(fakes.http.requests)).toEqual(['Makkah', 'Cairo', 'Cairo', 'Tunis', 'Tunis']);
+    expect(places(todaysRequests(fakes.http.requests))).toEqual([
+      'Makkah',
+      'Cairo',
+      'Cairo',
+      'Tunis',
+      'Tunis',
+    ]);
   });
 
   test('without a place, mounting asks once, with an empty place', async () => {
     const { fakes } = await mountHome();
-    expect(places(fakes.http.requests)).toEqual(['']);
+    expect(places(todaysRequests(fakes.http.requests))).toEqual(['']);
   });
 });
 
@@ -359,7 +376,7 @@ describe('Home when the timings cannot be loaded', () => {
     await act(async () => setup.navigationRef.navigate(SCREENS.DUA));
     setup.fakes.http.answer = () => TIMINGS_ANSWER;
     await act(async () => setup.navigationRef.goBack());
-    expect(setup.fakes.http.requests).toHaveLength(2);
+    expect(todaysRequests(setup.fakes.http.requests)).toHaveLength(2);
     expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Asr');
   });
 
@@ -368,7 +385,7 @@ describe('Home when the timings cannot be loaded', () => {
     fakes.http.answer = () => ({ status: 429, body: '' });
     await act(async () => navigationRef.navigate(SCREENS.DUA));
     await act(async () => navigationRef.goBack());
-    expect(fakes.http.requests).toHaveLength(2);
+    expect(todaysRequests(fakes.http.requests)).toHaveLength(2);
     expect(screen.queryByText('Could not load the prayer times')).toBeNull();
     expect(screen.getByTestId('home-prayer-name')).toHaveTextContent('Prayer · Asr');
     expect(screen.getByTestId('home-sunset')).toHaveTextContent('06:05 PM');
@@ -508,6 +525,9 @@ describe('Home with the times computed on the device', () => {
     jest.setSystemTime(new Date(2026, 2, 5, 21, 0, 0));
     const setup = await renderHome({ location: MAKKAH });
     onDevice.mockResolvedValue({ ...TIMINGS, Imsak: '04:09' });
+    // The service answers today but not tomorrow.
+    setup.fakes.http.answer = (url) =>
+      url.includes('/6-3-2026?') ? { status: 500, body: '' } : TIMINGS_ANSWER;
     render(setup.ui);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
@@ -689,10 +709,17 @@ describe('Home in the browser, after an earlier run saved its answers', () => {
     await waitFor(() =>
       expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('03:45 PM'),
     );
-    // And saves it for the next start.
-    const saved = await setup.services.keyValue.getItem('savedAnswers');
-    expect(JSON.parse(saved ?? '{}').days).toEqual({
-      '2026-03-05': TIMINGS,
+    // Tomorrow is asked for too; both are saved for the next start.
+    const tomorrow = { ...TIMINGS, Fajr: '04:19' };
+    await act(async () =>
+      answer({ status: 200, body: JSON.stringify({ data: { timings: tomorrow } }) }),
+    );
+    await waitFor(async () => {
+      const saved = await setup.services.keyValue.getItem('savedAnswers');
+      expect(JSON.parse(saved ?? '{}').days).toEqual({
+        '2026-03-05': TIMINGS,
+        '2026-03-06': tomorrow,
+      });
     });
   });
 
@@ -707,5 +734,92 @@ describe('Home in the browser, after an earlier run saved its answers', () => {
     render(setup.ui);
     expect(screen.getByTestId('home-prayer-name')).toHaveTextContent(/^Prayer ·$/);
     expect(screen.getByTestId('home-prayer-time')).toHaveTextContent('');
+  });
+});
+
+describe('Home follows the clock while it stays open', () => {
+  const answerWith = (timings: Record<string, string>): FakeAnswer => ({
+    status: 200,
+    body: JSON.stringify({ code: 200, data: { timings } }),
+  });
+  const SIXTH = { ...TIMINGS, Imsak: '04:09', Fajr: '04:19', Asr: '15:46' };
+  const SEVENTH = { ...TIMINGS, Imsak: '04:08', Fajr: '04:18' };
+  const name = () => screen.getByTestId('home-prayer-name');
+  const time = () => screen.getByTestId('home-prayer-time');
+  const to = async (instant: Date) => {
+    await act(() => jest.advanceTimersByTimeAsync(instant.getTime() - Date.now()));
+    // The effects of what the timers started come at the end of `act`: a timer they set for an
+    // instant already passed (the clock jumped over it) fires a millisecond later.
+    await act(() => jest.advanceTimersByTimeAsync(2));
+  };
+
+  test('each prayer gives way to the next as its time passes, to tomorrow after Isha, and to the new day after midnight', async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 15, 44, 50));
+    const setup = await renderHome({ location: MAKKAH });
+    setup.fakes.http.answer = (url) =>
+      url.includes('/6-3-2026?')
+        ? answerWith(SIXTH)
+        : url.includes('/7-3-2026?')
+          ? answerWith(SEVENTH)
+          : TIMINGS_ANSWER;
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(name()).toHaveTextContent('Prayer · Asr');
+
+    // Up to Asr's time the card names it; just after, Maghrib, with nothing asked again.
+    await to(new Date(2026, 2, 5, 15, 44, 59));
+    expect(name()).toHaveTextContent('Prayer · Asr');
+    await to(new Date(2026, 2, 5, 15, 45, 1));
+    expect(name()).toHaveTextContent('Prayer · Maghrib');
+    expect(time()).toHaveTextContent('06:10 PM');
+    expect(setup.fakes.http.requests).toHaveLength(2);
+
+    // After Isha: tomorrow's first prayer from the service's answer for tomorrow.
+    await to(new Date(2026, 2, 5, 19, 40, 1));
+    expect(name()).toHaveTextContent('Prayer · Imsak');
+    expect(time()).toHaveTextContent('04:09 AM');
+    expect(screen.getByTestId('home-tomorrow')).toBeTruthy();
+    // The next prayer's reminder follows it.
+    expect(setup.fakes.notifications.pending.get('upcoming-prayer')).toMatchObject({
+      title: 'Upcoming Prayer: Imsak',
+      timestamp: new Date(2026, 2, 6, 4, 6).getTime(),
+    });
+
+    // At midnight the sixth is today: asked for, with the seventh as its tomorrow.
+    await to(new Date(2026, 2, 6, 0, 0, 1));
+    expect(setup.fakes.http.requests.map((url) => url.split('?')[0].split('/').pop())).toEqual([
+      '5-3-2026',
+      '6-3-2026',
+      '6-3-2026',
+      '7-3-2026',
+    ]);
+    expect(name()).toHaveTextContent('Prayer · Imsak');
+    expect(screen.queryByTestId('home-tomorrow')).toBeNull();
+    await to(new Date(2026, 2, 6, 4, 9, 1));
+    expect(name()).toHaveTextContent('Prayer · Fajr');
+    expect(time()).toHaveTextContent('04:19 AM');
+  });
+
+  test('in the background no timer runs; on coming back the card catches up at once', async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 15, 44, 50));
+    let onChange: (state: string) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      onChange = listener as (state: string) => void;
+      return { remove: () => undefined } as never;
+    });
+    const setup = await renderHome({ location: MAKKAH });
+    render(setup.ui);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(name()).toHaveTextContent('Prayer · Asr');
+    await act(async () => onChange('background'));
+    await to(new Date(2026, 2, 5, 15, 50, 0));
+    expect(name()).toHaveTextContent('Prayer · Asr');
+    await act(async () => onChange('active'));
+    await act(() => jest.advanceTimersByTimeAsync(5));
+    expect(name()).toHaveTextContent('Prayer · Maghrib');
   });
 });

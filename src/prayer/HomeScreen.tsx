@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -32,6 +32,7 @@ import { refreshPrayerAlerts } from './alerts/refresh';
 import { calendarLanguage } from './calendarLocale';
 import { deviceTimings, placeZone } from './deviceTimings';
 import { formatHijri, shownHijri } from './hijri';
+import { followMethodTable } from './methodTable';
 import PrayerSettingModal, { type MethodSelection } from './PrayerSettingModal';
 import { runReviewCounter } from './review';
 import { useHijriAdjustment } from './useHijriAdjustment';
@@ -117,6 +118,7 @@ export default function Home({ navigation, route }: Props) {
   const [methodRows, setMethodRows] = useState<ContentRow[]>([]);
 
   const acquisition: AcquisitionDeps = { ...services, dispatch, setLoading };
+  const refreshForSettingsRef = useRef<() => void>(() => undefined);
 
   useHomeBackButton(navigation);
   const openSettings = useSettingsInterstitial(navigation);
@@ -130,12 +132,21 @@ export default function Home({ navigation, route }: Props) {
       (ids) => log.debug('Scheduled notifications:', ids),
       (error: unknown) => log.debug('Error reading scheduled notifications:', error),
     );
-    getSettigsData(setMethodRows);
+    getSettigsData((rows) => {
+      setMethodRows(rows);
+      // A record from before the table held the adjustments asks again once it has them.
+      if (followMethodTable(rows, store.getState().prayerTimes, dispatch)) {
+        refreshForSettingsRef.current();
+      }
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const { display, upcoming, shown, hijri, loadFailed, refresh, refreshForSettings } =
     useHomeRefresh({ navigation, params: route.params, setLoading });
+  useEffect(() => {
+    refreshForSettingsRef.current = refreshForSettings;
+  }, [refreshForSettings]);
 
   const openAllPrayers = () => {
     void pressAllPrayers({
@@ -440,10 +451,16 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   tryAgainText: { fontSize: sf(12), fontWeight: '600', color: COLORS.THEME_COLOR },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  // In large text or a long name the "tomorrow" label goes to a line of its own rather than out of the card.
+  nameRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: wp(2),
+    rowGap: hp(0.4),
+  },
   tomorrow: {
     flexShrink: 0,
-    marginLeft: wp(2),
     paddingHorizontal: wp(2),
     paddingVertical: 2,
     borderRadius: 10,

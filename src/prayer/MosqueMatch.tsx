@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -12,12 +12,12 @@ import { PRAYER_NAME_KEYS } from './alerts/alertTexts';
 import type { Timings } from './calculation';
 import { tableSources } from './deviceTimings';
 import {
-  computedToday,
   matchOffsets,
   type MatchProblem,
   MOSQUE_PRAYERS,
   type MosquePrayer,
   type MosqueTimes,
+  mosqueReference,
   NO_MOSQUE_TIMES,
 } from './mosqueMatch';
 import { OFFSET_LIMIT } from './offsets';
@@ -27,28 +27,32 @@ import { to12Hour } from './timingsClient';
 export interface MosqueMatchProps {
   /** The new offset text of each prayer typed, to fill the dialog's offset fields. */
   onApply: (offsets: Partial<Record<MosquePrayer, string>>) => void;
+  /** The panel has opened and been laid out: the dialog brings it into view. */
+  onOpened?: () => void;
 }
 
 /**
  * "Match my mosque": the times the mosque publishes for today, typed in, become the offsets from
  * today's calculated times. Nothing is stored here: the dialog's Save keeps them.
  */
-export function MosqueMatch({ onApply }: MosqueMatchProps) {
+export function MosqueMatch({ onApply, onOpened }: MosqueMatchProps) {
   const { t } = useTranslation();
   const store = useStore<RootState>();
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState<MosqueTimes>({ ...NO_MOSQUE_TIMES });
-  const [computed, setComputed] = useState<Timings | null>(null);
+  const [computed, setComputed] = useState<{ base: Timings; shown: Timings } | null>(null);
   const [problems, setProblems] = useState<Partial<Record<MosquePrayer, MatchProblem>>>({});
   const [notice, setNotice] = useState<'applied' | 'no-times' | null>(null);
   const placeAndSettings = useAppSelector(placeAndSettingsKey);
+  // Told once per opening: the panel is laid out again as problems come and go.
+  const opened = useRef(false);
 
   const today = useCallback(
-    () => computedToday(store.getState(), new Date(), tableSources),
+    () => mosqueReference(store.getState(), new Date(), tableSources),
     [store],
   );
 
-  // Today's calculated times stand in the empty fields, for the place and settings as they are.
+  // Today's times as home shows them stand in the empty fields, for the place and settings as they are.
   useEffect(() => {
     if (!open) return;
     let current = true;
@@ -63,7 +67,7 @@ export function MosqueMatch({ onApply }: MosqueMatchProps) {
   }, [open, placeAndSettings, today]);
 
   const apply = async () => {
-    let times: Timings | null = null;
+    let times: { base: Timings; shown: Timings } | null = null;
     try {
       times = await today();
     } catch {
@@ -75,7 +79,7 @@ export function MosqueMatch({ onApply }: MosqueMatchProps) {
       setNotice('no-times');
       return;
     }
-    const result = matchOffsets(typed, times);
+    const result = matchOffsets(typed, times.base);
     if (!result.ok) {
       setProblems(result.problems);
       setNotice(null);
@@ -91,7 +95,7 @@ export function MosqueMatch({ onApply }: MosqueMatchProps) {
       ? t('MATCH_BAD_TIME')
       : t('MATCH_TOO_FAR', {
           limit: OFFSET_LIMIT,
-          time: computed ? to12Hour(computed[prayer]) : '',
+          time: computed ? to12Hour(computed.base[prayer]) : '',
         });
 
   return (
@@ -100,12 +104,22 @@ export function MosqueMatch({ onApply }: MosqueMatchProps) {
         accessibilityRole="button"
         aria-expanded={open}
         style={styles.toggle}
-        onPress={() => setOpen((o) => !o)}
+        onPress={() => {
+          opened.current = false;
+          setOpen((o) => !o);
+        }}
       >
         <Text style={styles.toggleText}>{t('MATCH_MY_MOSQUE')}</Text>
       </Pressable>
       {open ? (
-        <View style={styles.panel}>
+        <View
+          style={styles.panel}
+          onLayout={() => {
+            if (opened.current) return;
+            opened.current = true;
+            onOpened?.();
+          }}
+        >
           <Text style={styles.intro}>{t('MATCH_INTRO')}</Text>
           {MOSQUE_PRAYERS.map((prayer) => {
             const problem = problems[prayer];
@@ -117,7 +131,7 @@ export function MosqueMatch({ onApply }: MosqueMatchProps) {
                   <TextInput
                     accessibilityLabel={t('MOSQUE_TIME_OF', { prayer: name })}
                     value={typed[prayer]}
-                    placeholder={computed ? to12Hour(computed[prayer]) : undefined}
+                    placeholder={computed ? to12Hour(computed.shown[prayer]) : undefined}
                     placeholderTextColor={COLORS.LIGHT_TEXT}
                     onChangeText={(text) => setTyped((d) => ({ ...d, [prayer]: text }))}
                     autoCapitalize="characters"

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { openContentDatabasesWith } from '@/content/db/contentDatabase';
+import { type ContentRow, openContentDatabasesWith } from '@/content/db/contentDatabase';
 import { createFakeServices } from '@/platform/fakes';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
@@ -11,13 +11,13 @@ import { ServicesProvider } from '@/platform/ServicesProvider';
 import { createNodeEngine } from '@/platform/sqlite/node';
 import { setLocationDetails } from '@/state/locationSlice';
 import { i18n } from '@/testing/translations';
-import { setMethod, setPrayerTime } from '@/state/prayerTimesSlice';
-import { createAppStore } from '@/state/store';
+import { setMethod, setMosqueMatch, setPrayerTime } from '@/state/prayerTimesSlice';
+import { type AppStore, createAppStore } from '@/state/store';
 
 import { testDatabasesDir } from '../../scripts/jest/databases';
 
 import { tableSources } from './deviceTimings';
-import { computedToday } from './mosqueMatch';
+import { mosqueReference } from './mosqueMatch';
 import PrayerSettingModal, { readMethodRows } from './PrayerSettingModal';
 import { to12Hour } from './timingsClient';
 
@@ -28,17 +28,28 @@ jest.mock('@/platform/sqlite', () => ({ sqlEngine: {} }));
 
 beforeAll(() => openContentDatabasesWith(createNodeEngine(testDatabasesDir()), createFakeLog()));
 
-const METHODS = [
+const METHODS: ContentRow[] = [
   { id: 2, name: 'Islamic Society of North America (ISNA)' },
   { id: 3, name: 'Muslim World League' },
   { id: 4, name: 'Umm Al-Qura University, Makkah' },
+  {
+    id: 13,
+    name: 'Diyanet İşleri Başkanlığı, Turkey',
+    fajr_adjustment: 0,
+    sunrise_adjustment: -7,
+    dhuhr_adjustment: 5,
+    asr_adjustment: 4,
+    maghrib_adjustment: 7,
+    isha_adjustment: 0,
+  },
 ];
 
-async function renderModal() {
+async function renderModal(prepare: (store: AppStore) => void = () => undefined) {
   const { store, persistor } = createAppStore(createFakeKeyValueStore(), createFakeLog(), 0);
   await act(async () => {
     while (!persistor.getState().bootstrapped) await new Promise((r) => setTimeout(r, 0));
   });
+  prepare(store);
   const calls: string[] = [];
   const selections: unknown[] = [];
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -62,6 +73,92 @@ async function renderModal() {
 }
 
 describe('PrayerSettingModal', () => {
+  describe('a mosque match kept to its city', () => {
+    const ISTANBUL = { Cityname: 'Istanbul', Countryname: 'Turkey' };
+    const matched = { imsak: '', Fajr: '', Dhuhr: '2', Asr: '', Maghrib: '-3', Isha: '' };
+    const prepared = (place: typeof ISTANBUL) => (store: AppStore) => {
+      store.dispatch(setPrayerTime({ prayer: 'Maghrib', value: '1' }));
+      store.dispatch(setMosqueMatch({ ...ISTANBUL, offsets: matched }));
+      store.dispatch(setLocationDetails(place));
+    };
+
+    test('in another city the fields show the plain offsets, and the dialog names the match’s city', async () => {
+      const { store } = await renderModal(
+        prepared({ Cityname: 'London', Countryname: 'United Kingdom' }),
+      );
+      expect(screen.getByTestId('offset-Maghrib')).toHaveProp('value', '1');
+      expect(
+        screen.getByText('Your mosque match is kept for Istanbul. Here your own offsets apply.'),
+      ).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByTestId('offset-Maghrib'), '2');
+      fireEvent.press(screen.getByTestId('prayer-setting-save'));
+      expect(store.getState().prayerTimes).toMatchObject({
+        Maghrib: '2',
+        mosque: { ...ISTANBUL, offsets: matched },
+      });
+    });
+
+    test('in its city the fields show the match; Clear leaves the plain offsets', async () => {
+      const { store } = await renderModal(prepared(ISTANBUL));
+      expect(screen.getByTestId('offset-Maghrib')).toHaveProp('value', '-3');
+      expect(screen.getByTestId('offset-Dhuhr')).toHaveProp('value', '2');
+      expect(
+        screen.getByText(
+          'These offsets match your mosque in Istanbul. Other cities keep your own offsets.',
+        ),
+      ).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Clear mosque match' }));
+      expect(store.getState().prayerTimes.mosque).toBeNull();
+      expect(screen.getByTestId('offset-Maghrib')).toHaveProp('value', '1');
+      expect(screen.getByTestId('offset-Dhuhr')).toHaveProp('value', '');
+      expect(screen.queryByRole('button', { name: 'Clear mosque match' })).toBeNull();
+    });
+
+    test('an offset changed in its city changes the match, not the plain offsets', async () => {
+      const { store } = await renderModal(prepared(ISTANBUL));
+      fireEvent.changeText(screen.getByTestId('offset-Isha'), '5');
+      fireEvent.changeText(screen.getByTestId('offset-Fajr'), 'soon');
+      fireEvent.press(screen.getByTestId('prayer-setting-save'));
+      expect(store.getState().prayerTimes).toMatchObject({
+        Maghrib: '1',
+        Isha: '',
+        mosque: { ...ISTANBUL, offsets: { ...matched, Isha: '5' } },
+      });
+    });
+  });
+
+  test('shows the chosen method’s adjustments with a switch, on at first, stored as it is pressed', async () => {
+    const { store } = await renderModal();
+    expect(screen.queryByRole('switch', { name: 'Authority adjustments' })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('method-13'));
+    expect(store.getState().prayerTimes).toMatchObject({
+      method: 13,
+      methodAdjustments: { Sunrise: -7, Dhuhr: 5, Asr: 4, Maghrib: 7 },
+      authorityAdjustments: true,
+    });
+    expect(
+      screen.getByText(
+        "Includes the authority's adjustments: Sunrise \u22127 min, Dhuhr +5 min, Asr +4 min, Maghrib +7 min",
+      ),
+    ).toBeOnTheScreen();
+    const toggle = screen.getByRole('switch', { name: 'Authority adjustments' });
+    expect(toggle).toHaveProp('value', true);
+
+    fireEvent(toggle, 'valueChange', false);
+    expect(store.getState().prayerTimes.authorityAdjustments).toBe(false);
+    expect(screen.getByText(/^Without the authority's adjustments: Sunrise/)).toBeOnTheScreen();
+
+    // Another method brings its own, here none; the switch stays as the user left it.
+    fireEvent.press(screen.getByTestId('method-3'));
+    expect(store.getState().prayerTimes).toMatchObject({
+      methodAdjustments: {},
+      authorityAdjustments: false,
+    });
+    expect(screen.queryByRole('switch', { name: 'Authority adjustments' })).toBeNull();
+  });
+
   test('marks the method in use; a pick stores id and name and reports its index', async () => {
     const { store, selections } = await renderModal();
     expect(screen.getByTestId('method-3')).toBeChecked();
@@ -143,6 +240,13 @@ describe('PrayerSettingModal', () => {
   });
 
   describe('Match my mosque', () => {
+    // Today's times are London's on a winter morning, whatever the hour the tests run at.
+    beforeEach(() => {
+      jest.useFakeTimers({ now: new Date('2027-01-04T10:00:00Z'), advanceTimers: true });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
     const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
     const clock = (m: number) =>
       `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
@@ -156,7 +260,8 @@ describe('PrayerSettingModal', () => {
       });
       fireEvent.changeText(screen.getByTestId('offset-Maghrib'), '4');
       if (settings.school) fireEvent.press(screen.getByRole('radio', { name: 'Hanafi' }));
-      const today = await computedToday(modal.store.getState(), new Date(), tableSources);
+      const today = (await mosqueReference(modal.store.getState(), new Date(), tableSources))
+        ?.shown;
       if (!today) throw new Error('no times for London today');
       fireEvent.press(screen.getByRole('button', { name: 'Match my mosque' }));
       // Today's calculated times stand in the empty fields.
@@ -191,13 +296,24 @@ describe('PrayerSettingModal', () => {
       expect(screen.getByText('The offsets are filled in. Save to keep them.')).toBeTruthy();
       expect(store.getState().prayerTimes.Fajr).toBe('');
 
+      expect(
+        screen.getByText(
+          'These offsets match your mosque in London. Other cities keep your own offsets.',
+        ),
+      ).toBeOnTheScreen();
+
       fireEvent.press(screen.getByTestId('prayer-setting-save'));
+      // Kept for London alone; the plain offsets of every other city are as they were.
       expect(store.getState().prayerTimes).toMatchObject({
-        Fajr: '3',
-        Asr: '-10',
-        Isha: '120',
-        Maghrib: '4',
+        Fajr: '',
+        Asr: '',
+        Maghrib: '',
         school: 1,
+        mosque: {
+          Cityname: 'London',
+          Countryname: 'United Kingdom',
+          offsets: { imsak: '', Fajr: '3', Dhuhr: '', Asr: '-10', Maghrib: '4', Isha: '120' },
+        },
       });
       expect(calls).toEqual(['save', 'close']);
     });
@@ -251,16 +367,24 @@ describe('PrayerSettingModal', () => {
   });
 });
 
-test('readMethodRows takes numeric ids and text names only', () => {
+test('readMethodRows takes numeric ids and text names only, with their adjustments', () => {
   expect(
     readMethodRows([
       { id: 99, name: 'Custom' },
-      { id: '7', name: 'Tehran' },
+      { id: '7', name: 'Tehran', sunrise_adjustment: 0 },
+      {
+        id: 13,
+        name: 'Diyanet',
+        sunrise_adjustment: -7,
+        dhuhr_adjustment: '5',
+        asr_adjustment: 'x',
+      },
       { id: null, name: 'broken' },
       { id: 1, name: null },
     ]),
   ).toEqual([
-    { id: 99, name: 'Custom' },
-    { id: 7, name: 'Tehran' },
+    { id: 99, name: 'Custom', adjustments: {} },
+    { id: 7, name: 'Tehran', adjustments: {} },
+    { id: 13, name: 'Diyanet', adjustments: { Sunrise: -7, Dhuhr: 5 } },
   ]);
 });

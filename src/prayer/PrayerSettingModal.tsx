@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,10 +9,14 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
   OFFSET_FIELDS,
   prayerTimesInitialState,
+  clearMosqueMatch,
   resetPrayerTimes,
+  setAuthorityAdjustments,
   setLatitudeAdjustmentMethod,
   setMethod,
+  setMethodAdjustments,
   setMethodName,
+  setMosqueMatch,
   setPrayerTime,
   setSchool,
   type OffsetField,
@@ -22,15 +26,26 @@ import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
+import { methodAdjustmentsOf, type MethodAdjustments } from './adjustments';
 import { PRAYER_NAME_KEYS } from './alerts/alertTexts';
+import { AuthorityAdjustments } from './AuthorityAdjustments';
 import type { LatitudeAdjustmentMethod, School } from './calculation';
 import { MosqueMatch } from './MosqueMatch';
-import { OFFSET_HINT, draftsOf, offsetChanges, readOffset, type OffsetDrafts } from './offsets';
+import {
+  OFFSET_HINT,
+  draftsOf,
+  offsetChanges,
+  readOffset,
+  savedOffsets,
+  type OffsetDrafts,
+} from './offsets';
+import { mosqueMatchApplies, offsetsFor } from './timingsClient';
 
 /** A calculation method as the method table holds it. */
 export interface MethodRow {
   id: number;
   name: string;
+  adjustments: MethodAdjustments;
 }
 
 /** What the dialog reports when a method is picked; the home screen shows `index`. */
@@ -45,7 +60,7 @@ export function readMethodRows(rows: readonly ContentRow[]): MethodRow[] {
   return rows.flatMap((row) => {
     const id = Number(row.id);
     return row.id !== null && Number.isInteger(id) && typeof row.name === 'string'
-      ? [{ id, name: row.name }]
+      ? [{ id, name: row.name, adjustments: methodAdjustmentsOf(row) }]
       : [];
   });
 }
@@ -116,24 +131,47 @@ export default function PrayerSettingModal({
   const { device } = useServices();
   const dispatch = useAppDispatch();
   const prayerTimes = useAppSelector((s) => s.prayerTimes);
-  const [drafts, setDrafts] = useState<OffsetDrafts>(() => draftsOf(prayerTimes));
+  const place = useAppSelector((s) => s.mySlice);
+  // The offsets shown are those of the chosen city: its mosque match there, else the plain ones.
+  const [drafts, setDrafts] = useState<OffsetDrafts>(() =>
+    draftsOf(offsetsFor(prayerTimes, place)),
+  );
+  // A match applied in this dialog: Save keeps the offsets for the chosen city alone.
+  const [matched, setMatched] = useState(false);
+  const mosqueHere = matched || mosqueMatchApplies(prayerTimes, place);
+  const mosqueCity = mosqueHere ? place.Cityname : prayerTimes.mosque?.Cityname;
+  const scroll = useRef<ScrollView>(null);
+  const mosqueAt = useRef(0);
   const methods = readMethodRows(content);
 
   const pick = (row: MethodRow, index: number) => {
     dispatch(setMethod(row.id));
     dispatch(setMethodName(row.name));
+    dispatch(setMethodAdjustments(row.adjustments));
     onSelect({ index, id: row.id, name: row.name });
   };
 
   const save = () => {
-    for (const change of offsetChanges(drafts, prayerTimes)) dispatch(setPrayerTime(change));
+    if (mosqueHere) {
+      const offsets = savedOffsets(drafts, offsetsFor(prayerTimes, place));
+      dispatch(setMosqueMatch({ ...place, offsets }));
+    } else {
+      for (const change of offsetChanges(drafts, prayerTimes)) dispatch(setPrayerTime(change));
+    }
     onSave();
     onClose();
   };
 
   const reset = () => {
     dispatch(resetPrayerTimes());
+    setMatched(false);
     setDrafts(draftsOf(prayerTimesInitialState));
+  };
+
+  const clearMosque = () => {
+    if (mosqueHere) setDrafts(draftsOf(prayerTimes));
+    setMatched(false);
+    dispatch(clearMosqueMatch());
   };
 
   return (
@@ -158,10 +196,15 @@ export default function PrayerSettingModal({
               <Icon xml={SVG_IMAGES.CLOSE} width={wp(5)} height={wp(5)} />
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView ref={scroll} contentContainerStyle={styles.content}>
             <Text style={styles.methodName} testID="prayer-setting-method-name">
               {prayerTimes.methodname}
             </Text>
+            <AuthorityAdjustments
+              adjustments={prayerTimes.methodAdjustments}
+              on={prayerTimes.authorityAdjustments}
+              onSwitch={(on) => dispatch(setAuthorityAdjustments(on))}
+            />
             {methods.map((row, index) => {
               const inUse = row.id === prayerTimes.method;
               return (
@@ -228,7 +271,28 @@ export default function PrayerSettingModal({
                 </View>
               );
             })}
-            <MosqueMatch onApply={(offsets) => setDrafts((d) => ({ ...d, ...offsets }))} />
+            {mosqueCity ? (
+              <View style={styles.mosqueNote}>
+                <Text style={styles.mosqueNoteText}>
+                  {t(mosqueHere ? 'MOSQUE_OFFSETS_HERE' : 'MOSQUE_OFFSETS_ELSEWHERE', {
+                    city: mosqueCity,
+                  })}
+                </Text>
+                <Pressable accessibilityRole="button" hitSlop={8} onPress={clearMosque}>
+                  <Text style={styles.clearMosque}>{t('CLEAR_MOSQUE_MATCH')}</Text>
+                </Pressable>
+              </View>
+            ) : null}
+            <View onLayout={(e) => (mosqueAt.current = e.nativeEvent.layout.y)}>
+              <MosqueMatch
+                onApply={(offsets) => {
+                  setMatched(true);
+                  setDrafts((d) => ({ ...d, ...offsets }));
+                }}
+                // At a phone's width the panel opened below the fold, behind Reset and Save.
+                onOpened={() => scroll.current?.scrollTo({ y: mosqueAt.current, animated: true })}
+              />
+            </View>
           </ScrollView>
           <View style={styles.buttons}>
             <Pressable
@@ -328,6 +392,20 @@ const styles = StyleSheet.create({
   },
   inputRefused: { borderColor: COLORS.ORANGE },
   hint: { fontSize: sf(10), color: COLORS.ORANGE, marginTop: 2 },
+  mosqueNote: {
+    marginTop: hp(0.5),
+    padding: wp(3),
+    borderRadius: 10,
+    backgroundColor: COLORS.LIGHT_THEME_GREEN_COLOR,
+  },
+  mosqueNoteText: { fontSize: sf(11), color: COLORS.TEXT_BLACK },
+  clearMosque: {
+    marginTop: hp(0.6),
+    fontSize: sf(12),
+    fontWeight: '600',
+    color: COLORS.TEXT_GREEN,
+    textDecorationLine: 'underline',
+  },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: hp(1) },
   button: {
     flex: 1,

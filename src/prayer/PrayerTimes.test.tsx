@@ -8,6 +8,7 @@ import type { Services } from '@/platform/services.types';
 import { setMethod } from '@/state/prayerTimesSlice';
 
 import { forgetZones, rememberZone } from './cityToday';
+import { rememberAnswer } from './dayTimings';
 import { deviceTimings } from './deviceTimings';
 import PrayerTimes from './PrayerTimes';
 
@@ -179,6 +180,46 @@ describe('the timetable on today', () => {
     expect(rows()).toHaveLength(9);
     expect(screen.queryAllByRole('timer')).toEqual([]);
   });
+});
+
+describe('the timetable left open across midnight', () => {
+  test('today moves on to the new day, chosen, with its times and countdown; another chosen day stays', async () => {
+    const { service } = await openTimetable(new Date(2026, 2, 5, 23, 59, 59, 900));
+    expect(day('Today, Thursday 5 March 2026')).toBeSelected();
+    await seconds(1);
+    await flush();
+    await flush();
+    expect(day('Today, Friday 6 March 2026')).toBeSelected();
+    expect(service.segments()).toContain('06-03-2026');
+    expect(rows()[0]).toEqual(['Fajr', '04:06 AM']);
+    await seconds(1);
+    expect(countdowns()).toEqual([['Imsak', '3h 59m 58s']]);
+  });
+
+  test('a day chosen by hand stays chosen', async () => {
+    const { service } = await openTimetable(new Date(2026, 2, 5, 23, 59, 59, 900));
+    fireEvent.press(day('Saturday 7 March 2026'));
+    await flush();
+    const asked = service.requests.length;
+    await seconds(1);
+    await flush();
+    await flush();
+    expect(day('Saturday 7 March 2026')).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Today, Friday 6 March 2026' })).toBeTruthy();
+    expect(rows()[0]).toEqual(['Fajr', '04:07 AM']);
+    expect(service.requests).toHaveLength(asked);
+  });
+});
+
+test("once Isha has passed, today's last row no longer counts down: the next prayer is tomorrow's", async () => {
+  const { store } = await openTimetable(new Date(2026, 2, 5, 19, 39, 58, 500));
+  // Tomorrow's answer, as home asks for it.
+  rememberAnswer(store.getState(), new Date(2026, 2, 6, 12), timingsOf(6));
+  await seconds(1);
+  expect(countdowns()).toEqual([['Isha', '0m 0s']]);
+  await seconds(3);
+  expect(countdowns()).toEqual([]);
+  expect(screen.queryAllByRole('timer')).toEqual([]);
 });
 
 describe("the timetable on the city's clock", () => {

@@ -7,13 +7,14 @@ import { useServices } from '@/platform/ServicesProvider';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { Header } from '@/ui/Header';
+import { useAppActive } from '@/ui/useAppActive';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
 import { COLORS } from '@/ui/palette';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 
 import { knownZone } from './cityToday';
-import { cityToday } from './days';
+import { carrierOf, type CityZone, cityToday, dayEnd, readCalendarDay } from './days';
 import { deviceTimings } from './deviceTimings';
 import ExpandableCalendarScreen from './ExpandableCalendarScreen';
 import type { HijriDate } from './hijri';
@@ -31,13 +32,10 @@ export default function PrayerTimes() {
   const store = useStore<RootState>();
   const placeAndSettings = useAppSelector(placeAndSettingsKey);
 
-  // One reading of the city's today for the first request and the calendar, so both name the
-  // same day: on the clock of the zone the answers named for the place, else the device's.
-  const [today] = useState(() =>
-    isoDateSegment(cityToday(new Date(), knownZone(store.getState().mySlice))),
-  );
+  const today = useCityToday(() => knownZone(store.getState().mySlice));
   // A new object for every choice: choosing the day already chosen asks for it again.
   const [choice, setChoice] = useState({ day: today });
+
   // On from the first frame: the request at mounting is about to start.
   const [loading, setLoading] = useState(true);
   const [day, setDay] = useState<{
@@ -68,6 +66,14 @@ export default function PrayerTimes() {
     setChoice({ day });
   }, []);
 
+  // At the city's midnight a chosen today moves on to the new one.
+  const shownToday = useRef(today);
+  useEffect(() => {
+    const was = shownToday.current;
+    shownToday.current = today;
+    if (was !== today && choice.day === was) chooseDay(today);
+  }, [today, choice.day, chooseDay]);
+
   return (
     <View style={styles.screen} testID="screen-TIMES">
       <Header
@@ -91,6 +97,33 @@ export default function PrayerTimes() {
       <LoadBannerAds adSize="ANCHORED_ADAPTIVE_BANNER" adStyle={styles.banner} />
     </View>
   );
+}
+
+/**
+ * The city's today, "YYYY-MM-DD", on the clock of the zone the answers named for the place, else
+ * the device's: one reading for the first request and the calendar, so both name the same day,
+ * and a new one when that day ends (one timer, none in the background).
+ */
+function useCityToday(zoneOf: () => CityZone): string {
+  const active = useAppActive();
+  const [zone] = useState(() => zoneOf);
+  const [today, setToday] = useState(() => isoDateSegment(cityToday(new Date(), zone())));
+  // Bumped when the timer came before the day changed (the device's clock was set back, say).
+  const [early, setEarly] = useState(0);
+  useEffect(() => {
+    if (!active) return;
+    const ends = dayEnd(carrierOf(readCalendarDay(today)), zone());
+    const timer = setTimeout(
+      () => {
+        const now = isoDateSegment(cityToday(new Date(), zone()));
+        if (now === today) setEarly((n) => n + 1);
+        else setToday(now);
+      },
+      Math.max(0, ends - Date.now()) + 1,
+    );
+    return () => clearTimeout(timer);
+  }, [active, today, zone, early]);
+  return today;
 }
 
 const styles = StyleSheet.create({

@@ -223,7 +223,9 @@ describe("the city's clock, whatever the device's", () => {
       await getTimesData(deps);
 
       expect(await reminderOf(notifications)).toEqual([Date.parse(reminder)]);
-      expect(http.asked).toEqual(asked);
+      // Today's date as the city's clock has it, then tomorrow's, unless a first guess asked for it.
+      const tomorrowsDate = dayAfterSegment(asked[asked.length - 1]);
+      expect(http.asked).toEqual(asked.includes(tomorrowsDate) ? asked : [...asked, tomorrowsDate]);
       const [name, tomorrow] = prayer.split(' ');
       const at = Date.parse(reminder) + 3 * 60_000;
       expect(upcoming).toEqual([{ prayer: name, time, at, ...(tomorrow && { tomorrow: true }) }]);
@@ -285,3 +287,10 @@ describe("the city's clock, whatever the device's", () => {
     ).toEqual([Date.parse('2026-12-24T17:50:00Z')]);
   });
 });
+
+/** The "D-M-YYYY" segment of the day after. */
+function dayAfterSegment(segment: string): string {
+  const [day, month, year] = segment.split('-').map(Number);
+  const next = new Date(Date.UTC(year, month - 1, day + 1));
+  return `${next.getUTCDate()}-${next.getUTCMonth() + 1}-${next.getUTCFullYear()}`;
+}

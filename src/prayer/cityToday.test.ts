@@ -1,4 +1,8 @@
+import { prayerTimesInitialState } from '@/state/prayerTimesSlice';
+
 import { cityTodayTimings, forgetZones, knownZone, rememberZone } from './cityToday';
+import { answeredDay, forgetAnswers, rememberAnswer } from './dayTimings';
+import { homeFromSaved, savedFor, withAnswers } from './savedAnswers';
 import { isoDateSegment, type TimingsOutcome } from './timingsClient';
 
 const PLACE = { Cityname: 'Tokyo', Countryname: 'Japan' };
@@ -133,5 +137,28 @@ describe('cityTodayTimings', () => {
       zone: null,
       error: new Error('offline'),
     });
+  });
+});
+
+describe('two cities of one name in two countries', () => {
+  const settings = { ...prayerTimesInitialState };
+  const ontario = { mySlice: { Cityname: 'London', Countryname: 'Canada' }, prayerTimes: settings };
+  const england = {
+    mySlice: { Cityname: 'London', Countryname: 'United Kingdom' },
+    prayerTimes: settings,
+  };
+  const day = new Date(2026, 2, 5, 12);
+  afterEach(forgetAnswers);
+
+  test("keep their own zones, answers and saved days: neither is given the other's", () => {
+    rememberZone(england.mySlice, 'Europe/London');
+    rememberAnswer(england, day, TIMINGS);
+    expect(knownZone(ontario.mySlice)).toBeNull();
+    expect(answeredDay(ontario, day)).toBeUndefined();
+    expect(answeredDay(england, day)).toEqual(TIMINGS);
+    const saved = withAnswers(null, england, 'Europe/London', [{ day, timings: TIMINGS }], day);
+    expect(savedFor(saved, england)).toBe(true);
+    expect(savedFor(saved, ontario)).toBe(false);
+    expect(homeFromSaved(saved, ontario, new Date('2026-03-05T09:00:00Z'))).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/prayer/testing/timeZoneEnvironment.js
  */
-import { cityToday, dayInstants, wallInstant } from './days';
+import { cityToday, dayEnd, dayInstants, wallInstant } from './days';
 
 declare function setDeviceTimeZone(zone: string): void;
 
@@ -76,5 +76,17 @@ describe('dayInstants', () => {
     setDeviceTimeZone('UTC');
     const instants = dayInstants({ Dhuhr: 'noon', Isha: '00:20' }, new Date(2026, 5, 21, 12), null);
     expect([...instants]).toEqual([['Isha', Date.UTC(2026, 5, 21, 0, 20)]]);
+  });
+});
+
+describe('dayEnd: the instant a city day ends, its next midnight on the city’s clock', () => {
+  test.each([
+    ['Europe/London', new Date(2026, 2, 28, 12), '2026-03-29T00:00:00.000Z'],
+    // The day the clocks go forward is 23 hours long.
+    ['Europe/London', new Date(2026, 2, 29, 12), '2026-03-29T23:00:00.000Z'],
+    ['Asia/Riyadh', new Date(2027, 0, 4, 12), '2027-01-04T21:00:00.000Z'],
+    ['Pacific/Kiritimati', new Date(2027, 0, 4, 12), '2027-01-04T10:00:00.000Z'],
+  ])('%s, the day of %s, ends at %s', (zone, day, end) => {
+    expect(new Date(dayEnd(day, zone)).toISOString()).toBe(end);
   });
 });

@@ -66,6 +66,11 @@ export function wallInstant(
   return shown.length > 0 ? Math.min(...shown) : earlier;
 }
 
+/** The instant the city's day of carrier `date` ends: its next midnight on the city's clock. */
+export function dayEnd(date: Date, zone: CityZone): number {
+  return wallInstant(addDays(calendarDayOf(date), 1), 0, 0, zone);
+}
+
 /** The names that come before Dhuhr in the day: Imsak, Fajr and Sunrise. */
 const MORNING: readonly string[] = ['Imsak', 'Fajr', 'Sunrise'];
 

@@ -29,7 +29,7 @@ async function serviceAnswer(state: ReturnType<typeof stateOf>, day: Date) {
     date: dayMonthYearSegment(day),
     city: state.mySlice.Cityname,
     country: state.mySlice.Countryname,
-    ...requestSettings(state.prayerTimes),
+    ...requestSettings(state.prayerTimes, state.mySlice),
   });
   const outcome = await requestTimings(http, url);
   if (outcome.kind !== 'timings') throw outcome.error;

@@ -6,21 +6,17 @@ import {
   type ContentRow,
 } from '@/content/db/contentDatabase';
 import { cityRowKeys, createCountryLookup, findCityByName } from '@/location/placeNames';
-import type { OffsetField, PrayerTimesState } from '@/state/prayerTimesSlice';
 
 import {
   type CalculationChoices,
   calculateTimings,
-  NO_OFFSETS,
-  TUNE_NAMES,
   type MethodRow,
-  type TuneName,
-  type TuneOffsets,
+  parseTune,
 } from './calculation';
 import type { DeviceTimings } from './dayTimings';
 import { calendarDayOf } from './days';
 import { placeAndSettings, type PrayerPlaceState } from './placeAndSettings';
-import { isTimeZone } from './timingsClient';
+import { isTimeZone, type RequestSettings } from './timingsClient';
 import type { Timings } from './types';
 
 /** A city of the table as the calculation needs it. */
@@ -35,12 +31,12 @@ export interface DeviceTimingsSources {
   findPlace(city: string, country: string): Promise<PlaceRow | null>;
   /** The method table's row of a method number, or null. */
   methodRow(id: number): Promise<ContentRow | null>;
-  /** One day's timings for a place, a method row and the stored offsets; null when it cannot be. */
+  /** One day's timings for a place, a method row and a request's settings; null when it cannot be. */
   compute(
     place: PlaceRow,
     day: Date,
     method: ContentRow,
-    prayerTimes: PrayerTimesState,
+    settings: RequestSettings,
   ): Timings | null;
 }
 
@@ -163,40 +159,8 @@ export async function storedRows(
 export function createDeviceTimings(sources: DeviceTimingsSources): DeviceTimings {
   return async (state, day) => {
     const rows = await storedRows(state, sources);
-    return rows && sources.compute(rows.place, day, rows.method, state.prayerTimes);
+    return rows && sources.compute(rows.place, day, rows.method, placeAndSettings(state));
   };
-}
-
-/** The store's offset field behind each of the service's nine tune positions; the others are 0. */
-const OFFSET_FIELDS: Record<TuneName, OffsetField | null> = {
-  Imsak: 'imsak',
-  Fajr: 'Fajr',
-  Sunrise: null,
-  Dhuhr: 'Dhuhr',
-  Asr: 'Asr',
-  Maghrib: 'Maghrib',
-  Sunset: null,
-  Isha: 'Isha',
-  Midnight: null,
-};
-
-const TUNE_LIMIT_MINUTES = 1440;
-
-/**
- * The stored offsets as the service reads the tune list sent with them: an empty offset is 0, and
- * one that is not a whole number of minutes within a day makes the service refuse the request, so
- * the device computes nothing for it either.
- */
-export function tuneOffsets(prayerTimes: PrayerTimesState): TuneOffsets | null {
-  const offsets = { ...NO_OFFSETS };
-  for (const name of TUNE_NAMES) {
-    const field = OFFSET_FIELDS[name];
-    const text = field ? prayerTimes[field].trim() : '';
-    if (text === '') continue;
-    if (!/^[+-]?\d{1,4}$/.test(text) || Math.abs(Number(text)) > TUNE_LIMIT_MINUTES) return null;
-    offsets[name] = Number(text);
-  }
-  return offsets;
 }
 
 const numberOrNull = (value: unknown) =>
@@ -218,27 +182,30 @@ export function toMethodRow(row: ContentRow): MethodRow {
   };
 }
 
-/** The stored Asr method and high-latitude rule, as the calculation takes them. */
-export const choicesOf = (prayerTimes: PrayerTimesState): CalculationChoices => ({
-  school: prayerTimes.school,
-  latitudeAdjustmentMethod: prayerTimes.latitudeAdjustmentMethod,
+/** The Asr method and high-latitude rule of a request, as the calculation takes them. */
+export const choicesOf = (settings: CalculationChoices): CalculationChoices => ({
+  school: settings.school,
+  latitudeAdjustmentMethod: settings.latitudeAdjustmentMethod,
 });
 
-/** The shared calculation, the one the service answers with, on the device's local date of `day`. */
+/**
+ * The shared calculation, the one the service answers with, on the device's local date of `day`,
+ * for the very tune the request would send: a tune the service would refuse gives nothing here.
+ */
 export function computeWithTables(
   place: PlaceRow,
   day: Date,
   method: ContentRow,
-  prayerTimes: PrayerTimesState,
+  settings: RequestSettings,
 ): Timings | null {
-  const offsets = tuneOffsets(prayerTimes);
+  const offsets = parseTune(settings.tune);
   if (!offsets) return null;
   const result = calculateTimings(
     place,
     calendarDayOf(day),
     toMethodRow(method),
     offsets,
-    choicesOf(prayerTimes),
+    choicesOf(settings),
   );
   return result.ok ? { ...result.timings } : null;
 }

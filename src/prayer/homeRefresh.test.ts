@@ -76,6 +76,7 @@ const nextPrayerReminders = (notifications: ReturnType<typeof createFakeNotifica
   notifications.scheduled.filter((r) => r.id === FALLBACK_REMINDER_ID);
 
 describe('getTimesData', () => {
+  beforeEach(forgetAnswers);
   test('asks with the home date form, the stored place, method and tune', async () => {
     const { deps, http } = setup(answer({}));
     await getTimesData(deps);
@@ -115,11 +116,33 @@ describe('getTimesData', () => {
     expect(nextPrayerReminders(notifications).map((r) => r.title)).toEqual([
       'Upcoming Prayer: Asr',
     ]);
-    // Only today is known here: its prayers still ahead are reminded of too.
+    // Today and tomorrow are the service's answers here (the device knows no day): today's
+    // prayers still ahead and tomorrow's are reminded of.
     expect(notifications.scheduled.map((r) => r.title)).toEqual([
       'Upcoming Prayer: Asr',
       'Upcoming Prayer: Maghrib',
       'Upcoming Prayer: Isha',
+      'Upcoming Prayer: Fajr',
+      'Upcoming Prayer: Dhuhr',
+      'Upcoming Prayer: Asr',
+      'Upcoming Prayer: Maghrib',
+      'Upcoming Prayer: Isha',
+    ]);
+  });
+
+  test("asks for tomorrow too, once a run, and saves both days' answers", async () => {
+    const { deps, http } = setup(answer({ data: { timings: TIMINGS } }));
+    const keyValue = createFakeKeyValueStore({}, { readsNow: true });
+    await getTimesData({ ...deps, keyValue });
+    await getTimesData({ ...deps, keyValue });
+    expect(http.requests.map((url) => url.split('?')[0].split('/').pop())).toEqual([
+      '5-3-2026',
+      '6-3-2026',
+      '5-3-2026',
+    ]);
+    expect(Object.keys(JSON.parse(keyValue.entries.get('savedAnswers') ?? '{}').days)).toEqual([
+      '2026-03-05',
+      '2026-03-06',
     ]);
   });
 
@@ -304,20 +327,28 @@ describe('getTimesData after the last prayer of the day', () => {
   const lateEvening = new Date(2026, 2, 5, 22, 0, 0);
   const TOMORROW: Timings = { ...TIMINGS, Imsak: '04:09', Fajr: '04:19' };
 
-  test("names tomorrow's first prayer, Imsak, and schedules its reminder", async () => {
+  // The service answers today; tomorrow as `tomorrow` says (an Error: it cannot be heard).
+  const byDay =
+    (tomorrow: FakeAnswer): ((url: string) => FakeAnswer) =>
+    (url) =>
+      url.includes('/6-3-2026?') ? tomorrow : answer({ data: { timings: TIMINGS } });
+
+  test("names tomorrow's first prayer, Imsak, from the service's answer for tomorrow, with its reminder", async () => {
     const days: string[] = [];
-    const { deps, notifications, seen } = setup(
-      answer({ data: { timings: TIMINGS } }),
+    const { deps, http, notifications, seen } = setup(
+      answer({}),
       {},
       async (_state, day) => {
         days.push(`${day.getDate()}-${day.getMonth() + 1}`);
-        return TOMORROW;
+        return null;
       },
       lateEvening,
     );
+    http.answer = byDay(answer({ data: { timings: TOMORROW } }));
     await getTimesData(deps);
     await flush();
-    expect(days[0]).toBe('6-3');
+    // The device's calculation (the databases) is not waited for.
+    expect(days).not.toContain('6-3');
     expect(seen.upcoming).toEqual([
       {
         prayer: 'Imsak',
@@ -350,13 +381,24 @@ describe('getTimesData after the last prayer of the day', () => {
     ]);
   });
 
+  test('tomorrow computed on the device when the service does not answer for it', async () => {
+    const { deps, http, seen } = setup(answer({}), {}, async () => TOMORROW, lateEvening);
+    http.answer = byDay(new Error('offline'));
+    await getTimesData(deps);
+    await flush();
+    expect(seen.upcoming).toEqual([
+      expect.objectContaining({ prayer: 'Imsak', time: '04:09 AM', tomorrow: true }),
+    ]);
+  });
+
   test("without tomorrow's timings, today's passed Imsak and no reminder, as before", async () => {
-    const { deps, notifications, seen } = setup(
-      answer({ data: { timings: TIMINGS } }),
+    const { deps, http, notifications, seen } = setup(
+      answer({}),
       {},
       async () => null,
       lateEvening,
     );
+    http.answer = byDay(new Error('offline'));
     await getTimesData(deps);
     await flush();
     expect(seen.upcoming).toEqual([{ prayer: 'Imsak', time: '04:10 AM' }]);

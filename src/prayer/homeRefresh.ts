@@ -4,9 +4,9 @@ import type { Http } from '@/platform/http/types';
 import { alertDeps } from './alerts/refresh';
 import type { ReminderDeps } from './alerts/reminder';
 import { schedulePrayerAlerts } from './alerts/scheduler';
-import { besideDay, citySources, cityTodayTimings } from './cityToday';
-import type { DeviceTimings } from './dayTimings';
-import { calendarDayOf, type CityZone, dayAfter } from './days';
+import { besideDay, citySources, cityTodayTimings, computedOnDevice } from './cityToday';
+import { answeredDay, type DeviceTimings } from './dayTimings';
+import { calendarDayOf, type CityZone, dayAfter, dayEnd } from './days';
 import type { HijriDate, HijriOfDay } from './hijri';
 import { placeAndSettings, placeAndSettingsKey, type PrayerPlaceState } from './placeAndSettings';
 import { saveAnswers } from './homeStart';
@@ -41,6 +41,20 @@ export interface HomeRefreshDeps extends ReminderDeps {
   setShown: (shown: ShownTimes) => void;
   /** The Hijri date of the day shown, before the user's adjustment. */
   setHijri: (hijri: HijriOfDay) => void;
+  /** The day home now shows: when it ends, and how to choose its next prayer again. */
+  setShownDay?: (day: ShownDay) => void;
+}
+
+/** The city's day home shows, for the clock that moves the card on. */
+export interface ShownDay {
+  /** The instant the city's day ends (its next midnight): then home asks for the new day. */
+  ends: number;
+  /**
+   * Chooses the next prayer again from the same day's times at the present instant, once the shown
+   * prayer's time has passed, and with `schedule` brings the reminders in line (the next prayer's
+   * reminder follows it). Null when no times are shown.
+   */
+  choose: ((schedule: boolean) => Promise<UpcomingPrayer | null>) | null;
 }
 
 /** The home screen's request address: the city's date without leading zeros, the stored place and settings. */
@@ -72,39 +86,62 @@ export function homeHijri(day: Date, answered?: HijriDate): HijriOfDay {
 export async function getTimesData(deps: HomeRefreshDeps): Promise<void> {
   const state = deps.getState();
   const now = deps.now();
-  const today = await cityTodayTimings(
-    state.mySlice,
-    now,
-    citySources(deps, state, (day) => homeTimingsUrl(deps.settings.appUrl, state, day)),
+  const sources = citySources(deps, state, (day) =>
+    homeTimingsUrl(deps.settings.appUrl, state, day),
   );
+  const today = await cityTodayTimings(state.mySlice, now, sources);
 
-  if (today.source === 'service') {
-    void saveAnswers(deps.keyValue, deps.log, state, today.zone, today.day);
-  }
+  // Tomorrow's answer too, once a run, so that after the day's last prayer the next one (and the
+  // page painted at the next start) never waits for the device's calculation.
+  const tomorrowDay = dayAfter(today.day);
+  const answered = answeredDay(state, tomorrowDay) ?? null;
+  const tomorrowAnswer: Promise<Timings | null> =
+    answered !== null || today.source !== 'service'
+      ? Promise.resolve(answered)
+      : sources
+          .ask(tomorrowDay)
+          .then((outcome) => (outcome.kind === 'timings' ? outcome.timings : null));
+  const { zone: answeredZone, day: answeredDate } = today;
+  const saved =
+    today.source === 'service'
+      ? tomorrowAnswer.then(() =>
+          saveAnswers(deps.keyValue, deps.log, state, answeredZone, answeredDate),
+        )
+      : Promise.resolve();
   const key = shownKey(state, today.day);
   const shown = deps.getShown();
   if (today.source === 'service' || (today.source === 'device' && !sameAnswerShown(shown, key))) {
     const { day, zone, timings } = today;
-    void getUpcomingPrayerTime(timings, {
-      ...deps,
-      sequence: 'home',
-      clock: { zone, day },
-      tomorrowTimings: besideDay(deps, state, dayAfter(day)),
-      yesterdayTimings: besideDay(deps, state, dayAfter(day, -1)),
-      scheduleAlerts: () =>
-        schedulePrayerAlerts(alertDeps(deps, deps.getState, deps.computeOnDevice, zone)),
-    });
+    const choose = (schedule: boolean) =>
+      getUpcomingPrayerTime(timings, {
+        ...deps,
+        sequence: 'home',
+        clock: { zone, day },
+        tomorrowTimings: async () =>
+          (await tomorrowAnswer) ?? computedOnDevice(deps, state, tomorrowDay),
+        yesterdayTimings: besideDay(deps, state, dayAfter(day, -1)),
+        scheduleAlerts: async () => {
+          if (schedule) {
+            await schedulePrayerAlerts(alertDeps(deps, deps.getState, deps.computeOnDevice, zone));
+          }
+        },
+      });
+    void choose(true);
     deps.setDisplayTimings(convertTo12HourFormat(timings));
     deps.setShown({ source: today.source, key });
     deps.setHijri(homeHijri(day, today.source === 'service' ? today.hijri : undefined));
+    deps.setShownDay?.({ ends: dayEnd(day, zone), choose });
     deps.setLoadFailed(false);
   } else if (today.source === null && !sameAnswerShown(shown, key)) {
     // The day's date is known without its times.
     deps.setHijri(homeHijri(today.day));
+    deps.setShownDay?.({ ends: dayEnd(today.day, today.zone), choose: null });
     deps.setLoadFailed(true);
   }
   // Otherwise a good answer for the same day came in meanwhile; it stays.
   deps.setLoading(false);
+  // Done once tomorrow's answer is in and the answers are saved.
+  await saved;
 }
 
 const sameAnswerShown = (shown: ShownTimes | null, key: string) =>

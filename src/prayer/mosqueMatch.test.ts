@@ -13,6 +13,7 @@ import type { PlaceRow } from './deviceTimings';
 import {
   computedToday,
   matchOffsets,
+  mosqueReference,
   MOSQUE_PRAYERS,
   type MosqueTimes,
   NO_MOSQUE_TIMES,
@@ -28,6 +29,7 @@ const PLACES: Record<string, PlaceRow> = {
   'Karachi|Pakistan': { latitude: 24.86, longitude: 67.01, timezone: 'Asia/Karachi' },
   'Tokyo|Japan': { latitude: 35.6897, longitude: 139.6922, timezone: 'Asia/Tokyo' },
   'Nuuk|Greenland': { latitude: 64.1814, longitude: -51.6941, timezone: 'America/Nuuk' },
+  'Istanbul|Turkey': { latitude: 41.0136, longitude: 28.955, timezone: 'Europe/Istanbul' },
 };
 const sources = {
   findPlace: async (city: string, country: string) => PLACES[`${city}|${country}`] ?? null,
@@ -86,28 +88,55 @@ describe("today's calculated times", () => {
     ['Nuuk|Greenland', '2026-06-22T00:30:00Z', { year: 2026, month: 6, day: 21 }],
   ])('%s at %s are those of the city’s own date', async (place, instant, date) => {
     const settings = { method: 3, school: 1, latitudeAdjustmentMethod: 2 } as const;
-    const today = await computedToday(stateOf(place, settings), new Date(instant), sources);
+    const today = await computedToday(
+      stateOf(place, settings),
+      new Date(instant),
+      sources,
+      ',,0,,,,0,,0',
+    );
     expect(today).toEqual(calculated(place, date, 3, settings));
   });
 
-  test('follow the stored method, Asr method and rule, and leave the stored offsets out', async () => {
+  test('follow the stored method, Asr method and rule; the base leaves the stored offsets out', async () => {
     const at = new Date('2026-01-15T09:00:00Z');
-    const plain = await computedToday(stateOf('Karachi|Pakistan', { method: 1 }), at, sources);
-    const hanafi = await computedToday(
+    const plain = await mosqueReference(stateOf('Karachi|Pakistan', { method: 1 }), at, sources);
+    const hanafi = await mosqueReference(
       stateOf('Karachi|Pakistan', { method: 1, school: 1, Asr: '5', Fajr: '-3' }),
       at,
       sources,
     );
-    expect(minutes(hanafi?.Asr ?? '') - minutes(plain?.Asr ?? '')).toBeGreaterThan(30);
-    expect(hanafi?.Fajr).toBe(plain?.Fajr);
+    expect(minutes(hanafi?.base.Asr ?? '') - minutes(plain?.base.Asr ?? '')).toBeGreaterThan(30);
+    expect(hanafi?.base.Fajr).toBe(plain?.base.Fajr);
+    // The fields show the times as home shows them, the stored offsets in.
+    expect(minutes(hanafi?.shown.Fajr ?? '') - minutes(hanafi?.base.Fajr ?? '')).toBe(-3);
+    expect(minutes(hanafi?.shown.Asr ?? '') - minutes(hanafi?.base.Asr ?? '')).toBe(5);
   });
+
+  test.each([
+    ['on', true, 7, 9],
+    ['off', false, 0, 2],
+  ])(
+    "with the authority's adjustments %s, a match is measured from the times with them",
+    async (_, authorityAdjustments, baseAfterSunset, shownAfterSunset) => {
+      const state = stateOf('Istanbul|Turkey', {
+        method: 13,
+        methodAdjustments: { Sunrise: -7, Dhuhr: 5, Asr: 4, Maghrib: 7 },
+        authorityAdjustments,
+        Maghrib: '2',
+      });
+      const times = await mosqueReference(state, new Date('2027-01-04T06:00:00Z'), sources);
+      const sunset = minutes(times?.base.Sunset ?? '');
+      expect(minutes(times?.base.Maghrib ?? '') - sunset).toBe(baseAfterSunset);
+      expect(minutes(times?.shown.Maghrib ?? '') - sunset).toBe(shownAfterSunset);
+    },
+  );
 
   test.each([
     ['no city', stateOf('|')],
     ['a city the table does not hold', stateOf('Atlantis|Greece')],
     ['a method the table does not hold', stateOf('London|United Kingdom', { method: 6 })],
   ])('are not to be had for %s', async (_, state) => {
-    expect(await computedToday(state, new Date('2026-03-05T12:00:00Z'), sources)).toBeNull();
+    expect(await mosqueReference(state, new Date('2026-03-05T12:00:00Z'), sources)).toBeNull();
   });
 });
 
@@ -189,12 +218,17 @@ describe('matching the mosque', () => {
       Fajr: '05:10',
       Dhuhr: '12:30 PM',
       Asr: '17:46',
-      Maghrib: '7:15',
+      Maghrib: '21:15',
       Isha: '13:30 PM',
     };
     expect(matchOffsets(typed, computed)).toEqual({
       ok: false,
       problems: { Asr: 'too-far', Maghrib: 'too-far', Isha: 'bad-time' },
+    });
+    // Maghrib typed "7:15" without PM is the evening's, 65 minutes after the computed 18:10.
+    expect(matchOffsets({ ...NO_MOSQUE_TIMES, Maghrib: '7:15' }, computed)).toEqual({
+      ok: true,
+      offsets: { Maghrib: '65' },
     });
     expect(matchOffsets({ ...NO_MOSQUE_TIMES, Fajr: '02:59' }, computed)).toEqual({
       ok: false,
@@ -224,10 +258,30 @@ describe('matching the mosque', () => {
     ['5', null],
     ['5:1', null],
     ['05:10:00', null],
-    ['5.10', null],
+    ['5.10', 310],
+    ['6.07 pm', 1087],
+    ['6.07PM', 1087],
+    ['5.1', null],
     ['soon', null],
     ['', null],
   ])('%j reads as %j minutes after midnight', (text, expected) => {
     expect(readClockTime(text)).toBe(expected);
+  });
+
+  // Without AM or PM an hour up to 12 is either half of the day: the one nearest the computed time.
+  test.each([
+    ['4:10', 16 * 60 + 8, 16 * 60 + 10],
+    ['4:10', 4 * 60, 4 * 60 + 10],
+    ['04:10', 16 * 60 + 8, 16 * 60 + 10],
+    ['12:35', 12 * 60 + 30, 12 * 60 + 35],
+    ['12:05', 23 * 60 + 58, 5],
+    ['11:50', 23 * 60 + 58, 23 * 60 + 50],
+    ['6.07', 18 * 60, 18 * 60 + 7],
+    // Said or unambiguous: as typed, whatever the computed time.
+    ['4:10 AM', 16 * 60 + 8, 4 * 60 + 10],
+    ['16:10', 4 * 60, 16 * 60 + 10],
+    ['0:10', 12 * 60, 10],
+  ])('%j typed for a computed %j minutes reads as %j', (text, near, expected) => {
+    expect(readClockTime(text, near)).toBe(expected);
   });
 });

@@ -1,9 +1,9 @@
 import { readTwelveHour } from './alerts/reminder';
-import { calculateTimings, NO_OFFSETS, type Timings, zoneClock } from './calculation';
+import { calculateTimings, parseTune, type Timings, zoneClock } from './calculation';
 import { choicesOf, type DeviceTimingsSources, storedRows, toMethodRow } from './deviceTimings';
 import { OFFSET_LIMIT } from './offsets';
 import type { PrayerPlaceState } from './placeAndSettings';
-import { PRAYER_NAMES, readTime } from './timingsClient';
+import { adjustmentsInUse, buildTune, PRAYER_NAMES, readTime, requestTune } from './timingsClient';
 
 /** The prayers whose times a mosque publishes, each the name of its offset field. */
 export const MOSQUE_PRAYERS = PRAYER_NAMES;
@@ -24,18 +24,39 @@ export const NO_MOSQUE_TIMES: Readonly<MosqueTimes> = Object.freeze({
 const toAsciiDigits = (text: string) =>
   text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf));
 
-const H24 = /^\d{1,2}:\d{2}$/;
+// "17:05", "5:05", "6.07": a dot is how many boards and keyboards write the colon.
+const CLOCK = /^(\d{1,2})[:.](\d{2})$/;
 // "pm", " P.M.", "a. m": any spelling of the suffix, written as readTwelveHour reads it.
 const AM_PM = /\s*([ap])\.?\s*m\.?$/i;
 
 const minutesOfDay = (time: { hours: number; minutes: number } | null) =>
   time && time.hours * 60 + time.minutes;
 
-/** A clock time typed as "HH:mm" (24-hour) or "h:mm AM/PM", as minutes after midnight; else null. */
-export function readClockTime(text: string): number | null {
+/** How far apart two times of day are, the shorter way round the clock. */
+const apartOnClock = (a: number, b: number) => {
+  const apart = (((a - b) % 1440) + 1440) % 1440;
+  return apart > 720 ? apart - 1440 : apart;
+};
+
+/**
+ * A clock time typed as "HH:mm" (24-hour) or "h:mm AM/PM", the colon maybe a dot, as minutes
+ * after midnight; else null. An hour from 1 to 12 without AM or PM is either half of the day:
+ * with `near` (the computed time) it is the one nearest it, "4:10" for a Maghrib at 16:08 is
+ * 16:10; without, it is read on the 24-hour clock.
+ */
+export function readClockTime(text: string, near?: number): number | null {
   const typed = toAsciiDigits(text.trim());
-  if (AM_PM.test(typed)) return minutesOfDay(readTwelveHour(typed.replace(AM_PM, ' $1m')));
-  return H24.test(typed) ? minutesOfDay(readTime(typed)) : null;
+  const suffix = AM_PM.exec(typed);
+  const clock = CLOCK.exec(suffix ? typed.slice(0, suffix.index).trim() : typed);
+  if (!clock) return null;
+  if (suffix) {
+    return minutesOfDay(readTwelveHour(`${clock[1]}:${clock[2]} ${suffix[1]}m`));
+  }
+  const read = minutesOfDay(readTime(`${clock[1].padStart(2, '0')}:${clock[2]}`));
+  const hour = Number(clock[1]);
+  if (read === null || near === undefined || hour < 1 || hour > 12) return read;
+  const other = (read + 720) % 1440;
+  return Math.abs(apartOnClock(other, near)) < Math.abs(apartOnClock(read, near)) ? other : read;
 }
 
 export type MatchProblem = 'bad-time' | 'too-far';
@@ -55,14 +76,13 @@ export function matchOffsets(typed: MosqueTimes, computed: Timings): MatchResult
   const problems: Partial<Record<MosquePrayer, MatchProblem>> = {};
   for (const prayer of MOSQUE_PRAYERS) {
     if (typed[prayer].trim() === '') continue;
-    const at = readClockTime(typed[prayer]);
+    const calculated = minutesOfDay(readTime(computed[prayer])) ?? NaN;
+    const at = readClockTime(typed[prayer], Number.isNaN(calculated) ? undefined : calculated);
     if (at === null) {
       problems[prayer] = 'bad-time';
       continue;
     }
-    const calculated = minutesOfDay(readTime(computed[prayer])) ?? NaN;
-    const apart = (((at - calculated) % 1440) + 1440) % 1440;
-    const offset = apart > 720 ? apart - 1440 : apart;
+    const offset = apartOnClock(at, calculated);
     if (Math.abs(offset) > OFFSET_LIMIT) problems[prayer] = 'too-far';
     else offsets[prayer] = String(offset);
   }
@@ -71,24 +91,46 @@ export function matchOffsets(typed: MosqueTimes, computed: Timings): MatchResult
 
 /**
  * Today's times for the stored city as the shared calculation gives them with the stored method,
- * Asr method and high-latitude rule and no offsets, "today" read on the city's own clock; null
+ * Asr method and high-latitude rule and the given tune, "today" read on the city's own clock; null
  * when there is no city, or the tables or the calculation have none.
  */
 export async function computedToday(
   state: PrayerPlaceState,
   now: Date,
   sources: Omit<DeviceTimingsSources, 'compute'>,
+  tune: string,
 ): Promise<Timings | null> {
   const rows = await storedRows(state, sources);
-  if (!rows) return null;
+  const offsets = parseTune(tune);
+  if (!rows || !offsets) return null;
   const { place, method } = rows;
   const today = zoneClock(now, place.timezone).day;
   const result = calculateTimings(
     place,
     today,
     toMethodRow(method),
-    NO_OFFSETS,
+    offsets,
     choicesOf(state.prayerTimes),
   );
   return result.ok ? result.timings : null;
 }
+
+/**
+ * What a match is measured from and what the fields show, for the stored place and settings:
+ * `base` the times with the authority's adjustments in use and none of the user's own offsets
+ * (a match's offsets are the user's own, added to them), `shown` the times as home shows them.
+ */
+export async function mosqueReference(
+  state: PrayerPlaceState,
+  now: Date,
+  sources: Omit<DeviceTimingsSources, 'compute'>,
+): Promise<{ base: Timings; shown: Timings } | null> {
+  const { prayerTimes, mySlice } = state;
+  const [base, shown] = await Promise.all([
+    computedToday(state, now, sources, buildTune(NO_USER_OFFSETS, adjustmentsInUse(prayerTimes))),
+    computedToday(state, now, sources, requestTune(prayerTimes, mySlice)),
+  ]);
+  return base && shown ? { base, shown } : null;
+}
+
+const NO_USER_OFFSETS = { imsak: '', Fajr: '', Dhuhr: '', Asr: '', Maghrib: '', Isha: '' };

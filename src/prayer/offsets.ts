@@ -1,4 +1,4 @@
-import { OFFSET_FIELDS, type OffsetField, type PrayerTimesState } from '@/state/prayerTimesSlice';
+import { OFFSET_FIELDS, type OffsetField } from '@/state/prayerTimesSlice';
 
 export const OFFSET_LIMIT = 120;
 
@@ -27,7 +27,7 @@ export type OffsetDrafts = Record<OffsetField, string>;
 /** The store changes that Save makes: every field whose text is valid and differs from the stored value. */
 export function offsetChanges(
   drafts: OffsetDrafts,
-  stored: PrayerTimesState,
+  stored: Record<OffsetField, string>,
 ): { prayer: OffsetField; value: string }[] {
   const changes: { prayer: OffsetField; value: string }[] = [];
   for (const field of OFFSET_FIELDS) {
@@ -39,6 +39,16 @@ export function offsetChanges(
   return changes;
 }
 
-export function draftsOf(stored: PrayerTimesState): OffsetDrafts {
+export function draftsOf(stored: Record<OffsetField, string>): OffsetDrafts {
   return Object.fromEntries(OFFSET_FIELDS.map((f) => [f, stored[f]])) as OffsetDrafts;
+}
+
+/** The offsets Save keeps: each valid draft, and the stored value where a draft is refused. */
+export function savedOffsets(
+  drafts: OffsetDrafts,
+  stored: Record<OffsetField, string>,
+): Record<OffsetField, string> {
+  const kept = draftsOf(stored);
+  for (const { prayer, value } of offsetChanges(drafts, stored)) kept[prayer] = value;
+  return kept;
 }

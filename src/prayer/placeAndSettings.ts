@@ -23,12 +23,12 @@ export function placeAndSettings({ mySlice, prayerTimes }: PrayerPlaceState): Pl
   return {
     city: mySlice.Cityname,
     country: mySlice.Countryname,
-    ...requestSettings(prayerTimes),
+    ...requestSettings(prayerTimes, mySlice),
   };
 }
 
 /** The place and settings as one text, for keys of what depends on them and for effects' deps. */
 export function placeAndSettingsKey(state: PrayerPlaceState): string {
   const { city, country } = placeAndSettings(state);
-  return JSON.stringify([city, country, requestSettingsKey(state.prayerTimes)]);
+  return JSON.stringify([city, country, requestSettingsKey(state.prayerTimes, state.mySlice)]);
 }

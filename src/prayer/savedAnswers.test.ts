@@ -43,7 +43,7 @@ describe('the answers kept', () => {
     ]);
     expect(kept).toMatchObject({
       place: ['Mecca', 'Saudi Arabia'],
-      settings: requestSettingsKey(prayerTimesInitialState),
+      settings: requestSettingsKey(prayerTimesInitialState, MAKKAH.mySlice),
       zone: 'Asia/Riyadh',
     });
   });

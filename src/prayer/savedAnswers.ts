@@ -103,7 +103,7 @@ export function savedFor(saved: SavedAnswers, { mySlice, prayerTimes }: PrayerPl
   return (
     saved.place[0] === mySlice.Cityname &&
     saved.place[1] === mySlice.Countryname &&
-    saved.settings === requestSettingsKey(prayerTimes)
+    saved.settings === requestSettingsKey(prayerTimes, mySlice)
   );
 }
 
@@ -139,7 +139,7 @@ export function withAnswers(
   for (const date of wanted) if (all[date]) days[date] = all[date];
   return {
     place: [state.mySlice.Cityname, state.mySlice.Countryname],
-    settings: requestSettingsKey(state.prayerTimes),
+    settings: requestSettingsKey(state.prayerTimes, state.mySlice),
     zone,
     days,
     ...(zone !== null && offsets.length > 0 ? { offsets } : {}),

@@ -121,6 +121,7 @@ export async function getAgendaTimesData(deps: AgendaTimesDeps): Promise<void> {
     sequence: 'agenda',
     clock: { zone: today.zone, day: today.day },
     yesterdayTimings: besideDay(deps, state, dayAfter(today.day, -1)),
+    tomorrowTimings: besideDay(deps, state, dayAfter(today.day)),
     scheduleAlerts: () =>
       schedulePrayerAlerts(alertDeps(deps, deps.getState, deps.computeOnDevice, today.zone)),
   });

@@ -18,6 +18,8 @@ import {
 
 const none = { imsak: '', Fajr: '', Dhuhr: '', Asr: '', Maghrib: '', Isha: '' };
 const defaults = { school: 0, latitudeAdjustmentMethod: 3 } as const;
+const MAKKAH = { Cityname: 'Makkah', Countryname: 'Saudi Arabia' };
+const DIYANET = { Sunrise: -7, Dhuhr: 5, Asr: 4, Maghrib: 7 };
 
 describe('tune list', () => {
   test.each([
@@ -30,6 +32,32 @@ describe('tune list', () => {
     ],
   ])('%s', (_name, offsets, tune) => {
     expect(buildTune(offsets)).toBe(tune);
+  });
+
+  // The authority's minutes go into their positions, added to the user's own.
+  test.each([
+    ['Diyanet, no offsets', none, DIYANET, ',,-7,5,4,7,0,,0'],
+    [
+      'Diyanet with offsets, one of them cancelling',
+      { ...none, imsak: '3', Dhuhr: '2', Maghrib: '-7', Isha: '1' },
+      DIYANET,
+      '3,,-7,7,4,0,0,1,0',
+    ],
+    [
+      'Fajr and Isha moved, one offset set',
+      { ...none, Isha: '-2' },
+      { Fajr: 2, Isha: 3 },
+      ',2,0,,,,0,1,0',
+    ],
+    [
+      'an offset that is no number stays as it was',
+      { ...none, Asr: 'x' },
+      DIYANET,
+      ',,-7,5,x,7,0,,0',
+    ],
+    ['none at all', { ...none, Fajr: '2' }, {}, ',2,0,,,,0,,0'],
+  ])('%s', (_name, offsets, adjustments, tune) => {
+    expect(buildTune(offsets, adjustments)).toBe(tune);
   });
 });
 
@@ -69,13 +97,34 @@ describe('request address', () => {
         date: '5-3-2026',
         city: 'Makkah',
         country: 'Saudi Arabia',
-        ...requestSettings(stored),
+        ...requestSettings(stored, MAKKAH),
       });
       expect(url).toBe(
         `http://h/v1/timingsByCity/5-3-2026?city=Makkah&country=Saudi%20Arabia&method=3&tune=${buildTune(stored)}${added}`,
       );
     },
   );
+
+  // A method without adjustments, or the switch off, sends the request the app always sent.
+  test.each([
+    ['the first-run settings', {}, ',,0,,,,0,,0'],
+    ['Umm al-Qura, which has none', { method: 4 }, ',,0,,,,0,,0'],
+    ['the switch off, with none', { method: 4, authorityAdjustments: false }, ',,0,,,,0,,0'],
+    ['Diyanet', { method: 13, methodAdjustments: DIYANET }, ',,-7,5,4,7,0,,0'],
+    [
+      'Diyanet with an offset',
+      { method: 13, methodAdjustments: DIYANET, Fajr: '1' },
+      ',1,-7,5,4,7,0,,0',
+    ],
+    [
+      'Diyanet with the switch off',
+      { method: 13, methodAdjustments: DIYANET, authorityAdjustments: false, Fajr: '1' },
+      ',1,0,,,,0,,0',
+    ],
+  ] as [string, Partial<PrayerTimesState>, string][])('the tune sent: %s', (_, changed, tune) => {
+    const stored = { ...prayerTimesInitialState, ...changed };
+    expect(requestSettings(stored, MAKKAH).tune).toBe(tune);
+  });
 
   test('the settings key tells apart every setting a request sends', () => {
     const changes: Partial<PrayerTimesState>[] = [
@@ -85,14 +134,19 @@ describe('request address', () => {
       { school: 1 },
       { latitudeAdjustmentMethod: 1 },
       { latitudeAdjustmentMethod: 2 },
-      // The name of the method is shown, not sent.
+      { methodAdjustments: { Dhuhr: 1 } },
+      { methodAdjustments: { Dhuhr: 1 }, authorityAdjustments: false },
+      // The name of the method is shown, not sent; the switch without adjustments sends nothing.
       { methodname: 'x' },
+      { authorityAdjustments: false },
     ];
     const keys = changes.map((changed) =>
-      requestSettingsKey({ ...prayerTimesInitialState, ...changed }),
+      requestSettingsKey({ ...prayerTimesInitialState, ...changed }, MAKKAH),
     );
-    expect(new Set(keys).size).toBe(keys.length - 1);
-    expect(keys[6]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(keys.length - 3);
+    expect(keys[8]).toBe(keys[0]);
+    expect(keys[9]).toBe(keys[0]);
+    expect(keys[7]).toBe(keys[0]);
   });
 
   test('city and country are encoded as query values', () => {
@@ -367,5 +421,49 @@ describe('12-hour conversion', () => {
       ['Fajr', '04:50 AM'],
       ['Odd', 'n/a'],
     ]);
+  });
+});
+
+describe('a mosque match kept to its city', () => {
+  const ISTANBUL = { Cityname: 'Istanbul', Countryname: 'Turkey' };
+  const LONDON = { Cityname: 'London', Countryname: 'United Kingdom' };
+  const stored: PrayerTimesState = {
+    ...prayerTimesInitialState,
+    method: 13,
+    methodAdjustments: DIYANET,
+    Fajr: '1',
+    mosque: {
+      ...ISTANBUL,
+      offsets: { imsak: '', Fajr: '', Dhuhr: '2', Asr: '', Maghrib: '-3', Isha: '4' },
+    },
+  };
+
+  // Across a change of city and back: the match's offsets apply in its city alone.
+  test.each([
+    ['Istanbul, where it was made', ISTANBUL, stored, ',,-7,7,4,4,0,4,0'],
+    ['then London: the plain offsets', LONDON, stored, ',1,-7,5,4,7,0,,0'],
+    ['and Istanbul again', ISTANBUL, stored, ',,-7,7,4,4,0,4,0'],
+    [
+      'a city of the same name elsewhere',
+      { ...ISTANBUL, Countryname: 'Greece' },
+      stored,
+      ',1,-7,5,4,7,0,,0',
+    ],
+    ['no city', { Cityname: '', Countryname: '' }, stored, ',1,-7,5,4,7,0,,0'],
+    [
+      'Istanbul once the match is cleared',
+      ISTANBUL,
+      { ...stored, mosque: null },
+      ',1,-7,5,4,7,0,,0',
+    ],
+  ] as [string, typeof ISTANBUL, PrayerTimesState, string][])('%s', (_, place, settings, tune) => {
+    expect(requestSettings(settings, place).tune).toBe(tune);
+  });
+
+  test("the saved answers' key follows the offsets in use", () => {
+    expect(requestSettingsKey(stored, ISTANBUL)).not.toBe(requestSettingsKey(stored, LONDON));
+    expect(requestSettingsKey(stored, LONDON)).toBe(
+      requestSettingsKey({ ...stored, mosque: null }, LONDON),
+    );
   });
 });

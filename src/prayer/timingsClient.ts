@@ -1,7 +1,9 @@
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/platform/config/resolve';
 import type { Http } from '@/platform/http/types';
 import { isRecord } from '@/state/isRecord';
+import type { LocationDetails } from '@/state/location';
 
+import { type MethodAdjustments, NO_ADJUSTMENTS } from './adjustments';
 import {
   DEFAULT_CHOICES,
   type LatitudeAdjustmentMethod,
@@ -26,6 +28,9 @@ export interface PrayerSettings extends PrayerOffsets {
   method: number;
   school: School;
   latitudeAdjustmentMethod: LatitudeAdjustmentMethod;
+  methodAdjustments: MethodAdjustments;
+  authorityAdjustments: boolean;
+  mosque: (LocationDetails & { offsets: PrayerOffsets }) | null;
 }
 
 /** What an answer depends on besides the day and the place. */
@@ -54,24 +59,85 @@ export type TimingsOutcome =
     }
   | { kind: 'failed'; error: Error };
 
-/** The service's nine tune positions: Imsak, Fajr, Sunrise, Dhuhr, Asr, Maghrib, Sunset, Isha, Midnight. */
-export function buildTune(o: PrayerOffsets): string {
-  return [o.imsak, o.Fajr, '0', o.Dhuhr, o.Asr, o.Maghrib, '0', o.Isha, '0'].join(',');
+const WHOLE_MINUTES = /^[+-]?\d+$/;
+
+/** An offset's text with an authority's minutes added: "" and 5 give "5", "2" and 5 give "7". */
+function withMinutes(text: string, minutes: number | undefined): string {
+  if (!minutes) return text;
+  const trimmed = text.trim();
+  if (trimmed === '') return String(minutes);
+  // Not a number: sent as it stands, so the request is refused as it was before.
+  return WHOLE_MINUTES.test(trimmed) ? String(Number(trimmed) + minutes) : text;
+}
+
+/**
+ * The service's nine tune positions: Imsak, Fajr, Sunrise, Dhuhr, Asr, Maghrib, Sunset, Isha,
+ * Midnight. The user's own offsets, each with the authority's minutes for that time added; a
+ * position the authority leaves alone is the user's text as it stands, so without adjustments the
+ * list is the one it always was.
+ */
+export function buildTune(
+  o: PrayerOffsets,
+  adjustments: MethodAdjustments = NO_ADJUSTMENTS,
+): string {
+  const a = adjustments;
+  return [
+    o.imsak,
+    withMinutes(o.Fajr, a.Fajr),
+    withMinutes('0', a.Sunrise),
+    withMinutes(o.Dhuhr, a.Dhuhr),
+    withMinutes(o.Asr, a.Asr),
+    withMinutes(o.Maghrib, a.Maghrib),
+    '0',
+    withMinutes(o.Isha, a.Isha),
+    '0',
+  ].join(',');
+}
+
+/** The authority's adjustments the requests add: none while the user has turned them off. */
+export const adjustmentsInUse = (p: PrayerSettings): MethodAdjustments =>
+  p.authorityAdjustments ? p.methodAdjustments : NO_ADJUSTMENTS;
+
+/** Whether the mosque match was made in this place: only there do its offsets apply. */
+export const mosqueMatchApplies = (p: PrayerSettings, place: LocationDetails): boolean =>
+  p.mosque !== null &&
+  p.mosque.Cityname === place.Cityname &&
+  p.mosque.Countryname === place.Countryname;
+
+/** The user's own offsets that apply in a place: the mosque match in its city, else the plain ones. */
+export function offsetsFor(p: PrayerSettings, place: LocationDetails): PrayerOffsets {
+  const o = p.mosque && mosqueMatchApplies(p, place) ? p.mosque.offsets : p;
+  return {
+    imsak: o.imsak,
+    Fajr: o.Fajr,
+    Dhuhr: o.Dhuhr,
+    Asr: o.Asr,
+    Maghrib: o.Maghrib,
+    Isha: o.Isha,
+  };
+}
+
+/**
+ * The tune of every request for a place, home's, the timetable's, the device's, the saved
+ * answers' and the alerts' alike: built here and nowhere else.
+ */
+export function requestTune(p: PrayerSettings, place: LocationDetails): string {
+  return buildTune(offsetsFor(p, place), adjustmentsInUse(p));
 }
 
 /** The settings of every request, built in one place from the stored ones. */
-export function requestSettings(p: PrayerSettings): RequestSettings {
+export function requestSettings(p: PrayerSettings, place: LocationDetails): RequestSettings {
   return {
     method: p.method,
-    tune: buildTune(p),
+    tune: requestTune(p, place),
     school: p.school,
     latitudeAdjustmentMethod: p.latitudeAdjustmentMethod,
   };
 }
 
 /** The request's settings as one text, for keys of what depends on them and for effects' deps. */
-export function requestSettingsKey(p: PrayerSettings): string {
-  const r = requestSettings(p);
+export function requestSettingsKey(p: PrayerSettings, place: LocationDetails): string {
+  const r = requestSettings(p, place);
   return JSON.stringify([r.method, r.tune, r.school, r.latitudeAdjustmentMethod]);
 }
 

@@ -171,7 +171,9 @@ export async function homeUpcomingSequence(
 
 /**
  * Schedules first and shows the choice only once the reminders are accepted; a failure or nothing
- * ahead leaves the item's upcoming prayer as it was.
+ * ahead leaves the item's upcoming prayer as it was. With nothing ahead today the choice is
+ * tomorrow's first prayer, where tomorrow's timings are known, so that today's last row no
+ * longer counts down.
  */
 export async function agendaUpcomingSequence(
   timings: Timings,
@@ -181,7 +183,13 @@ export async function agendaUpcomingSequence(
   const yesterday = wantsYesterday(timings, now, deps)
     ? await neighbour(deps.yesterdayTimings, deps, 'yesterday')
     : null;
-  const choice = chooseUpcomingPrayer(timings, now, deps.clock, { yesterday });
+  let choice = chooseUpcomingPrayer(timings, now, deps.clock, { yesterday });
+  if (!choice && deps.tomorrowTimings) {
+    const tomorrow = await neighbour(deps.tomorrowTimings, deps, 'tomorrow');
+    choice = tomorrow
+      ? chooseUpcomingPrayer(timings, now, deps.clock, { yesterday, tomorrow })
+      : null;
+  }
   if (!choice) return null;
   try {
     await deps.scheduleAlerts();

@@ -7,10 +7,11 @@ import { useServices } from '@/platform/ServicesProvider';
 import { useAppSelector } from '@/state/hooks';
 import { hasLocation } from '@/state/locationSlice';
 import type { RootState } from '@/state/store';
+import { useAppActive } from '@/ui/useAppActive';
 
 import { deviceTimings, placeZone } from './deviceTimings';
 import type { HijriOfDay } from './hijri';
-import { getTimesData, type ShownTimes } from './homeRefresh';
+import { getTimesData, type ShownDay, type ShownTimes } from './homeRefresh';
 import { homeStart } from './homeStart';
 import type { Timings, UpcomingPrayer } from './types';
 
@@ -52,6 +53,7 @@ export function useHomeRefresh({ navigation, params, setLoading }: HomeRefreshOp
   const [shown, setShown] = useState<ShownTimes | null>(null);
   const shownRef = useRef<ShownTimes | null>(null);
   const [hijri, setHijri] = useState<HijriOfDay | null>(null);
+  const [shownDay, setShownDay] = useState<ShownDay | null>(null);
 
   // Reads the store when it runs, so a refresh right after the dialog's save sends the new settings.
   // Each refresh that shows new times brings the reminders in line with them: at start, for a new
@@ -74,6 +76,7 @@ export function useHomeRefresh({ navigation, params, setLoading }: HomeRefreshOp
         setShown(next);
       },
       setHijri,
+      setShownDay,
     });
   }, [services, store, setLoading]);
 
@@ -112,10 +115,56 @@ export function useHomeRefresh({ navigation, params, setLoading }: HomeRefreshOp
     if (navigation.isFocused()) refreshOnce();
   }, [params, navigation, refreshOnce]);
 
+  useNextChange({ upcoming, shownDay, refresh, navigation });
+
   const refreshForSettings = useCallback(() => {
     askedFor.current = null;
     refreshOnce();
   }, [refreshOnce]);
 
   return { display, upcoming, shown, hijri, loadFailed, refresh, refreshForSettings };
+}
+
+/**
+ * Moves the card on with the clock while home stays open: when the shown prayer's time passes, the
+ * next prayer is chosen again (tomorrow's first after the day's last), and when the city's day
+ * ends, the new day is asked for. One timer for whichever comes first, none in the background; on
+ * coming back, what passed meanwhile is caught up at once.
+ */
+/** Later than this after its time, the timer is catching up rather than on time. */
+const CATCH_UP_MS = 2_000;
+
+function useNextChange({
+  upcoming,
+  shownDay,
+  refresh,
+  navigation,
+}: {
+  upcoming: UpcomingPrayer | null;
+  shownDay: ShownDay | null;
+  refresh: () => void;
+  navigation: { isFocused(): boolean };
+}): void {
+  const active = useAppActive();
+  useEffect(() => {
+    if (!active || shownDay === null) return;
+    const passes = upcoming?.at ?? Infinity;
+    const next = Math.min(passes, shownDay.ends);
+    // The prayer's own minute still names it: the card moves on just after.
+    const timer = setTimeout(
+      () => {
+        if (Date.now() >= shownDay.ends) {
+          // Home asks again when it next gains the focus.
+          if (navigation.isFocused()) refresh();
+        } else {
+          // Woken long after the time (a sleep, the app back from the background), the reminders
+          // that came due meanwhile are showing now: they are left alone, and the next refresh
+          // schedules again.
+          void shownDay.choose?.(Date.now() - next < CATCH_UP_MS);
+        }
+      },
+      Math.max(0, next - Date.now()) + 1,
+    );
+    return () => clearTimeout(timer);
+  }, [active, upcoming, shownDay, refresh, navigation]);
 }

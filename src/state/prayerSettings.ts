@@ -1,3 +1,4 @@
+import type { MethodAdjustments } from '@/prayer/adjustments';
 import type { LatitudeAdjustmentMethod, School } from '@/prayer/calculation';
 
 export type OffsetField = 'Fajr' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha' | 'imsak';
@@ -11,6 +12,13 @@ export const OFFSET_FIELDS: readonly OffsetField[] = [
   'Isha',
 ];
 
+/** Offsets matched to a mosque's times in one city: they apply there, and nowhere else. */
+export interface MosqueMatchRecord {
+  Cityname: string;
+  Countryname: string;
+  offsets: Record<OffsetField, string>;
+}
+
 export interface PrayerTimesState extends Record<OffsetField, string> {
   method: number;
   methodname: string;
@@ -18,6 +26,12 @@ export interface PrayerTimesState extends Record<OffsetField, string> {
   school: School;
   /** How Fajr and Isha are found at high latitudes: 1, 2 or 3, as the service numbers them. */
   latitudeAdjustmentMethod: LatitudeAdjustmentMethod;
+  /** The chosen method's published adjustments, as its row of the method table holds them. */
+  methodAdjustments: MethodAdjustments;
+  /** Whether the requests add `methodAdjustments` to the user's own offsets. */
+  authorityAdjustments: boolean;
+  /** The mosque match and its city; the six fields above are the offsets of every other city. */
+  mosque: MosqueMatchRecord | null;
 }
 
 export const prayerTimesInitialState: PrayerTimesState = {
@@ -32,4 +46,9 @@ export const prayerTimesInitialState: PrayerTimesState = {
   // What the service does when it is not told: a record without them keeps its times.
   school: 0,
   latitudeAdjustmentMethod: 3,
+  // Muslim World League publishes none; a method's are copied from the table when it is chosen.
+  methodAdjustments: {},
+  authorityAdjustments: true,
+  // Offsets stored before matches were kept to their city are plain offsets: they stay everywhere.
+  mosque: null,
 };

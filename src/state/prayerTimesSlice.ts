@@ -1,10 +1,17 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { type MethodAdjustments, readAdjustments } from '@/prayer/adjustments';
 import type { LatitudeAdjustmentMethod, School } from '@/prayer/calculation';
 
-import { OFFSET_FIELDS, prayerTimesInitialState, type OffsetField } from './prayerSettings';
+import {
+  type MosqueMatchRecord,
+  OFFSET_FIELDS,
+  prayerTimesInitialState,
+  type OffsetField,
+} from './prayerSettings';
 
 export {
+  type MosqueMatchRecord,
   OFFSET_FIELDS,
   prayerTimesInitialState,
   type OffsetField,
@@ -35,6 +42,19 @@ const prayerTimesSlice = createSlice({
     setLatitudeAdjustmentMethod(state, action: PayloadAction<LatitudeAdjustmentMethod>) {
       if ([1, 2, 3].includes(action.payload)) state.latitudeAdjustmentMethod = action.payload;
     },
+    setMethodAdjustments(state, action: PayloadAction<MethodAdjustments>) {
+      state.methodAdjustments = readAdjustments(action.payload);
+    },
+    setAuthorityAdjustments(state, action: PayloadAction<boolean>) {
+      state.authorityAdjustments = action.payload;
+    },
+    /** Keeps offsets matched to a mosque for the city they were matched in, replacing any other. */
+    setMosqueMatch(state, action: PayloadAction<MosqueMatchRecord>) {
+      state.mosque = action.payload;
+    },
+    clearMosqueMatch(state) {
+      state.mosque = null;
+    },
   },
 });
 
@@ -45,5 +65,9 @@ export const {
   setMethodName,
   setSchool,
   setLatitudeAdjustmentMethod,
+  setMethodAdjustments,
+  setAuthorityAdjustments,
+  setMosqueMatch,
+  clearMosqueMatch,
 } = prayerTimesSlice.actions;
 export const prayerTimesReducer = prayerTimesSlice.reducer;

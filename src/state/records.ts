@@ -1,8 +1,15 @@
+import { readAdjustments } from '@/prayer/adjustments';
+
 import type { DuaFavourite, FavoritesState, QuranFavourite } from './favoritesSlice';
 import { isRecord } from './isRecord';
 import { isSuraNumber, isVerseNumber, type LastReadState } from './lastRead';
 import { MAX_PLACE_NAME_LENGTH, type LocationDetails } from './location';
-import { OFFSET_FIELDS, prayerTimesInitialState, type PrayerTimesState } from './prayerSettings';
+import {
+  type MosqueMatchRecord,
+  OFFSET_FIELDS,
+  prayerTimesInitialState,
+  type PrayerTimesState,
+} from './prayerSettings';
 
 // A stored record is read field by field: what is missing or of the wrong kind takes the initial
 // value, what is unknown is dropped, so an old or damaged record never breaks the start. Only a
@@ -79,7 +86,25 @@ export function readPrayerTimes(record: unknown): PrayerTimesState {
   if (school === 0 || school === 1) state.school = school;
   const rule = own(r, 'latitudeAdjustmentMethod');
   if (rule === 1 || rule === 2 || rule === 3) state.latitudeAdjustmentMethod = rule;
+  // An older record has neither: the method table's copy comes when the table is read.
+  state.methodAdjustments = readAdjustments(own(r, 'methodAdjustments'));
+  const authority = own(r, 'authorityAdjustments');
+  if (typeof authority === 'boolean') state.authorityAdjustments = authority;
+  state.mosque = readMosque(own(r, 'mosque'));
   return state;
+}
+
+function readMosque(value: unknown): MosqueMatchRecord | null {
+  if (!isRecord(value)) return null;
+  const city = own(value, 'Cityname');
+  const country = own(value, 'Countryname');
+  if (typeof city !== 'string' || typeof country !== 'string' || city === '' || country === '') {
+    return null;
+  }
+  const stored = asObject(own(value, 'offsets'));
+  const offsets = {} as MosqueMatchRecord['offsets'];
+  for (const field of OFFSET_FIELDS) offsets[field] = text(own(stored, field), '');
+  return { Cityname: city, Countryname: country, offsets };
 }
 
 export function readLocation(record: unknown): LocationDetails {

@@ -202,6 +202,57 @@ describe('persistence', () => {
       record({ school: 2, latitudeAdjustmentMethod: '1' }),
       prayerTimesInitialState,
     ],
+    [
+      'one written before the authorities’ adjustments, with Diyanet chosen',
+      record({ method: 13, Maghrib: '1' }),
+      { ...prayerTimesInitialState, method: 13, Maghrib: '1' },
+    ],
+    [
+      'holding adjustments and the switch off',
+      record({
+        method: 13,
+        methodAdjustments: { Sunrise: -7, Maghrib: 7 },
+        authorityAdjustments: false,
+      }),
+      {
+        ...prayerTimesInitialState,
+        method: 13,
+        methodAdjustments: { Sunrise: -7, Maghrib: 7 },
+        authorityAdjustments: false,
+      },
+    ],
+    [
+      'holding a mosque match',
+      record({
+        Fajr: '1',
+        mosque: { Cityname: 'Istanbul', Countryname: 'Turkey', offsets: { Maghrib: '3', Isha: 4 } },
+      }),
+      {
+        ...prayerTimesInitialState,
+        Fajr: '1',
+        mosque: {
+          Cityname: 'Istanbul',
+          Countryname: 'Turkey',
+          offsets: { imsak: '', Fajr: '', Dhuhr: '', Asr: '', Maghrib: '3', Isha: '' },
+        },
+      },
+    ],
+    [
+      'holding a mosque match without its city',
+      record({
+        Fajr: '1',
+        mosque: { Cityname: '', Countryname: 'Turkey', offsets: { Fajr: '3' } },
+      }),
+      { ...prayerTimesInitialState, Fajr: '1' },
+    ],
+    [
+      'holding damaged adjustments',
+      record({
+        methodAdjustments: { Sunrise: 'early', Maghrib: 900, Noon: 5, Dhuhr: 2.5, Asr: 4 },
+        authorityAdjustments: 'yes',
+      }),
+      { ...prayerTimesInitialState, methodAdjustments: { Asr: 4 } },
+    ],
   ])(
     'a prayer record that is %s starts with initial values for what is missing',
     async (_n, stored, expected) => {

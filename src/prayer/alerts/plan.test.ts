@@ -198,6 +198,31 @@ describe('planAlerts: the settings and the time of day give exactly these remind
   });
 });
 
+test('a tie between two days goes to the earlier: the evening still going on is next, not the new morning', () => {
+  // Far north in summer the evening's Isha falls past midnight, at the instant of the next
+  // record's Imsak; both are read on London's clock here.
+  const base = londonMarchDay(new Date(2026, 2, 26, 12));
+  const days = [
+    { day: new Date(2026, 2, 25, 12), timings: { ...base, Isha: '01:00' } },
+    { day: new Date(2026, 2, 26, 12), timings: { ...base, Imsak: '01:00' } },
+  ];
+  const planned = planAlerts({
+    days,
+    now: new Date('2026-03-26T00:30:00Z'),
+    zone: LONDON,
+    settings: {},
+    weekAhead: true,
+    reminderId: '42',
+    language: 'en',
+  });
+  expect(planned.find((p) => p.id === '42')).toMatchObject({
+    prayer: 'Isha',
+    timestamp: Date.parse('2026-03-26T00:57:00Z'),
+  });
+  // Imsak, reminded of only as the next prayer, has none.
+  expect(planned.filter((p) => p.prayer === 'Imsak')).toEqual([]);
+});
+
 describe('planAlerts: one reminder for each prayer', () => {
   // Every fifteen minutes of a day, with the prayers set every way there is.
   const SETTINGS: AlertSettings[] = [

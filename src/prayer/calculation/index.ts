@@ -31,6 +31,7 @@ export {
   type TuneName,
   type TuneOffsets,
 } from './names';
+export { parseTune } from './tune';
 export { knowOffsetSpans, type OffsetSpan, offsetSpans, zoneClock } from './zoneClock';
 
 /** Where: coordinates in decimal degrees (north and east positive) and an IANA time zone. */

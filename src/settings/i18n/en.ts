@@ -89,7 +89,16 @@ export const en = {
   MIDDLE_OF_THE_NIGHT: 'Middle of the night',
   ONE_SEVENTH: 'One-seventh of the night',
   TWILIGHT_ANGLE: 'Twilight angle',
+  AUTHORITY_ADJUSTMENTS: 'Authority adjustments',
+  INCLUDES_ADJUSTMENTS: "Includes the authority's adjustments: {{list}}",
+  LEAVES_OUT_ADJUSTMENTS: "Without the authority's adjustments: {{list}}",
+  ADJUSTMENT_OF: '{{prayer}} {{minutes}} min',
+  LIST_SEPARATOR: ', ',
   MATCH_MY_MOSQUE: 'Match my mosque',
+  MOSQUE_OFFSETS_HERE:
+    'These offsets match your mosque in {{city}}. Other cities keep your own offsets.',
+  MOSQUE_OFFSETS_ELSEWHERE: 'Your mosque match is kept for {{city}}. Here your own offsets apply.',
+  CLEAR_MOSQUE_MATCH: 'Clear mosque match',
   MATCH_INTRO:
     'Type the times your mosque publishes for today, such as 17:05 or 5:05 PM. A prayer left empty keeps its offset.',
   MOSQUE_TIME_OF: '{{prayer}} at the mosque',
