@@ -250,9 +250,16 @@ const SCREENS: Screen[] = [
 ];
 
 for (const language of ['en', 'ar'] as const satisfies Language[]) {
-  test.describe(`${language === 'en' ? 'English' : 'Arabic'}: no serious finding of axe`, () => {
+  const title = `${language === 'en' ? 'English' : 'Arabic'}: no serious finding of axe, no page or console error`;
+  test.describe(title, () => {
     for (const screen of SCREENS) {
       test(screen.name, async ({ page }) => {
+        await page.clock.install({ time: new Date('2027-01-04T09:00:00Z') });
+        const problems: string[] = [];
+        page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+        page.on('console', (message) => {
+          if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+        });
         const t = (key: TranslationKey) => TABLES[language][key];
         const lang: Record<string, string> = language === 'ar' ? { LANGUAGE: 'ar' } : {};
         if (screen.firstRun) {
@@ -266,6 +273,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
         await page.goto('/');
         await screen.open(page, t);
         expect(await seriousFindings(page)).toEqual([]);
+        expect(problems).toEqual([]);
       });
     }
   });

@@ -893,7 +893,11 @@ test('the city search: a keystroke to the list drawn', async ({ browser }) => {
                     Number(e.getAttribute('data-testid')!.slice(5)),
                   );
                   if (first === undefined) return shown.length === 0;
-                  return shown[0] === first && shown.every((id) => matching.has(id));
+                  // The rows the name holds the text come first; rows found by folded names follow.
+                  return (
+                    shown[0] === first &&
+                    shown.slice(0, matching.size).every((id) => matching.has(id))
+                  );
                 };
                 const observer = new MutationObserver(() => {
                   if (!drawn()) return;

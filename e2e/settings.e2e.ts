@@ -131,7 +131,7 @@ test.describe('outward links', () => {
     expect(url).toMatch(/^mailto:support@velqora\.app\?subject=Velqora%20Support%20required&body=/);
     const body = decodeURIComponent(url.slice(url.indexOf('&body=') + '&body='.length));
     expect(body).toBe(
-      'Hi, I am contacting you from Velqora app.\n\nMy device Info:\nPhone : X100\nOS: android(14)\nApp Version: v1.0.0(1)\n\nMy query:\n\n',
+      'Hi, I am contacting you from Velqora app.\n\nMy device Info:\nPhone : X100\nOS: web(14)\nApp Version: v1.0.0(1)\n\nMy query:\n\n',
     );
     await expect(settingsScreen(page)).toBeVisible();
   });

@@ -124,9 +124,13 @@ test.each([
     () => ask('London', 'GB', { date: isoDateSegment(fifthOfMarch) }),
   ],
   ['an unknown city', () => ask('Atlantis', 'GB')],
-  ['an empty city and country', () => ask('', '')],
 ])("%s fails with the client's message", async (_, request) => {
   const outcome = await request();
   expect(outcome.kind).toBe('failed');
   expect(outcome.kind === 'failed' && outcome.error.message).toBe('Network response was not ok.');
+});
+
+test('an empty city and country is not sent: the service could only refuse it', async () => {
+  const outcome = await ask('', '');
+  expect(outcome.kind === 'failed' && outcome.error.message).toBe('No city to ask the times for.');
 });

@@ -3,8 +3,8 @@ import { performance } from 'node:perf_hooks';
 
 import { getCityColumns, openContentDatabasesWith } from '../../src/content/db/contentDatabase';
 import { createCityGeocoder } from '../../src/location/cityGeocoder';
-import { createCityCache } from '../../src/location/cityTable';
-import { filterCities, lowerCaseNames } from '../../src/location/search';
+import { cityTableFromRows, createCityCache } from '../../src/location/cityTable';
+import { matchingPositions } from '../../src/location/search';
 import { createNodeEngine } from '../../src/platform/sqlite/node';
 import type { ContentRow } from '../../src/platform/sqlite/types';
 
@@ -25,16 +25,41 @@ async function main(): Promise<void> {
   console.log(`${rows.length} cities`);
 
   const t0 = performance.now();
-  const names = lowerCaseNames(rows);
-  console.log(`lower-case every name once: ${(performance.now() - t0).toFixed(1)} ms`);
+  const table = cityTableFromRows(rows);
+  console.log(
+    `city table from the rows (names lower-cased once): ${(performance.now() - t0).toFixed(1)} ms`,
+  );
+  const texts = [
+    'k',
+    'ku',
+    'kua',
+    'kual',
+    'kuala',
+    'KUALA L',
+    'a',
+    '',
+    'zzz',
+    'san ',
+    'istanbul',
+    'london, uk',
+  ];
   const keystrokes: number[] = [];
-  for (const text of ['k', 'ku', 'kua', 'kual', 'kuala', 'KUALA L', 'a', '', 'zzz', 'san ']) {
+  const bare: number[] = [];
+  for (const text of texts) {
     for (let run = 0; run < 20; run++) {
-      const start = performance.now();
-      filterCities(rows, text, names);
+      let start = performance.now();
+      matchingPositions(table, text);
       keystrokes.push(performance.now() - start);
+      start = performance.now();
+      const shown: number[] = [];
+      const wanted = text.toLowerCase();
+      for (let i = 0; i < table.lowerNames.length; i++) {
+        if (table.lowerNames[i].includes(wanted)) shown.push(i);
+      }
+      bare.push(performance.now() - start);
     }
   }
+  summary('bare includes loop over the lower-cased names', bare);
   summary('one keystroke (filter)', keystrokes);
 
   // As the app does: the compact city table read page by page, then the geocoder's index over it.

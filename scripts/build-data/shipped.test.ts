@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import { DuaIndex } from '../../src/content/DuaIndex';
 import { foldArabic } from '../../src/content/searchText';
+import { CITY_COLUMNS, type ContentRow, type ValueRow } from '../../src/content/db/contentDatabase';
+import { cityTableFromRows, type CityTable } from '../../src/location/cityTable';
+import { matchingPositions } from '../../src/location/search';
 import { testDatabasesDir } from '../jest/databases';
 
 // The files the app ships, as the test run built them from the real data/ and packages.
@@ -182,4 +185,59 @@ describe('athkar.db', () => {
       expect.stringMatching(/Abu Dawud 5081 \(there a saying of Abu ad-Darda'\); Ibn as-Sunni 71/),
     ]);
   });
+});
+
+describe('prayertime.db city search', () => {
+  const columns = CITY_COLUMNS.join(', ');
+  const db = () => new Database(path.join(WWW, 'prayertime.db'), { readonly: true });
+  let cities: ContentRow[] = [];
+  let table: CityTable;
+  beforeAll(() => {
+    const open = db();
+    try {
+      cities = open.prepare(`SELECT ${columns} FROM cities ORDER BY id`).all() as ContentRow[];
+      const countries = open
+        .prepare('SELECT countrie, search_keys FROM city_countries')
+        .raw()
+        .all();
+      table = cityTableFromRows(cities, countries as ValueRow[]);
+    } finally {
+      open.close();
+    }
+  });
+  const first = (text: string) => {
+    const [at] = matchingPositions(table, text);
+    return at === undefined ? null : `${cities[at].name}, ${cities[at].countrie}`;
+  };
+
+  test.each([
+    ['London, United Kingdom', 'London, United Kingdom'],
+    ['istanbul', 'Istanbul, Turkey'],
+    ['İstanbul, Turkey', 'Istanbul, Turkey'],
+    ['Istanbul, Türkiye', 'Istanbul, Turkey'],
+    ['Makkah', 'Mecca, Saudi Arabia'],
+    ['Madinah', 'Medina, Saudi Arabia'],
+    ['مكة', 'Mecca, Saudi Arabia'],
+    ['المدينة المنورة', 'Medina, Saudi Arabia'],
+    ['القاهرة', 'Cairo, Egypt'],
+    ['إسطنبول', 'Istanbul, Turkey'],
+    ['القاهرة، مصر', 'Cairo, Egypt'],
+    ['Bombay', 'Mumbai, India'],
+    ['Sao Paulo', 'São Paulo, Brazil'],
+    ['london, uk', 'London, United Kingdom'],
+    ['Riyadh, KSA', 'Riyadh, Saudi Arabia'],
+  ])('%s lists %s first', (text, city) => {
+    expect(first(text)).toBe(city);
+  });
+
+  test.each(['k', 'kuala l', 'san ', 'İZMIR', 'a', 'new y', 'ü', ' ', 'Zürich', 'london'])(
+    'what the name alone finds for %j still comes first, in table order',
+    (text) => {
+      const lower = text.toLowerCase();
+      const byName = cities.flatMap((city, i) =>
+        String(city.name).toLowerCase().includes(lower) ? [i] : [],
+      );
+      expect(matchingPositions(table, text).slice(0, byName.length)).toEqual(byName);
+    },
+  );
 });

@@ -2,6 +2,14 @@ import tzLookup from '@photostructure/tz-lookup';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import {
+  cityAliasNames,
+  countryAliasNames,
+  joinSearchKeys,
+  nameKey,
+  searchKey,
+} from '../../src/location/placeNames';
+
 export class DataError extends Error {
   name = 'DataError';
 }
@@ -83,7 +91,102 @@ export function loadCities(): Row[] {
       a.longitude - b.longitude ||
       compareText(a.source_id, b.source_id),
   );
-  return rows.map(({ source_id: _sourceId, ...row }, index) => ({ id: index + 1, ...row }));
+  const arabic = arabicCityNames(rows);
+  // The alias table's names are for the well-known city of a name: the largest of that name.
+  const aliases = cityAliasNames();
+  return rows.map(({ source_id: _sourceId, ...row }, index) => {
+    const key = nameKey(row.name);
+    const aliasNames = aliases.get(key) ?? [];
+    aliases.delete(key);
+    return {
+      id: index + 1,
+      ...row,
+      search_keys: joinSearchKeys([
+        row.name,
+        row.ascii_name,
+        ...aliasNames,
+        ...(arabic.get(index) ?? []),
+      ]),
+    };
+  });
+}
+
+/** CLDR's city of each time zone in one language: zone id to name. */
+function cldrExemplarCities(locale: string): Map<string, string> {
+  const file = require.resolve(`cldr-dates-full/main/${locale}/timeZoneNames.json`);
+  const data = readJson(file, 'cldr-dates-full') as {
+    main: Record<string, { dates: { timeZoneNames: { zone: Record<string, unknown> } } }>;
+  };
+  const cities = new Map<string, string>();
+  const walk = (node: Record<string, unknown>, at: string[]) => {
+    for (const [key, value] of Object.entries(node)) {
+      if (!value || typeof value !== 'object') continue;
+      const zone = value as Record<string, unknown>;
+      if (zone._type === 'zone') {
+        const id = [...at, key].join('/');
+        cities.set(
+          id,
+          typeof zone.exemplarCity === 'string' ? zone.exemplarCity : key.replace(/_/g, ' '),
+        );
+      } else {
+        walk(zone, [...at, key]);
+      }
+    }
+  };
+  walk(data.main[locale].dates.timeZoneNames.zone, []);
+  return cities;
+}
+
+/**
+ * The Arabic names that CLDR gives the cities its time zones are named after, by row position:
+ * a zone's city is the first row (the largest) in that zone whose name or ASCII name is the
+ * zone's English city name. Zones without an Arabic name, or whose city is not in the table,
+ * give none.
+ */
+function arabicCityNames(rows: readonly { name: string; ascii_name: string; timezone: string }[]) {
+  const english = cldrExemplarCities('en');
+  const arabic = cldrExemplarCities('ar');
+  const first = new Map<string, number>();
+  rows.forEach((row, index) => {
+    for (const name of [row.name, row.ascii_name]) {
+      const key = `${row.timezone}|${searchKey(name)}`;
+      if (!first.has(key)) first.set(key, index);
+    }
+  });
+  const names = new Map<number, string[]>();
+  for (const [zone, name] of arabic) {
+    // English has an entry only where the city is not the zone id's last part.
+    const englishName = english.get(zone) ?? zone.split('/').pop()!.replace(/_/g, ' ');
+    if (!/\p{Script=Arabic}/u.test(name)) continue;
+    const index = first.get(`${zone}|${searchKey(englishName)}`);
+    if (index !== undefined) names.set(index, [...(names.get(index) ?? []), name]);
+  }
+  return names;
+}
+
+/**
+ * Each country of the city table with the keys the city list's search finds it under: its name,
+ * its code, the alias table's names for it and its Arabic names (i18n-iso-countries).
+ */
+export function loadCityCountries(cities: readonly Row[]): Row[] {
+  const file = require.resolve('i18n-iso-countries/langs/ar.json');
+  const arabic = (
+    readJson(file, 'i18n-iso-countries') as { countries: Record<string, string | string[]> }
+  ).countries;
+  const aliases = countryAliasNames();
+  const seen = new Map<string, string>();
+  for (const city of cities) seen.set(String(city.countrie), String(city.country_code));
+  return [...seen]
+    .sort(([a], [b]) => compareText(a, b))
+    .map(([name, code]) => ({
+      countrie: name,
+      search_keys: joinSearchKeys([
+        name,
+        code,
+        ...(aliases.get(code.toLowerCase()) ?? []),
+        ...[arabic[code] ?? []].flat(),
+      ]),
+    }));
 }
 
 // ---- calculation methods ---------------------------------------------------------------------

@@ -6,6 +6,7 @@ import { hasLocation } from '@/state/location';
 import { prayerTimesInitialState } from '@/state/prayerSettings';
 import { RECORD_KEYS } from '@/state/recordKeys';
 import { decodeRecord, readLocation, readPrayerTimes } from '@/state/records';
+import { languageOfDevice } from '@/settings/i18n/deviceLanguage';
 
 export type PaintedLanguage = 'en' | 'ar';
 
@@ -48,8 +49,13 @@ function entry(entries: Entries, key: string): string | null {
  * onboarding for a first run, else home; for a stored place, its next prayer and the day's times
  * from the answers saved by an earlier run, or none when nothing saved fits.
  */
-export function firstPaint(entries: Entries, now: Date): FirstPaint {
-  const language: PaintedLanguage = entry(entries, KEYS.LANGUAGE) === 'ar' ? 'ar' : 'en';
+export function firstPaint(
+  entries: Entries,
+  now: Date,
+  deviceLanguage: string | null = null,
+): FirstPaint {
+  const stored = entry(entries, KEYS.LANGUAGE) || languageOfDevice(deviceLanguage);
+  const language: PaintedLanguage = stored === 'ar' ? 'ar' : 'en';
   if (!getLogInNow(entries)) return { page: 'ONBOARDING', language };
   const state: PrayerPlaceState = {
     mySlice: record(entries, RECORD_KEYS.mySlice, readLocation),

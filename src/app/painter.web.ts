@@ -2,6 +2,8 @@
 // page is read and paints the app's first screen from the pre-rendered templates and what is
 // stored, by the app's own rules (firstPaint), then starts the app's scripts. The app replaces the
 // painted page once it has drawn its first screen (paintedPage.web.tsx).
+import { deviceLocale } from '@/platform/locale/index.web';
+
 import { firstPaint, type FirstPaint } from './firstPaint';
 import {
   PAINTED,
@@ -85,7 +87,11 @@ function paint(painted: HTMLElement | null) {
     document.querySelectorAll<HTMLTemplateElement>(`template[id^="${PAINTED.template}-"]`),
   );
   // A storage that cannot be read counts as empty, as it does for the app.
-  const choice = firstPaint({ readNow: (key) => window.localStorage.getItem(key) }, new Date());
+  const choice = firstPaint(
+    { readNow: (key) => window.localStorage.getItem(key) },
+    new Date(),
+    deviceLocale.languageCode(),
+  );
   const name: PaintedPageName =
     choice.page === 'ONBOARDING' ? 'onboarding' : choice.place === null ? 'home-no-place' : 'home';
   const template = document.getElementById(

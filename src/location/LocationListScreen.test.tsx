@@ -155,8 +155,11 @@ it('narrows the list on every keystroke and widens it again', async () => {
 
   type('KUALA');
   expect(shownIds()).toEqual([2, 4]);
-  type('Kuala ');
+  type('Kuala L');
   expect(shownIds()).toEqual([2]);
+  // The folded search and "city, country" reach the list too.
+  type('istanbul, turk');
+  expect(shownIds()).toEqual([1]);
   type('France');
   expect(shownIds()).toEqual([]);
   expect(screen.getByTestId('location-empty')).toHaveTextContent('No locations found');

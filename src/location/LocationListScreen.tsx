@@ -39,10 +39,7 @@ const CityResults = memo(function CityResults({
   onPick,
   emptyText,
 }: CityResultsProps) {
-  const shown = useMemo(
-    () => matchingPositions(table.lowerNames, searchText, table.every),
-    [table, searchText],
-  );
+  const shown = useMemo(() => matchingPositions(table, searchText), [table, searchText]);
   const keyExtractor = useCallback((position: number) => String(table.ids[position]), [table]);
   const renderItem = useCallback(
     ({ item }: { item: number }) => (
@@ -100,7 +97,9 @@ export default function LocationListScreen({ navigation }: Props) {
 
   const handleCardPress = useCallback(
     (cityname: string, country: string) => {
-      dispatch(setLocationDetails({ Cityname: cityname, Countryname: country }));
+      dispatch(
+        setLocationDetails({ Cityname: cityname, Countryname: country, chosenBy: 'manual' }),
+      );
       // Navigation 7's navigate pushes a second home screen unless told to pop back to the one below.
       navigation.navigate(SCREENS.HOME, { cityname, country }, { pop: true });
     },

@@ -71,3 +71,19 @@ it('shows nothing while hidden', () => {
   renderModal({ isVisible: false });
   expect(screen.queryByTestId('location-modal')).toBeNull();
 });
+
+test.each([
+  ['refused', 'en', 'Location is not allowed for this app.'],
+  ['unavailable', 'en', 'Your location could not be found.'],
+  ['refused', 'ar', 'الموقع غير مسموح به لهذا التطبيق.'],
+  ['unavailable', 'ar', 'تعذر تحديد موقعك.'],
+] as const)(
+  'a %s location is said (%s), with "Manual" still offered',
+  async (problem, language, text) => {
+    await act(() => i18n.changeLanguage(language));
+    const { calls } = renderModal({ problem });
+    expect(screen.getByRole('alert')).toHaveTextContent(text, { exact: false });
+    fireEvent.press(screen.getByTestId('location-modal-manual'));
+    expect(calls().manual).toBe(1);
+  },
+);

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TranslationKey } from '@/settings/i18n/en';
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
 import { COLORS } from '@/ui/palette';
@@ -13,7 +14,16 @@ export interface LocationModalProps {
   onManual: () => void;
   /** Replaces the automatic button by a second way to the city list. */
   isAccess?: boolean;
+  /** Why "Automatic" found no place, said above the buttons; "Manual" is the way on. */
+  problem?: LocationProblem | null;
 }
+
+export type LocationProblem = 'refused' | 'unavailable';
+
+const PROBLEM_TEXTS = {
+  refused: 'LOCATION_REFUSED',
+  unavailable: 'LOCATION_UNAVAILABLE',
+} as const satisfies Record<LocationProblem, TranslationKey>;
 
 /** The same in both languages: it is not looked up in the string tables. */
 export const CHOOSE_YOUR_LOCATION = 'Choose Your Location';
@@ -24,6 +34,7 @@ export default function LocationModal({
   onAutomatic,
   onManual,
   isAccess = false,
+  problem = null,
 }: LocationModalProps) {
   const { t } = useTranslation();
 
@@ -61,7 +72,13 @@ export default function LocationModal({
           <View style={styles.picture}>
             <Icon xml={SVG_IMAGES.LOC_MODAL_ICON} width={121} height={125} />
           </View>
-          <Text style={styles.question}>{t('DO_LOCATION')}</Text>
+          {problem ? (
+            <Text testID="location-modal-problem" accessibilityRole="alert" style={styles.problem}>
+              {t(PROBLEM_TEXTS[problem])}
+            </Text>
+          ) : (
+            <Text style={styles.question}>{t('DO_LOCATION')}</Text>
+          )}
           <View style={styles.buttons}>
             {isAccess ? (
               <ModalButton
@@ -139,6 +156,12 @@ const styles = StyleSheet.create({
   question: {
     fontSize: sf(15),
     color: COLORS.LIGHT_TEXT,
+    textAlign: 'center',
+    marginBottom: hp(2.5),
+  },
+  problem: {
+    fontSize: sf(15),
+    color: COLORS.TEXT_BLACK,
     textAlign: 'center',
     marginBottom: hp(2.5),
   },

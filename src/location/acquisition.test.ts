@@ -8,6 +8,7 @@ import { setLocationDetails } from '@/state/locationSlice';
 
 import {
   POSITION_OPTIONS,
+  acquireAtStart,
   getLocation,
   getLocationPermission,
   handleAutomatic,
@@ -48,7 +49,7 @@ describe('getLocationPermission', () => {
   it('stores the first place of the fix with one setLocationDetails inside the loading flag', async () => {
     const { events, position, geocoder, deps } = setup();
     geocoder.reversePlaces = [LONDON, { ...LONDON, locality: 'Camden' }];
-    await getLocationPermission(deps);
+    expect(await getLocationPermission(deps)).toBe('stored');
     expect(events).toEqual(['loading on', stored('London', 'United Kingdom'), 'loading off']);
     expect(position.requests).toEqual([
       { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 },
@@ -56,15 +57,15 @@ describe('getLocationPermission', () => {
     expect(geocoder.reverseCalls).toEqual([FIX]);
   });
 
-  test.each<[string, PermissionStatus]>([
-    ['denied', 'denied'],
-    ['blocked', 'blocked'],
-    ['unavailable', 'unavailable'],
-    ['limited', 'limited'],
-  ])('a %s answer only clears the loading flag', async (_case, answer) => {
+  test.each<[string, PermissionStatus, string]>([
+    ['denied', 'denied', 'refused'],
+    ['blocked', 'blocked', 'refused'],
+    ['unavailable', 'unavailable', 'unavailable'],
+    ['limited', 'limited', 'refused'],
+  ])('a %s answer only clears the loading flag, and is told', async (_case, answer, outcome) => {
     const { events, permissions, position, deps } = setup();
     permissions.location = answer;
-    await getLocationPermission(deps);
+    expect(await getLocationPermission(deps)).toBe(outcome);
     expect(events).toEqual(['loading off']);
     expect(position.requests).toEqual([]);
   });
@@ -87,10 +88,10 @@ describe('getLocationPermission', () => {
       (s) => (s.geocoder.reversePlaces = [{ ...LONDON, country: '' }]),
       null,
     ],
-  ])('%s stores nothing and clears the loading flag', async (_case, arrange, logged) => {
+  ])('%s stores nothing, clears the loading flag, and is told', async (_case, arrange, logged) => {
     const s = setup();
     arrange(s);
-    await getLocationPermission(s.deps);
+    expect(await getLocationPermission(s.deps)).toBe('unavailable');
     expect(s.events).toEqual(['loading on', 'loading off']);
     expect(s.log.messages('error')).toEqual(logged ? [logged] : []);
   });
@@ -98,7 +99,7 @@ describe('getLocationPermission', () => {
   it('logs a request that throws and does nothing else', async () => {
     const { events, permissions, position, log, deps } = setup();
     permissions.failure = new Error('no activity');
-    await getLocationPermission(deps);
+    expect(await getLocationPermission(deps)).toBe('unavailable');
     expect(log.messages('error')).toEqual(['Error Requesting Permission']);
     expect(events).toEqual([]);
     expect(position.requests).toEqual([]);
@@ -154,4 +155,51 @@ test.each([
   ['android', 'London', 'United Kingdom', false],
 ] as const)('isAccess on %s with "%s" "%s" is %s', (os, Cityname, Countryname, expected) => {
   expect(locationModalIsAccess(os, { Cityname, Countryname })).toBe(expected);
+});
+
+describe('a place picked by hand', () => {
+  it('keeps the start from acquiring while it is marked, and acquires once it is not', async () => {
+    const { events, permissions, deps } = setup();
+    let byHand = true;
+    const marked = { ...deps, chosenByHand: () => byHand };
+    acquireAtStart(marked);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(permissions.calls).toEqual([]);
+    expect(events).toEqual([]);
+    byHand = false;
+    acquireAtStart(marked);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(['loading on', stored('London', 'United Kingdom'), 'loading off']);
+  });
+
+  it('is not replaced by an acquisition that was under way when the user picked it', async () => {
+    const { events, geocoder, deps } = setup();
+    let byHand = false;
+    const slow = geocoder.reverse.bind(geocoder);
+    geocoder.reverse = async (at) => {
+      byHand = true; // the user picks a city while the fix is being named
+      return slow(at);
+    };
+    await getLocationPermission({ ...deps, chosenByHand: () => byHand });
+    expect(events).toEqual(['loading on', 'loading off']);
+  });
+});
+
+describe('handleAutomatic with an outcome', () => {
+  test.each([
+    ['refused', 'refused'],
+    ['unavailable', 'unavailable'],
+    ['stored', null],
+  ] as const)('%s: the problem shown is %s', async (outcome, shown) => {
+    const problems: string[] = [];
+    let hidden = 0;
+    handleAutomatic('android', {
+      startAcquisition: async () => outcome,
+      hideDialog: () => hidden++,
+      showProblem: (problem) => problems.push(problem),
+    });
+    expect(hidden).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(problems).toEqual(shown ? [shown] : []);
+  });
 });

@@ -51,22 +51,30 @@ export interface AcquisitionDeps {
   geocoder: Geocoder;
   log: Log;
   dispatch: (action: ReturnType<typeof setLocationDetails>) => unknown;
+  /** True while the stored place was picked by hand: an acquisition under way then stores nothing. */
+  chosenByHand?: () => boolean;
   /** The home screen's loading flag. */
   setLoading: (on: boolean) => void;
 }
 
+/**
+ * How an acquisition ended: a place stored (or kept, when the user picked one by hand meanwhile),
+ * the permission refused, or no place to be had (no position service, no fix, no city there).
+ */
+export type AcquisitionOutcome = 'stored' | 'refused' | 'unavailable';
+
 /** The automatic acquisition: permission, one fix, reverse geocoding, `setLocationDetails`. */
-export async function getLocationPermission(deps: AcquisitionDeps): Promise<void> {
+export async function getLocationPermission(deps: AcquisitionDeps): Promise<AcquisitionOutcome> {
   let status;
   try {
     status = await deps.permissions.requestLocation();
   } catch (error) {
     deps.log.error('Error Requesting Permission', error);
-    return;
+    return 'unavailable';
   }
   if (status !== 'granted') {
     deps.setLoading(false);
-    return;
+    return status === 'unavailable' ? 'unavailable' : 'refused';
   }
   deps.setLoading(true);
   try {
@@ -75,11 +83,14 @@ export async function getLocationPermission(deps: AcquisitionDeps): Promise<void
     const first = places?.[0];
     // Mended: a place without a city or a country would store a half place that the home screen
     // takes as "no place chosen"; the stored place is kept instead.
-    if (first?.locality && first.country) {
+    if (!first?.locality || !first.country) return 'unavailable';
+    if (!deps.chosenByHand?.()) {
       deps.dispatch(setLocationDetails({ Cityname: first.locality, Countryname: first.country }));
     }
+    return 'stored';
   } catch {
     // getLocation has logged the failure; nothing is stored.
+    return 'unavailable';
   } finally {
     deps.setLoading(false);
   }
@@ -90,17 +101,32 @@ export function handleFirstSlideClick(deps: AcquisitionDeps): void {
   void getLocationPermission(deps);
 }
 
+/** The start's acquisition: only while the place was set automatically, or never set. */
+export function acquireAtStart(deps: AcquisitionDeps): void {
+  if (!deps.chosenByHand?.()) handleFirstSlideClick(deps);
+}
+
 export interface AutomaticActions {
   /** Starts the automatic acquisition (the home screen's `getLocationPermission`). */
   startAcquisition: () => unknown;
   hideDialog: () => void;
+  /** Shows the dialog again saying why no place came, with "Manual" as the way on. */
+  showProblem?: (problem: Exclude<AcquisitionOutcome, 'stored'>) => void;
 }
 
-/** The dialog's automatic action: Android starts an acquisition without waiting; both hide the dialog. */
+/**
+ * The dialog's automatic action: Android starts an acquisition without waiting; both hide the
+ * dialog. An acquisition that finds the permission refused or no place brings the dialog back
+ * with the reason.
+ */
 export function handleAutomatic(
   os: DeviceOs,
-  { startAcquisition, hideDialog }: AutomaticActions,
+  { startAcquisition, hideDialog, showProblem }: AutomaticActions,
 ): void {
-  if (automaticAcquiresOn(os)) void startAcquisition();
+  if (automaticAcquiresOn(os)) {
+    void Promise.resolve(startAcquisition()).then((outcome) => {
+      if (outcome === 'refused' || outcome === 'unavailable') showProblem?.(outcome);
+    });
+  }
   hideDialog();
 }

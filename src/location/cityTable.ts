@@ -1,7 +1,14 @@
 // The engine-free module, so the cache also loads under plain Node (benchmarks).
-import { CITY_COLUMNS, getCityColumns, type ValueRow } from '@/content/db/contentDatabase';
+import {
+  CITY_COLUMNS,
+  getCityColumns,
+  getCityCountryKeys,
+  type ValueRow,
+} from '@/content/db/contentDatabase';
 import type { ContentRow } from '@/platform/sqlite/types';
 import { createRunCache, type RunCache } from '@/ui/runCache';
+
+import { joinSearchKeys, SEARCH_KEY_SEPARATOR } from './placeNames';
 
 /**
  * Every row of the `cities` table, column by column: one array per column instead of one object
@@ -17,6 +24,14 @@ export interface CityTable {
   lowerNames: string[];
   /** The lower-cased ascii name where it differs from the lower-cased name, else null. */
   asciiKeys: (string | null)[];
+  /**
+   * What the search matches beyond the name: the lower-cased name, then the keys the data build
+   * folded (name, ASCII name, aliases, Arabic names), joined by `SEARCH_KEY_SEPARATOR`; the
+   * lower-cased name itself where that is all.
+   */
+  searchKeys: string[];
+  /** Each country's folded keys (name, code, aliases, Arabic names), by the name in `countries`. */
+  countryKeys: Map<string, readonly string[]>;
   latitudes: Float64Array;
   longitudes: Float64Array;
   populations: Float64Array;
@@ -36,6 +51,7 @@ function createTableBuilder() {
   const countries: string[] = [];
   const lowerNames: string[] = [];
   const asciiKeys: (string | null)[] = [];
+  const searchKeys: string[] = [];
   const latitudes: number[] = [];
   const longitudes: number[] = [];
   const populations: number[] = [];
@@ -50,6 +66,10 @@ function createTableBuilder() {
         const lower = text.toLowerCase();
         const ascii = row[COLUMN.ascii_name];
         const asciiKey = typeof ascii === 'string' && ascii !== '' ? ascii.toLowerCase() : null;
+        const stored = row[COLUMN.search_keys];
+        // Rows without the column (fixtures) are folded here.
+        const folded =
+          typeof stored === 'string' ? stored : joinSearchKeys([text, String(ascii ?? '')]);
         const country = String(row[COLUMN.countrie] ?? '');
         let one = shared.get(country);
         if (one === undefined) shared.set(country, (one = country));
@@ -57,13 +77,31 @@ function createTableBuilder() {
         names.push(text);
         lowerNames.push(lower);
         asciiKeys.push(asciiKey !== lower ? asciiKey : null);
+        searchKeys.push(
+          folded === lower
+            ? lower
+            : folded.startsWith(lower + SEARCH_KEY_SEPARATOR)
+              ? folded
+              : lower + SEARCH_KEY_SEPARATOR + folded,
+        );
         countries.push(one);
         latitudes.push(coordinate(row[COLUMN.latitude]));
         longitudes.push(coordinate(row[COLUMN.longitude]));
         populations.push(Number(row[COLUMN.population]) || 0);
       }
     },
-    finish(): CityTable {
+    finish(countryRows: readonly ValueRow[] = []): CityTable {
+      const countryKeys = new Map<string, readonly string[]>();
+      for (const [name, keys] of countryRows) {
+        if (typeof name === 'string' && typeof keys === 'string') {
+          countryKeys.set(name, keys.split(SEARCH_KEY_SEPARATOR));
+        }
+      }
+      // A country the keys table does not name is found by its own name.
+      for (const name of shared.keys()) {
+        if (!countryKeys.has(name))
+          countryKeys.set(name, joinSearchKeys([name]).split(SEARCH_KEY_SEPARATOR));
+      }
       return {
         size: ids.length,
         ids,
@@ -71,6 +109,8 @@ function createTableBuilder() {
         countries,
         lowerNames,
         asciiKeys,
+        searchKeys,
+        countryKeys,
         latitudes: Float64Array.from(latitudes),
         longitudes: Float64Array.from(longitudes),
         populations: Float64Array.from(populations),
@@ -80,16 +120,28 @@ function createTableBuilder() {
   };
 }
 
-/** Builds the table from rows whose values are in the order of `CITY_COLUMNS`. */
-export function buildCityTable(rows: readonly ValueRow[]): CityTable {
+/**
+ * Builds the table from rows whose values are in the order of `CITY_COLUMNS`, and the countries'
+ * (name, keys) rows.
+ */
+export function buildCityTable(
+  rows: readonly ValueRow[],
+  countryRows: readonly ValueRow[] = [],
+): CityTable {
   const builder = createTableBuilder();
   builder.add(rows);
-  return builder.finish();
+  return builder.finish(countryRows);
 }
 
 /** The same from rows with their columns by name (tests, benchmarks). */
-export const cityTableFromRows = (rows: readonly ContentRow[]): CityTable =>
-  buildCityTable(rows.map((row) => CITY_COLUMNS.map((column) => row[column] ?? null)));
+export const cityTableFromRows = (
+  rows: readonly ContentRow[],
+  countryRows: readonly ValueRow[] = [],
+): CityTable =>
+  buildCityTable(
+    rows.map((row) => CITY_COLUMNS.map((column) => row[column] ?? null)),
+    countryRows,
+  );
 
 /** Reads the rows after an id, at most `limit` of them, in table order; never calls back on failure. */
 export type CityPageSource = (
@@ -110,9 +162,15 @@ export type CityCache = RunCache<CityTable>;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Reads the countries' (name, search keys) rows; never calls back on failure. */
+export type CountryKeySource = (callback: (rows: ValueRow[]) => void) => void;
+
 export function createCityCache(
   readPage: CityPageSource,
-  { timeoutMs = 15000 }: { timeoutMs?: number } = {},
+  {
+    timeoutMs = 15000,
+    readCountries = (callback) => callback([]),
+  }: { timeoutMs?: number; readCountries?: CountryKeySource } = {},
 ): CityCache {
   const page = (afterId: number) =>
     new Promise<ValueRow[]>((resolve) => readPage(afterId, CITY_PAGE_ROWS, resolve));
@@ -123,7 +181,9 @@ export function createCityCache(
     for (;;) {
       const rows = await page(afterId);
       builder.add(rows);
-      if (rows.length < CITY_PAGE_ROWS) return builder.finish();
+      if (rows.length < CITY_PAGE_ROWS) {
+        return builder.finish(await new Promise<ValueRow[]>((resolve) => readCountries(resolve)));
+      }
       afterId = Number(rows[rows.length - 1][COLUMN.id]);
       await nextTask();
     }
@@ -133,4 +193,6 @@ export function createCityCache(
 }
 
 /** The one city table of the running app, shared by the city list and the geocoder. */
-export const cityCache: CityCache = createCityCache(getCityColumns);
+export const cityCache: CityCache = createCityCache(getCityColumns, {
+  readCountries: getCityCountryKeys,
+});

@@ -1,48 +1,141 @@
 import type { ContentRow } from '@/content/database';
 
-import { filterCities, lowerCaseNames } from './search';
+import { cityTableFromRows } from './cityTable';
+import { joinSearchKeys, searchKey } from './placeNames';
+import { filterCities } from './search';
 
-const row = (id: number, name: string, countrie: string): ContentRow => ({ id, name, countrie });
+// As the data build writes them: the name, the ASCII name, alias and Arabic names, folded.
+const row = (id: number, name: string, countrie: string, ...others: string[]): ContentRow => ({
+  id,
+  name,
+  countrie,
+  search_keys: joinSearchKeys([name, ...others]),
+});
 
 // Table order is population order; it must survive every filter.
 const ROWS = [
-  row(1, 'Istanbul', 'Turkey'),
+  row(1, 'Istanbul', 'Turkey', 'Istanbul', 'إسطنبول'),
   row(2, 'Kuala Lumpur', 'Malaysia'),
   row(3, 'Kualapembuang', 'Indonesia'),
-  row(4, 'İzmir', 'Turkey'),
-  row(5, 'Zürich', 'Switzerland'),
-  row(6, 'München', 'Germany'),
+  row(4, 'İzmir', 'Turkey', 'Izmir'),
+  row(5, 'Zürich', 'Switzerland', 'Zurich'),
+  row(6, 'München', 'Germany', 'Munchen'),
   row(7, 'Bandar Seri Begawan', 'Brunei'),
+  row(8, 'London', 'United Kingdom', 'London', 'لندن'),
+  row(9, 'Mecca', 'Saudi Arabia', 'Mecca', 'makkah', 'مكة المكرمة'),
+  row(10, 'São Paulo', 'Brazil', 'Sao Paulo'),
+  row(11, 'London', 'Canada'),
+  row(12, 'Londonderry', 'United Kingdom'),
+  row(13, 'Xi’an', 'China', "Xi'an"),
 ];
+const COUNTRIES = [
+  ['Turkey', joinSearchKeys(['Turkey', 'TR', 'Türkiye', 'تركيا'])],
+  ['United Kingdom', joinSearchKeys(['United Kingdom', 'GB', 'uk', 'great britain'])],
+  ['Saudi Arabia', joinSearchKeys(['Saudi Arabia', 'SA', 'ksa', 'السعودية'])],
+  ['Canada', joinSearchKeys(['Canada', 'CA'])],
+];
+const TABLE = cityTableFromRows(ROWS, COUNTRIES);
 
-const ids = (rows: ContentRow[]) => rows.map((r) => r.id);
+const ids = (text: string) => filterCities(ROWS, text, TABLE).map((r) => r.id);
+// What the list showed before the folded keys: the lower-cased name holds the lower-cased text.
+const byNameAlone = (text: string) =>
+  ROWS.filter((r) => String(r.name).toLowerCase().includes(text.toLowerCase())).map((r) => r.id);
 
-test.each([
-  ['capitals find what lower case finds', 'KUALA', [2, 3]],
-  ['mixed case', 'kUaLa', [2, 3]],
-  ['a text inside a name', 'umpu', [2]],
-  ['a country alone finds nothing', 'Malaysia', []],
-  ['a trailing space is part of the match', 'Kuala ', [2]],
-  ['a leading space is not trimmed', ' Lumpur', [2]],
-  ['accents are not folded', 'zurich', []],
-  ['an accented text finds the accented name', 'zür', [5]],
-  ['the empty text keeps every row in order', '', [1, 2, 3, 4, 5, 6, 7]],
-  ['several matches keep table order', 'an', [1, 3, 7]],
-  ['a space inside the text', 'seri beg', [7]],
-])('%s', (_case, text, expected) => {
-  expect(ids(filterCities(ROWS, text))).toEqual(expected);
-  expect(ids(filterCities(ROWS, text, lowerCaseNames(ROWS)))).toEqual(expected);
+describe('the rows the name alone finds come first, in table order', () => {
+  test.each([
+    ['capitals find what lower case finds', 'KUALA', [2, 3]],
+    ['mixed case', 'kUaLa', [2, 3]],
+    ['a text inside a name', 'umpu', [2]],
+    ['a trailing space is part of the name match; the trimmed text finds more', 'Kuala ', [2, 3]],
+    ['a leading space is part of the name match', ' Lumpur', [2]],
+    ['an accented text finds the accented name', 'zür', [5]],
+    ['the empty text keeps every row in order', '', ROWS.map((r) => r.id)],
+    ['several matches keep table order', 'an', [1, 3, 7, 13]],
+    ['a space inside the text', 'seri beg', [7]],
+    ['a dotted capital I lower-cases as the name does', 'İZMIR', [4]],
+    ['a space alone', ' ', [2, 7, 10]],
+  ])('%s', (_case, text, expected) => {
+    expect(ids(text)).toEqual(expected);
+    expect(ids(text).slice(0, byNameAlone(text).length)).toEqual(byNameAlone(text));
+  });
 });
 
-it('lower-cases both sides with the default mapping, whatever the language', () => {
-  // "İ" lower-cases to "i" + a combining dot on both sides, so a plain "izmir" does not match.
-  expect(ids(filterCities(ROWS, 'İZMIR'))).toEqual([4]);
-  expect(ids(filterCities(ROWS, 'izmir'))).toEqual([]);
+describe('the folded keys find more, after those', () => {
+  test.each([
+    ['an accent left out', 'zurich', [5]],
+    ['a plain i for a dotted İ', 'izmir', [4]],
+    ['a dotted İ for a plain i', 'İstanbul', [1]],
+    ['a dotless ı', 'ıstanbul', [1]],
+    ['accents on both sides', 'Sao Paulo', [10]],
+    ['an apostrophe left out', 'xian', [13]],
+    ['a curly apostrophe for a straight one', "xi'an", [13]],
+    ['the alias table', 'Makkah', [9]],
+    ['an Arabic name', 'إسطنبول', [1]],
+    ['an Arabic name with a plain alef', 'اسطنبول', [1]],
+    ['an Arabic alias, ta marbuta as written', 'مكة', [9]],
+    ['part of an Arabic name', 'لند', [8]],
+    ['a name match first, then a folded one', 'munchen', [6]],
+    ['a trailing space still finds by the trimmed text', 'Sao Paulo ', [10]],
+  ])('%s', (_case, text, expected) => {
+    expect(ids(text)).toEqual(expected);
+  });
+
+  it('keeps the name matches ahead of rows found by keys only', () => {
+    // "lond" is in both Londons by name and in nothing else; "ndon" too: no reordering.
+    expect(ids('lond')).toEqual([8, 11, 12]);
+    // "i" is in many names; the rows found only by a folded key (İzmir, İstanbul's Arabic-free
+    // keys) follow every row the name finds.
+    const shown = ids('i');
+    expect(shown.slice(0, byNameAlone('i').length)).toEqual(byNameAlone('i'));
+    expect(shown).toContain(4);
+  });
+});
+
+describe('"city, country"', () => {
+  test.each([
+    ['the country by name', 'London, United Kingdom', [8, 12]],
+    ['the country by code', 'london, gb', [8, 12]],
+    ['the alias table', 'London, UK', [8, 12]],
+    ['a country begun', 'London, Uni', [8, 12]],
+    ['another country of the same city name', 'London, Canada', [11]],
+    ['the city part as the name search reads it', 'lond, united kingdom', [8, 12]],
+    ['accents in both parts', 'İstanbul, Türkiye', [1]],
+    ['the folded country alias', 'Istanbul, Turkiye', [1]],
+    ['Arabic, with the Arabic comma', 'مكة، السعودية', [9]],
+    ['Arabic with a Latin comma', 'إسطنبول, تركيا', [1]],
+    ['nothing after the comma: the city alone', 'London,', [8, 11, 12]],
+    ['nothing before it: the country alone', ', ksa', [9]],
+    ['the wrong country', 'London, Turkey', []],
+    ['an unknown country', 'London, Atlantis', []],
+    ['the last comma divides', 'x, y, United Kingdom', []],
+  ])('%s', (_case, text, expected) => {
+    expect(ids(text)).toEqual(expected);
+  });
+
+  it('finds a country the keys table does not know by its own name', () => {
+    expect(ids('Zurich, switz')).toEqual([5]);
+  });
+});
+
+test.each([
+  ['Zürich', 'zurich'],
+  ['  São   Paulo ', 'sao paulo'],
+  ['İSTANBUL', 'istanbul'],
+  ['Xi’an', 'xian'],
+  ['Saint-Denis', 'saint denis'],
+  ['إِسْطَنْبُول', 'اسطنبول'],
+  ['آمد', 'امد'],
+  ['مكّة', 'مكه'],
+  ['المنيا', 'المنيا'],
+  ['ـقـاهرة', 'قاهره'],
+  ['Straße', 'strasse'],
+  [', ', ''],
+])('searchKey(%j) is %j', (text, key) => {
+  expect(searchKey(text)).toBe(key);
 });
 
 it('widens again when characters are deleted', () => {
-  const names = lowerCaseNames(ROWS);
-  expect(ids(filterCities(ROWS, 'kualap', names))).toEqual([3]);
-  expect(ids(filterCities(ROWS, 'kuala', names))).toEqual([2, 3]);
-  expect(ids(filterCities(ROWS, '', names))).toHaveLength(ROWS.length);
+  expect(ids('kualap')).toEqual([3]);
+  expect(ids('kuala')).toEqual([2, 3]);
+  expect(ids('')).toHaveLength(ROWS.length);
 });

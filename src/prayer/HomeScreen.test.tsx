@@ -12,7 +12,7 @@ import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { ServicesProvider } from '@/platform/ServicesProvider';
 import { i18n } from '@/testing/translations';
-import { setLocationDetails } from '@/state/locationSlice';
+import { setLocationDetails, type LocationDetails } from '@/state/locationSlice';
 import { prayerTimesInitialState } from '@/state/prayerSettings';
 import { createAppStore } from '@/state/store';
 
@@ -63,7 +63,7 @@ function OtherScreen({ route }: { route: { name: string; params?: unknown } }) {
 }
 
 interface Options {
-  location?: { Cityname: string; Countryname: string };
+  location?: LocationDetails;
   keyValue?: Record<string, string>;
   /** The key-value store can be read at once, as the browser's can. */
   readsNow?: boolean;
@@ -145,16 +145,13 @@ afterEach(() => {
 const MAKKAH = { Cityname: 'Makkah', Countryname: 'Saudi Arabia' };
 
 describe('Home without a location', () => {
-  test('offers the location choice, no all-prayers, and still asks with an empty place', async () => {
+  test('offers the location choice, no all-prayers, and asks the service nothing', async () => {
     const { fakes } = await mountHome();
     expect(screen.getByText(i18n.t('TO_VIEW'))).toBeTruthy();
     expect(screen.getByTestId('home-select-location')).toBeTruthy();
     expect(screen.queryByTestId('home-all-prayers')).toBeNull();
     expect(screen.queryByTestId('home-prayer-name')).toBeNull();
-    expect(todaysRequests(fakes.http.requests)).toHaveLength(1);
-    expect(todaysRequests(fakes.http.requests)[0]).toContain(
-      '/timingsByCity/5-3-2026?city=&country=&method=3&',
-    );
+    expect(fakes.http.requests).toEqual([]);
   });
 
   test('the mount steps: one non-personalised interstitial, the count, the location, the ids', async () => {
@@ -291,9 +288,9 @@ describe('Home refreshes', () => {
     ]);
   });
 
-  test('without a place, mounting asks once, with an empty place', async () => {
+  test('without a place, mounting sends no request', async () => {
     const { fakes } = await mountHome();
-    expect(places(todaysRequests(fakes.http.requests))).toEqual(['']);
+    expect(fakes.http.requests).toEqual([]);
   });
 });
 
@@ -588,15 +585,52 @@ describe('Home with the times computed on the device', () => {
 });
 
 describe('Home location dialog', () => {
-  test('on Android, automatic closes the dialog at once and starts the location', async () => {
+  test('on Android, automatic refused brings the dialog back saying so, with Manual', async () => {
     const { fakes } = await mountHome();
     fireEvent.press(screen.getByTestId('home-select-location'));
-    expect(screen.getByTestId('location-modal-automatic')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('location-modal-automatic'));
     });
-    expect(screen.queryByTestId('location-modal')).toBeNull();
     expect(fakes.permissions.calls).toEqual(['requestLocation', 'requestLocation']);
+    expect(screen.getByTestId('location-modal-problem')).toHaveTextContent(
+      i18n.t('LOCATION_REFUSED'),
+    );
+    fireEvent.press(screen.getByTestId('location-modal-manual'));
+    expect(screen.getByTestId('screen-LOCATION_LIST')).toBeTruthy();
+  });
+
+  test('on Android, automatic allowed closes the dialog and stores the place found', async () => {
+    const { fakes, store } = await mountHome();
+    fakes.permissions.location = 'granted';
+    fakes.geocoder.reversePlaces = [
+      { locality: 'London', country: 'United Kingdom', position: { latitude: 51.5, longitude: 0 } },
+    ];
+    fireEvent.press(screen.getByTestId('home-select-location'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('location-modal-automatic'));
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByTestId('location-modal')).toBeNull();
+    expect(store.getState().mySlice).toMatchObject({
+      Cityname: 'London',
+      Countryname: 'United Kingdom',
+    });
+  });
+
+  test('a place picked by hand is not replaced by the start, until automatic is chosen', async () => {
+    const { fakes, store } = await mountHome({
+      location: { Cityname: 'Istanbul', Countryname: 'Turkey', chosenBy: 'manual' },
+    });
+    expect(fakes.permissions.calls).toEqual([]);
+    expect(store.getState().mySlice.chosenBy).toBe('manual');
+    fireEvent.press(screen.getByTestId('home-location-chip'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('location-modal-automatic'));
+    });
+    expect(store.getState().mySlice.chosenBy).toBeUndefined();
+    expect(fakes.permissions.calls).toEqual(['requestLocation']);
   });
 
   test('manual opens the city list', async () => {

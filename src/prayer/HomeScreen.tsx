@@ -7,16 +7,17 @@ import { useStore } from 'react-redux';
 import { SCREENS, type RootStackParamList } from '@/routes';
 import { getSettigsData, type ContentRow } from '@/content/database';
 import {
+  acquireAtStart,
+  getLocationPermission,
   handleAutomatic,
-  handleFirstSlideClick,
   locationModalIsAccess,
   type AcquisitionDeps,
 } from '@/location/acquisition';
-import LocationModal from '@/location/LocationModal';
+import LocationModal, { type LocationProblem } from '@/location/LocationModal';
 import { useServices } from '@/platform/ServicesProvider';
 import type { TranslationKey } from '@/settings/i18n/en';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { hasLocation } from '@/state/locationSlice';
+import { chooseAutomaticLocation, hasLocation } from '@/state/locationSlice';
 import type { RootState } from '@/state/store';
 import { CommanButtons } from '@/ui/CommanButtons';
 import { FONTS } from '@/ui/fonts';
@@ -115,9 +116,15 @@ export default function Home({ navigation, route }: Props) {
   const [selection, setSelection] = useState<MethodSelection | null>(null);
   const [settingShown, setSettingShown] = useState(false);
   const [locationShown, setLocationShown] = useState(false);
+  const [locationProblem, setLocationProblem] = useState<LocationProblem | null>(null);
   const [methodRows, setMethodRows] = useState<ContentRow[]>([]);
 
-  const acquisition: AcquisitionDeps = { ...services, dispatch, setLoading };
+  const acquisition: AcquisitionDeps = {
+    ...services,
+    dispatch,
+    setLoading,
+    chosenByHand: () => store.getState().mySlice.chosenBy === 'manual',
+  };
   const refreshForSettingsRef = useRef<() => void>(() => undefined);
 
   useHomeBackButton(navigation);
@@ -127,7 +134,7 @@ export default function Home({ navigation, route }: Props) {
   useEffect(() => {
     const { keyValue, storeReview, notifications, log } = services;
     void runReviewCounter({ keyValue, storeReview, log, setTimer: setTimeout });
-    handleFirstSlideClick(acquisition);
+    acquireAtStart(acquisition);
     notifications.scheduledIds().then(
       (ids) => log.debug('Scheduled notifications:', ids),
       (error: unknown) => log.debug('Error reading scheduled notifications:', error),
@@ -165,6 +172,7 @@ export default function Home({ navigation, route }: Props) {
   const closeDialogs = () => {
     setSettingShown(false);
     setLocationShown(false);
+    setLocationProblem(null);
   };
 
   if (loading) {
@@ -356,16 +364,25 @@ export default function Home({ navigation, route }: Props) {
       <LocationModal
         isVisible={locationShown}
         isAccess={locationModalIsAccess(services.device.os, { Cityname, Countryname })}
+        problem={locationProblem}
         onClose={closeDialogs}
-        onAutomatic={() =>
+        onAutomatic={() => {
+          // Back to the automatic place: the next start acquires again.
+          dispatch(chooseAutomaticLocation());
+          setLocationProblem(null);
           handleAutomatic(services.device.os, {
-            startAcquisition: () => handleFirstSlideClick(acquisition),
+            startAcquisition: () => getLocationPermission(acquisition),
             hideDialog: () => setLocationShown(false),
-          })
-        }
+            showProblem: (problem) => {
+              setLocationProblem(problem);
+              setLocationShown(true);
+            },
+          });
+        }}
         onManual={() => {
           navigation.navigate(SCREENS.LOCATION_LIST);
           setLocationShown(false);
+          setLocationProblem(null);
         }}
       />
       {settingShown ? (

@@ -85,10 +85,10 @@ describe('getTimesData', () => {
     ]);
   });
 
-  test('without a place the request still goes out with an empty city and country', async () => {
+  test('without a place no request goes out', async () => {
     const { deps, http } = setup(answer({}), { mySlice: { Cityname: '', Countryname: '' } });
     await getTimesData(deps);
-    expect(http.requests[0]).toContain('?city=&country=&method=');
+    expect(http.requests).toEqual([]);
   });
 
   test('on timings: 12-hour display map, upcoming prayer shown and its reminder scheduled', async () => {

@@ -353,6 +353,32 @@ describe('reading the answer', () => {
     });
   });
 
+  test.each([
+    ['no city', 'http://s/v1/timingsByCity/4-1-2027?city=&country=Turkey&method=3'],
+    ['no country', 'http://s/v1/timingsByCity/4-1-2027?city=Istanbul&country=&method=3'],
+    ['neither, at the end', 'http://s/v1/timingsByCity/4-1-2027?method=3&city=&country='],
+  ])('with %s nothing is sent, and the outcome is a failure', async (_case, url) => {
+    const http = createFakeHttp(() => ({ status: 200, body: withTimings(FIVE) }));
+    const outcome = await requestTimings(http, url);
+    expect(outcome.kind).toBe('failed');
+    expect(http.requests).toEqual([]);
+  });
+
+  test('a place is asked for', async () => {
+    const http = createFakeHttp(() => ({ status: 200, body: withTimings(FIVE) }));
+    const url = buildTimingsUrl('http://s/v1', {
+      date: '4-1-2027',
+      city: 'Istanbul',
+      country: 'Turkey',
+      method: 3,
+      tune: '0,0,0,0,0,0,0,0,0',
+      school: 0,
+      latitudeAdjustmentMethod: 3,
+    });
+    expect((await requestTimings(http, url)).kind).toBe('timings');
+    expect(http.requests).toEqual([url]);
+  });
+
   test('the request carries its time limit', async () => {
     const http = createFakeHttp(() => ({ status: 200, body: withTimings(FIVE) }));
     await requestTimings(http, 'u', 8000);

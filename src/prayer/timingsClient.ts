@@ -272,6 +272,8 @@ export function readHijriAnswer(body: unknown): HijriDate | null {
   return { year, month: number, day };
 }
 
+const NO_PLACE = /[?&](?:city|country)=(?:&|$)/;
+
 /**
  * One request and its answer. Anything but a usable `timings` record is a failure: a transport
  * error, the time limit, a status outside 200-299, a body that is not JSON, no or broken timings.
@@ -281,6 +283,9 @@ export async function requestTimings(
   url: string,
   timeoutMs: number = DEFAULT_REQUEST_TIMEOUT_MS,
 ): Promise<TimingsOutcome> {
+  // Without a city or a country the service can only refuse: nothing is sent.
+  if (NO_PLACE.test(url))
+    return { kind: 'failed', error: new Error('No city to ask the times for.') };
   try {
     const response = await http.get(url, { timeoutMs });
     if (response.status < 200 || response.status > 299) {

@@ -110,27 +110,38 @@ describe('SettingsScreen', () => {
     },
   );
 
-  test('"Conatct Us" opens the support mail with the device lines, without asking first', async () => {
-    const device = createFakeDevice({
-      model: 'X100',
-      os: 'android',
-      systemVersion: '14',
-      version: '1.0.3',
-      buildNumber: '12',
-    });
-    const { fakes } = await openSettings({ device });
-    await press('Conatct Us');
-    expect(fakes.links.asked).toEqual([]);
-    expect(fakes.links.opened).toHaveLength(1);
-    const link = fakes.links.opened[0];
-    expect(
-      link.startsWith(
-        `mailto:${fakes.settings.supportMail}?subject=Velqora%20Support%20required&body=`,
-      ),
-    ).toBe(true);
-    const body = decodeURIComponent(link.slice(link.indexOf('&body=') + 6));
-    expect(body).toContain('Phone : X100\nOS: android(14)\nApp Version: v1.0.3(12)\n');
-  });
+  test.each([
+    ['android', 'android', '14'],
+    ['ios', 'ios', '17.4'],
+    // The browser takes the Android path, but the mail says where it came from.
+    ['web', 'android', '14'],
+  ] as const)(
+    '"Conatct Us" from %s opens the support mail with the device lines, without asking first',
+    async (platform, os, systemVersion) => {
+      const device = createFakeDevice({
+        model: 'X100',
+        os,
+        platform,
+        systemVersion,
+        version: '1.0.3',
+        buildNumber: '12',
+      });
+      const { fakes } = await openSettings({ device });
+      await press('Conatct Us');
+      expect(fakes.links.asked).toEqual([]);
+      expect(fakes.links.opened).toHaveLength(1);
+      const link = fakes.links.opened[0];
+      expect(
+        link.startsWith(
+          `mailto:${fakes.settings.supportMail}?subject=Velqora%20Support%20required&body=`,
+        ),
+      ).toBe(true);
+      const body = decodeURIComponent(link.slice(link.indexOf('&body=') + 6));
+      expect(body).toContain(
+        `Phone : X100\nOS: ${platform}(${systemVersion})\nApp Version: v1.0.3(12)\n`,
+      );
+    },
+  );
 
   test('without a mail app, "Conatct Us" changes nothing on screen', async () => {
     const { fakes, toJSON } = await openSettings();

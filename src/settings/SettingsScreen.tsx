@@ -146,7 +146,7 @@ export default function SettingsScreen({ navigation }: Props) {
     try {
       const body = getMailBody({
         model: device.model,
-        os: device.os,
+        os: device.platform,
         systemVersion: device.systemVersion,
         appVersion: versionText,
       });

@@ -7,7 +7,7 @@ const SHARE_TEXT =
 
 export interface MailDevice {
   model: string;
-  /** "android" or "ios". */
+  /** "android", "ios" or "web". */
   os: string;
   systemVersion: string;
   /** As `appVersionText` writes it; empty while the version is not known. */

@@ -2,6 +2,11 @@
 export interface LocationDetails {
   Cityname: string;
   Countryname: string;
+  /**
+   * "manual" when the user picked the place in the city list: the start's automatic acquisition
+   * then leaves it alone. Absent (older records too) means set automatically, or never set.
+   */
+  chosenBy?: 'manual';
 }
 
 /** A stored city or country name longer than this is taken as no place at all. */

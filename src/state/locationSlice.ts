@@ -16,9 +16,15 @@ const locationSlice = createSlice({
     setLocationDetails(state, action: PayloadAction<LocationDetails>) {
       state.Cityname = action.payload.Cityname;
       state.Countryname = action.payload.Countryname;
+      if (action.payload.chosenBy === 'manual') state.chosenBy = 'manual';
+      else delete state.chosenBy;
+    },
+    /** "Automatic" chosen: the stored place stays until an acquisition replaces it. */
+    chooseAutomaticLocation(state) {
+      delete state.chosenBy;
     },
   },
 });
 
-export const { setLocationDetails } = locationSlice.actions;
+export const { setLocationDetails, chooseAutomaticLocation } = locationSlice.actions;
 export const locationReducer = locationSlice.reducer;

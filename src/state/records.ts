@@ -109,10 +109,11 @@ function readMosque(value: unknown): MosqueMatchRecord | null {
 
 export function readLocation(record: unknown): LocationDetails {
   const r = asObject(record);
-  const place = {
+  const place: LocationDetails = {
     Cityname: text(own(r, 'Cityname'), ''),
     Countryname: text(own(r, 'Countryname'), ''),
   };
+  if (own(r, 'chosenBy') === 'manual') place.chosenBy = 'manual';
   // No real place has such a name; shown, it would fill the screen.
   if (
     place.Cityname.length > MAX_PLACE_NAME_LENGTH ||

@@ -9,7 +9,7 @@ import {
 } from './favoritesSlice';
 import { getHijriAdjustment, getLogIn, setHijriAdjustment, setLogIn } from './keyValueEntries';
 import { continueReading, setLastRead } from './lastReadSlice';
-import { setLocationDetails } from './locationSlice';
+import { chooseAutomaticLocation, setLocationDetails } from './locationSlice';
 import {
   prayerTimesInitialState,
   resetPrayerTimes,
@@ -154,6 +154,44 @@ describe('persistence', () => {
       school: 1,
       latitudeAdjustmentMethod: 1,
     });
+  });
+
+  test.each([
+    ['a record from before the mark reads as set automatically', { Cityname: 'Doha' }, undefined],
+    ['a manual pick keeps its mark', { Cityname: 'Doha', chosenBy: 'manual' }, 'manual'],
+    ['an unknown mark reads as automatic', { Cityname: 'Doha', chosenBy: 'gps' }, undefined],
+  ])('%s', async (_case, stored, mark) => {
+    const { store } = await start(new MemoryStore({ location: record(stored) }));
+    expect(store.getState().mySlice.chosenBy).toBe(mark);
+  });
+
+  test('a place picked by hand keeps its mark across a restart until "Automatic" clears it', async () => {
+    const storage = new MemoryStore();
+    const first = await start(storage);
+    first.store.dispatch(
+      setLocationDetails({ Cityname: 'Istanbul', Countryname: 'Turkey', chosenBy: 'manual' }),
+    );
+    await first.persistor.flush();
+    const second = await start(storage);
+    expect(second.store.getState().mySlice).toMatchObject({
+      Cityname: 'Istanbul',
+      Countryname: 'Turkey',
+      chosenBy: 'manual',
+    });
+    second.store.dispatch(chooseAutomaticLocation());
+    expect(second.store.getState().mySlice).toMatchObject({
+      Cityname: 'Istanbul',
+      Countryname: 'Turkey',
+    });
+    expect(second.store.getState().mySlice.chosenBy).toBeUndefined();
+    second.store.dispatch(
+      setLocationDetails({ Cityname: 'Istanbul', Countryname: 'Turkey', chosenBy: 'manual' }),
+    );
+    // An automatic place replaces the mark with the place.
+    second.store.dispatch(
+      setLocationDetails({ Cityname: 'London', Countryname: 'United Kingdom' }),
+    );
+    expect(second.store.getState().mySlice.chosenBy).toBeUndefined();
   });
 
   test('a change of one slice writes only its own record', async () => {

@@ -44,15 +44,31 @@ export function hp(percent: number): number {
   return (Math.min(windowSize().height, MAX_FRAME_HEIGHT) * percent) / 100;
 }
 
-/** The window's height that fonts follow: its own, up to the cap. */
-const fontHeight = () => Math.min(windowSize().height, STANDARD_SCREEN_HEIGHT * MAX_FONT_GROWTH);
+/** No text is drawn smaller than this, in points, before the reader's own text size. */
+export const MIN_FONT_SIZE = 12;
+
+/** A phone's width and proportions (390 × 844 points), which fonts are sized for at the least. */
+const PHONE_WIDTH = 390;
+const PHONE_HEIGHT_PER_WIDTH = 844 / 390;
+
+/**
+ * The window's height that fonts follow: its own, but at least that of a phone as wide as the
+ * window (up to a phone's width), so a short window keeps a phone's type sizes; up to the cap.
+ */
+const fontHeight = () => {
+  const { width, height } = windowSize();
+  const phoneHeight = Math.min(width, PHONE_WIDTH) * PHONE_HEIGHT_PER_WIDTH;
+  return Math.min(Math.max(height, phoneHeight), STANDARD_SCREEN_HEIGHT * MAX_FONT_GROWTH);
+};
+
+const atLeastMinimum = (size: number) => Math.max(MIN_FONT_SIZE, size);
 
 /**
  * Font size as `percent` of the window's height, rounded to whole points, and enlarged as the
  * reader's text size asks where the platform does not do it itself.
  */
 export function fp(percent: number): number {
-  return Math.round(((fontHeight() * percent) / 100) * textScale.appliedByApp());
+  return Math.round(atLeastMinimum((fontHeight() * percent) / 100) * textScale.appliedByApp());
 }
 
 /** The text size from which two tiles no longer fit a line side by side: 150%. */
@@ -63,7 +79,8 @@ export function largeText(): boolean {
   return textScale.readerScale() >= LARGE_TEXT;
 }
 
-/** A nominal point size, scaled from the standard height to this window's height. */
+/** A nominal point size, scaled from the standard height to this window's height; never under the minimum. */
 export function sf(size: number): number {
-  return Math.round(((size * fontHeight()) / STANDARD_SCREEN_HEIGHT) * textScale.appliedByApp());
+  const scaled = (size * fontHeight()) / STANDARD_SCREEN_HEIGHT;
+  return Math.round(atLeastMinimum(scaled) * textScale.appliedByApp());
 }

@@ -136,6 +136,7 @@ export const CITY_COLUMNS = [
   'latitude',
   'longitude',
   'population',
+  'search_keys',
 ] as const;
 
 /**
@@ -152,6 +153,17 @@ export function getCityColumns(
     'prayertime.db',
     `SELECT ${CITY_COLUMNS.join(', ')} FROM cities WHERE id > ? ORDER BY id LIMIT ?`,
     [afterId, limit],
+    callback,
+    asValues,
+  );
+}
+
+/** Each country of the city table with the keys the city list's search finds it under. */
+export function getCityCountryKeys(callback: (rows: ValueRow[]) => void): void {
+  runQuery(
+    'prayertime.db',
+    'SELECT countrie, search_keys FROM city_countries',
+    [],
     callback,
     asValues,
   );

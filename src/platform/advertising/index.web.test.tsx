@@ -55,18 +55,18 @@ describe('browser advertising', () => {
     await expect(ad.show()).rejects.toThrow(NOT_AVAILABLE);
   });
 
-  it.each([
-    ['ANCHORED_ADAPTIVE_BANNER', { width: '100%', height: 50 }],
-    ['MEDIUM_RECTANGLE', { width: 300, height: 250 }],
-  ] as const)('a %s banner is an empty area of its size and a debug line', (size, area) => {
-    render(<advertising.Banner unitId="banner-unit" size={size} style={{ marginTop: 4 }} />);
+  it.each(['ANCHORED_ADAPTIVE_BANNER', 'MEDIUM_RECTANGLE'] as const)(
+    'a %s banner takes no room, and leaves a debug line',
+    (size) => {
+      render(<advertising.Banner unitId="banner-unit" size={size} style={{ marginTop: 4 }} />);
 
-    const banner = screen.getByTestId('ad-banner');
-    expect(banner.children).toEqual([]);
-    expect(StyleSheet.flatten(banner.props.style)).toEqual({ ...area, marginTop: 4 });
-    expect(console.log).toHaveBeenCalledWith('[debug]', 'advertising not available: banner', {
-      unitId: 'banner-unit',
-      size,
-    });
-  });
+      const banner = screen.getByTestId('ad-banner');
+      expect(banner.children).toEqual([]);
+      expect(StyleSheet.flatten(banner.props.style)).toEqual({ marginTop: 4 });
+      expect(console.log).toHaveBeenCalledWith('[debug]', 'advertising not available: banner', {
+        unitId: 'banner-unit',
+        size,
+      });
+    },
+  );
 });

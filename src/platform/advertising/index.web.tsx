@@ -1,26 +1,21 @@
 // No advertising service in the browser: consent fails at its first step and nothing ever loads.
 import { useEffect } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { log } from '../log';
 
-import type { Advertising, BannerProps, BannerSize, InterstitialAd } from './types';
+import type { Advertising, BannerProps, InterstitialAd } from './types';
 
 const NOT_AVAILABLE = 'advertising is not available in the browser';
 
 const unavailable = (): Promise<never> => Promise.reject(new Error(NOT_AVAILABLE));
 
-/** The area the phone's banner of that size would take. */
-export const BANNER_AREA: Record<BannerSize, ViewStyle> = {
-  ANCHORED_ADAPTIVE_BANNER: { width: '100%', height: 50 },
-  MEDIUM_RECTANGLE: { width: 300, height: 250 },
-};
-
+/** No advertisement ever comes here, so the banner takes no room: an empty view, no size of its own. */
 function Banner({ unitId, size, style }: BannerProps) {
   useEffect(() => {
     log.debug('advertising not available: banner', { unitId, size });
   }, [unitId, size]);
-  return <View testID="ad-banner" style={[BANNER_AREA[size], style]} />;
+  return <View testID="ad-banner" style={style} />;
 }
 
 function createInterstitial(

@@ -1,7 +1,9 @@
 import type { DeviceInfo } from './types';
 
 type Facts = {
-  -readonly [K in 'os' | 'isTablet' | 'apiLevel' | 'model' | 'systemVersion']: DeviceInfo[K];
+  -readonly [
+    K in 'os' | 'platform' | 'isTablet' | 'apiLevel' | 'model' | 'systemVersion'
+  ]: DeviceInfo[K];
 };
 
 export type FakeDevice = Facts &
@@ -20,6 +22,7 @@ export function createFakeDevice(
 ): FakeDevice {
   const fake: FakeDevice = {
     os: 'android',
+    platform: 'android',
     isTablet: false,
     apiLevel: 34,
     model: 'Test Phone',

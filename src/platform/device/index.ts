@@ -9,6 +9,7 @@ const isIos = Platform.OS === 'ios';
 
 export const device = {
   os: isIos ? 'ios' : 'android',
+  platform: isIos ? 'ios' : 'android',
   isTablet: Device.deviceType === Device.DeviceType.TABLET,
   apiLevel: Platform.OS === 'android' ? Device.platformApiLevel : null,
   model: Device.modelName ?? '',

@@ -52,6 +52,7 @@ function webBuildNumber(): string | undefined {
 export const device = {
   // The browser takes the Android path.
   os: 'android',
+  platform: 'web',
   isTablet: false,
   apiLevel: null,
   get model() {

@@ -7,6 +7,8 @@ export interface AppVersion {
 export interface DeviceInfo {
   /** Which of the two phone paths the app takes; the browser takes the Android path. */
   readonly os: 'ios' | 'android';
+  /** What the app runs on, as the support mail names it: the browser is "web". */
+  readonly platform: 'ios' | 'android' | 'web';
   readonly isTablet: boolean;
   /** Android API level; null off Android (the browser included). */
   readonly apiLevel: number | null;

@@ -21,6 +21,7 @@ function locationPermission() {
 export const permissions = {
   checkLocation: () => native().check(locationPermission()),
   requestLocation: () => native().request(locationPermission()),
+  checkNotifications: async () => (await native().checkNotifications()).status,
   // On Android 13 and later this is the POST_NOTIFICATIONS runtime permission.
   requestPostNotifications: async () =>
     (await native().requestNotifications(['alert', 'sound'])).status,

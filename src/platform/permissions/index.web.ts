@@ -48,6 +48,12 @@ export const permissions = {
     return promptForPosition();
   },
 
+  async checkNotifications(): Promise<PermissionStatus> {
+    if (typeof Notification === 'undefined') return 'unavailable';
+    const state = Notification.permission;
+    return state === 'granted' ? 'granted' : state === 'denied' ? 'blocked' : 'denied';
+  },
+
   async requestPostNotifications(): Promise<PermissionStatus> {
     if (typeof Notification === 'undefined') return 'unavailable';
     const answer = await Notification.requestPermission();

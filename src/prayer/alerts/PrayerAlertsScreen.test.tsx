@@ -5,6 +5,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';
 import { createFakeServices } from '@/platform/fakes';
+import { createFakePermissions } from '@/platform/permissions/fake';
 import { ServicesProvider } from '@/platform/ServicesProvider';
 import { i18n } from '@/testing/translations';
 
@@ -208,5 +209,75 @@ describe('the banner of a reminder the platform could not show', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
     expect(screen.queryByText('It is time for Fajr')).toBeNull();
     expect(screen.getByText('again')).toBeOnTheScreen();
+  });
+});
+
+describe('the notification permission', () => {
+  async function openWith(
+    status: 'granted' | 'denied' | 'blocked' | 'unavailable',
+    language?: 'ar',
+  ) {
+    const permissions = createFakePermissions();
+    permissions.postNotifications = status;
+    await renderScreen(PrayerAlertsScreen, {
+      route: 'PRAYER_ALERTS',
+      language,
+      location: { Cityname: 'London', Countryname: 'United Kingdom' },
+      services: { permissions, notifications: createFakeNotifications() },
+    });
+    await flush();
+    return permissions;
+  }
+
+  test.each([
+    [
+      'denied',
+      'Notifications are not allowed yet, so prayer alerts cannot come as notifications.',
+      true,
+    ],
+    ['blocked', 'Notifications are turned off for this app', false],
+    ['unavailable', 'This device or browser cannot show notifications', false],
+  ] as const)(
+    '%s: says alerts cannot come; a button asks only where asking is possible',
+    async (status, text, asks) => {
+      await openWith(status);
+      expect(screen.getByTestId('alerts-permission')).toHaveTextContent(text, { exact: false });
+      expect(screen.queryAllByRole('button', { name: 'Allow notifications' })).toHaveLength(
+        asks ? 1 : 0,
+      );
+    },
+  );
+
+  it('says nothing when notifications are allowed', async () => {
+    await openWith('granted');
+    expect(screen.queryByTestId('alerts-permission')).toBeNull();
+  });
+
+  it('asks again from the button; allowed, the note goes', async () => {
+    const permissions = await openWith('denied');
+    permissions.postNotificationsRequest = 'granted';
+    fireEvent.press(screen.getByRole('button', { name: 'Allow notifications' }));
+    await flush();
+    expect(permissions.calls).toContain('requestPostNotifications');
+    expect(screen.queryByTestId('alerts-permission')).toBeNull();
+  });
+
+  it('refused at the prompt, it says the settings are the way now', async () => {
+    const permissions = await openWith('denied');
+    permissions.postNotificationsRequest = 'blocked';
+    fireEvent.press(screen.getByRole('button', { name: 'Allow notifications' }));
+    await flush();
+    expect(screen.getByTestId('alerts-permission')).toHaveTextContent('Allow them in your device', {
+      exact: false,
+    });
+    expect(screen.queryByRole('button', { name: 'Allow notifications' })).toBeNull();
+  });
+
+  it('is said in Arabic too', async () => {
+    await openWith('denied', 'ar');
+    expect(screen.getByTestId('alerts-permission')).toHaveTextContent('لم يُسمح بالإشعارات بعد', {
+      exact: false,
+    });
+    expect(screen.getByRole('button', { name: 'السماح بالإشعارات' })).toBeOnTheScreen();
   });
 });

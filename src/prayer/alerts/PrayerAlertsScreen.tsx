@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/routes';
+import type { PermissionStatus } from '@/platform/permissions/types';
 import { useServices } from '@/platform/ServicesProvider';
 import type { TranslationKey } from '@/settings/i18n/en';
 import { Header } from '@/ui/Header';
@@ -130,6 +131,53 @@ function Stepper({
   );
 }
 
+const PERMISSION_TEXTS: Partial<Record<PermissionStatus, TranslationKey>> = {
+  denied: 'ALERTS_NOT_ALLOWED',
+  blocked: 'ALERTS_BLOCKED',
+  unavailable: 'ALERTS_UNAVAILABLE',
+};
+
+/**
+ * Says when notifications are not allowed, so that alerts cannot come as notifications, and the
+ * way to allow them: a button that asks where the platform still may, else its settings.
+ */
+function NotificationPermissionNote() {
+  const { t } = useTranslation();
+  const { permissions, log } = useServices();
+  const [status, setStatus] = useState<PermissionStatus | null>(null);
+  useEffect(() => {
+    let live = true;
+    permissions.checkNotifications().then(
+      (answer) => live && setStatus(answer),
+      (error: unknown) => log.debug('Error checking the notification permission:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [permissions, log]);
+  const text = status ? PERMISSION_TEXTS[status] : undefined;
+  if (!text) return null;
+  const ask = () =>
+    permissions.requestPostNotifications().then(setStatus, (error: unknown) => {
+      log.debug('Error requesting the notification permission:', error);
+    });
+  return (
+    <View style={[styles.note, styles.refused]} testID="alerts-permission">
+      <Text style={styles.noteText}>{t(text)}</Text>
+      {status === 'denied' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('ALLOW_NOTIFICATIONS')}
+          onPress={ask}
+          style={styles.allow}
+        >
+          <Text style={styles.allowText}>{t('ALLOW_NOTIFICATIONS')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 /** Each prayer's alert: off, at its time, or some minutes before it. */
 export default function PrayerAlertsScreen({ navigation }: Props) {
   const { t } = useTranslation();
@@ -146,6 +194,7 @@ export default function PrayerAlertsScreen({ navigation }: Props) {
         renderRightIcon={false}
       />
       <ScrollView contentContainerStyle={styles.content}>
+        <NotificationPermissionNote />
         {notifications.remindersWhileClosed ? null : (
           <Text style={styles.note}>{t('ALERTS_NEED_OPEN_PAGE')}</Text>
         )}
@@ -176,6 +225,16 @@ const styles = StyleSheet.create({
     color: COLORS.TEXT_BLACK,
     textAlign: 'center',
   },
+  refused: { borderColor: COLORS.THEME_COLOR, alignItems: 'center' },
+  noteText: { fontSize: sf(14), color: COLORS.TEXT_BLACK, textAlign: 'center' },
+  allow: {
+    marginTop: hp(1),
+    paddingHorizontal: wp(4),
+    paddingVertical: hp(1),
+    borderRadius: wp(2.5),
+    backgroundColor: COLORS.THEME_COLOR,
+  },
+  allowText: { fontSize: sf(14), fontWeight: '600', color: COLORS.WHITE },
   row: {
     marginBottom: hp(1.5),
     paddingHorizontal: wp(4),

@@ -35,6 +35,9 @@ export const ar: Record<TranslationKey, string> = {
   DO_LOCATION: 'هل تريد التغيير إلى الموقع اليدوي؟',
   AUTOMATIC: 'تلقائي',
   MANUAL: 'يدوي',
+  LOCATION_REFUSED:
+    'الموقع غير مسموح به لهذا التطبيق. اسمح به من إعدادات الجهاز أو المتصفح، أو اختر مدينتك عبر «يدوي».',
+  LOCATION_UNAVAILABLE: 'تعذر تحديد موقعك. اختر مدينتك عبر «يدوي».',
   PRAYER_SETTING: 'ضبط وقت الصلاة',
   OFFSET: 'عوض',
   IMASK: 'القناع :',
@@ -109,6 +112,12 @@ export const ar: Record<TranslationKey, string> = {
   MATCH_NO_TIMES: 'تعذّر حساب مواقيت اليوم لهذه المدينة.',
   MATCH_APPLIED: 'مُلئت فروق الدقائق. احفظ الإعدادات للاحتفاظ بها.',
   PRAYER_ALERTS: 'تنبيهات الصلاة',
+  ALERTS_NOT_ALLOWED: 'لم يُسمح بالإشعارات بعد، لذلك لا يمكن أن تصل تنبيهات الصلاة كإشعارات.',
+  ALERTS_BLOCKED:
+    'الإشعارات متوقفة لهذا التطبيق، لذلك لا يمكن أن تصل تنبيهات الصلاة كإشعارات. اسمح بها من إعدادات الجهاز أو المتصفح.',
+  ALERTS_UNAVAILABLE:
+    'لا يستطيع هذا الجهاز أو المتصفح عرض الإشعارات، لذلك لا يمكن أن تصل تنبيهات الصلاة كإشعارات.',
+  ALLOW_NOTIFICATIONS: 'السماح بالإشعارات',
   ALERT_OFF: 'إيقاف',
   ALERT_AT_TIME: 'في وقتها',
   ALERT_BEFORE: 'قبل الوقت',

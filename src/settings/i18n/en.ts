@@ -33,6 +33,9 @@ export const en = {
   DO_LOCATION: 'Do you want to change to manual location ?',
   AUTOMATIC: 'Automatic',
   MANUAL: 'Manual',
+  LOCATION_REFUSED:
+    "Location is not allowed for this app. Allow it in your device's or browser's settings, or choose your city with Manual.",
+  LOCATION_UNAVAILABLE: 'Your location could not be found. Choose your city with Manual.',
   PRAYER_SETTING: 'Prayer Time Setting',
   OFFSET: 'Offset',
   IMASK: 'Imask :',
@@ -108,6 +111,13 @@ export const en = {
   MATCH_NO_TIMES: "Today's times could not be calculated for this city.",
   MATCH_APPLIED: 'The offsets are filled in. Save to keep them.',
   PRAYER_ALERTS: 'Prayer alerts',
+  ALERTS_NOT_ALLOWED:
+    'Notifications are not allowed yet, so prayer alerts cannot come as notifications.',
+  ALERTS_BLOCKED:
+    "Notifications are turned off for this app, so prayer alerts cannot come as notifications. Allow them in your device's or browser's settings.",
+  ALERTS_UNAVAILABLE:
+    'This device or browser cannot show notifications, so prayer alerts cannot come as notifications.',
+  ALLOW_NOTIFICATIONS: 'Allow notifications',
   ALERT_OFF: 'Off',
   ALERT_AT_TIME: 'At the time',
   ALERT_BEFORE: 'Before',

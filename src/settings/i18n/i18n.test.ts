@@ -11,9 +11,9 @@ afterEach(async () => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 129 keys in both languages, every text non-empty', () => {
+  it('hold the same 135 keys in both languages, every text non-empty', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(129);
+    expect(keys).toHaveLength(135);
     expect(Object.keys(ar).sort()).toEqual([...keys].sort());
     for (const table of [en, ar]) {
       expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
@@ -155,5 +155,32 @@ describe('LoadLanguageNow', () => {
     expect(log.lines).toEqual([
       { level: 'debug', message: 'Error loading language:', details: [keyValue.failure] },
     ]);
+  });
+});
+
+describe('the first run in the device language', () => {
+  test.each([
+    ['an Arabic device, nothing stored', 'ar', {}, 'ar'],
+    ['an English device, nothing stored', 'en', {}, 'en'],
+    ['another language, nothing stored', 'fr', {}, 'en'],
+    ['an unknown language', null, {}, 'en'],
+    ['an Arabic device with English chosen', 'ar', { LANGUAGE: 'en' }, 'en'],
+    ['an English device with Arabic chosen', 'en', { LANGUAGE: 'ar' }, 'ar'],
+  ] as const)('%s: %s', async (_case, device, stored, expected) => {
+    const deviceLanguage = () => device;
+    LoadLanguageNow(
+      createFakeKeyValueStore({ ...stored }, { readsNow: true }),
+      createFakeLog(),
+      deviceLanguage,
+    );
+    expect(i18n.language).toBe(expected);
+    await i18n.changeLanguage('en');
+    const keyValue = createFakeKeyValueStore({ ...stored });
+    await expect(LoadLanguage({ keyValue, log: createFakeLog(), deviceLanguage })).resolves.toBe(
+      expected,
+    );
+    expect(i18n.language).toBe(expected);
+    // The device's language is followed, not stored: a later choice of the device still counts.
+    expect(keyValue.entries.get('LANGUAGE')).toBe((stored as { LANGUAGE?: string }).LANGUAGE);
   });
 });

@@ -3,15 +3,18 @@ import { initReactI18next } from 'react-i18next';
 import { I18nManager, Platform } from 'react-native';
 
 import type { KeyValueStore } from '@/platform/keyValue/types';
+import { deviceLocale } from '@/platform/locale';
 import type { Log } from '@/platform/log/types';
 import { KEYS } from '@/state/keyValueEntries';
 
 import { ar } from './ar';
+import { languageOfDevice } from './deviceLanguage';
 import { en } from './en';
 
 export { ar } from './ar';
 export { en, type TranslationKey } from './en';
 export { Strings } from './strings';
+export { languageOfDevice } from './deviceLanguage';
 
 export const START_LANGUAGE = 'en';
 
@@ -40,17 +43,25 @@ export default i18n;
 export interface LanguageDeps {
   keyValue: KeyValueStore;
   log: Log;
+  /** The device's language code; the platform's by default. */
+  deviceLanguage?: () => string | null;
 }
 
-/** Applies the stored language, if any; yields its code, or "en" when none is stored or the read fails. */
+const deviceLanguageNow = (deviceLanguage = () => deviceLocale.languageCode()) =>
+  languageOfDevice(deviceLanguage());
+
+/**
+ * Applies the stored language, or without one the device's; yields its code, or "en" when the
+ * read fails.
+ */
 export async function LoadLanguage(deps?: LanguageDeps): Promise<string> {
   // Required only when no services are passed, so importing the tables never loads the native SDKs.
   const { keyValue, log } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     deps ?? (require('@/platform/services') as typeof import('@/platform/services')).services;
   try {
-    const stored = await keyValue.getItem(KEYS.LANGUAGE);
-    if (!stored) return START_LANGUAGE;
+    const stored =
+      (await keyValue.getItem(KEYS.LANGUAGE)) || deviceLanguageNow(deps?.deviceLanguage);
     // Applied already at start in the browser: a change to the same language would still redraw
     // every translated text of the first screen.
     if (stored !== i18n.language) await i18n.changeLanguage(stored);
@@ -62,15 +73,19 @@ export async function LoadLanguage(deps?: LanguageDeps): Promise<string> {
 }
 
 /**
- * Applies the stored language at once, where the storage can be read without waiting (the
+ * Applies the stored language (or the device's) at once, where the storage can be read without waiting (the
  * browser), so that the first screen is drawn in it; elsewhere it does nothing and `LoadLanguage`
  * applies it. The tables are in memory: the change is complete when this returns.
  */
-export function LoadLanguageNow(keyValue: KeyValueStore, log: Pick<Log, 'debug'>): void {
+export function LoadLanguageNow(
+  keyValue: KeyValueStore,
+  log: Pick<Log, 'debug'>,
+  deviceLanguage?: () => string | null,
+): void {
   if (!keyValue.readNow) return;
   try {
-    const stored = keyValue.readNow(KEYS.LANGUAGE);
-    if (stored) void i18n.changeLanguage(stored);
+    const stored = keyValue.readNow(KEYS.LANGUAGE) || deviceLanguageNow(deviceLanguage);
+    if (stored !== i18n.language) void i18n.changeLanguage(stored);
   } catch (error) {
     log.debug('Error loading language:', error);
   }
