@@ -1,6 +1,7 @@
 // A small static server for the browser build, with a single-page fallback, on loopback only. It
 // answers with the brotli or gzip copy that the export wrote beside a file when the browser
 // accepts it, and lets the browser keep files whose names carry a content hash.
+import { Buffer } from 'node:buffer';
 import { open, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
@@ -127,19 +128,21 @@ async function copiesOf(realRoot, file, encodings) {
 
 async function answer(root, realRootOf, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    res
+      .writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' })
+      .end('Method not allowed');
     return;
   }
   let pathname;
   try {
     pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   } catch {
-    res.writeHead(400).end();
+    plain(res, 400, 'Bad request');
     return;
   }
   // Never serve outside the build folder, by name or by link.
   if (!within(root, path.resolve(root, `.${pathname}`)) || pathname.includes('\0')) {
-    res.writeHead(403).end();
+    plain(res, 403, 'Forbidden');
     return;
   }
   const realRoot = await realRootOf();
@@ -183,22 +186,74 @@ async function answer(root, realRootOf, req, res) {
   }
 }
 
+/**
+ * How long a connection may take: to send its request's headers, the whole request, and to take
+ * an answer or send the next request (no byte either way for `idleMs`: a reader that stalls, a
+ * kept-alive connection left open). Checked every `checkEveryMs`.
+ */
+export const DEFAULT_LIMITS = {
+  headersMs: 5_000,
+  requestMs: 9_000,
+  idleMs: 10_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
+
+/** A plain-text answer written straight to a connection that never became a request. */
+function endSocket(socket, status, message) {
+  socket.end(
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: text/plain\r\n` +
+      `Content-Length: ${Buffer.byteLength(message)}\r\nConnection: close\r\n\r\n${message}`,
+  );
+}
+
+const plain = (res, status, message) =>
+  res.writeHead(status, { 'Content-Type': 'text/plain' }).end(message);
+
 export function serveWeb({
   dir = path.join(ROOT, 'dist'),
   host = '127.0.0.1',
   listenPort = 8081,
+  limits = DEFAULT_LIMITS,
 } = {}) {
   const root = path.resolve(dir);
   // Found once; looked for again while the folder is missing, as it is before an export.
   let realRoot = null;
   const realRootOf = async () => (realRoot ??= await realpath(root).catch(() => null));
-  const server = http.createServer((req, res) => {
+  const options = {
+    headersTimeout: limits.headersMs,
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    connectionsCheckingInterval: limits.checkEveryMs,
+    // Node's own refusal of a request without a host has no body; the handler answers it.
+    requireHostHeader: false,
+  };
+  const server = http.createServer(options, (req, res) => {
+    // HTTP/1.1 requires the Host header (RFC 9112 §3.2).
+    if (req.headers.host === undefined && (req.httpVersionMajor > 1 || req.httpVersionMinor >= 1)) {
+      plain(res, 400, 'Bad request');
+      return;
+    }
     answer(root, realRootOf, req, res).catch((error) => {
       // One failed request (a descriptor limit reached, a file gone) never ends the server.
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Error');
       else res.destroy();
       if (error?.code !== 'ENOENT') console.error('Error serving', req.url, error?.message);
     });
+  });
+  // A connection with no byte sent or taken for this long is ended, a download under way too.
+  server.setTimeout(limits.idleMs, (socket) => socket.destroy());
+  // Node's own answer to a malformed or too slow request has no body: give it one.
+  server.on('clientError', (error, socket) => {
+    if (!socket.writable || socket.writableEnded || error.code === 'ECONNRESET') {
+      socket.destroy();
+    } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+      endSocket(socket, 408, 'Request timeout');
+    } else if (error.code === 'HPE_HEADER_OVERFLOW') {
+      endSocket(socket, 431, 'Request header fields too large');
+    } else {
+      endSocket(socket, 400, 'Bad request');
+    }
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -319,3 +319,82 @@ describe('downloads that end badly', { skip: !PROC && 'needs /proc' }, () => {
     }
   });
 });
+
+describe('slow, silent and hostless clients', () => {
+  const LIMITS = {
+    headersMs: 300,
+    requestMs: 600,
+    idleMs: 400,
+    keepAliveMs: 300,
+    checkEveryMs: 100,
+  };
+  let limited;
+  let port;
+  before(async () => {
+    limited = await serveWeb({ dir: folder, listenPort: 0, limits: LIMITS });
+    port = limited.address().port;
+  });
+  after(() => new Promise((resolve) => limited.close(resolve)));
+
+  const connections = () =>
+    new Promise((resolve, reject) =>
+      limited.getConnections((error, n) => (error ? reject(error) : resolve(n))),
+    );
+
+  /** Sends `request` on a connection of its own; everything it got once the server closed it. */
+  function raw(request, { drip = false } = {}) {
+    return new Promise((resolve, reject) => {
+      const chunks = [];
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(request);
+        // A slow sender: one more header byte now and then, never the end of the headers.
+        if (drip) {
+          const timer = setInterval(() => socket.writable && socket.write('x'), 50);
+          socket.once('close', () => clearInterval(timer));
+        }
+      });
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.once('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+      socket.once('error', reject);
+    });
+  }
+
+  for (const [name, request, status, body] of [
+    ['HTTP/1.1 without Host', 'GET / HTTP/1.1\r\nConnection: close\r\n\r\n', 400, 'Bad request'],
+    ['HTTP/1.0 without Host', 'GET / HTTP/1.0\r\n\r\n', 200, PAGE.slice(0, 40)],
+    ['a request line that is none', 'NOT HTTP\r\n\r\n', 400, 'Bad request'],
+  ]) {
+    test(`${name}: ${status} with a body`, async () => {
+      const reply = await raw(request);
+      assert.match(reply, new RegExp(`^HTTP/1\\.1 ${status} `));
+      assert.ok(reply.includes(body), reply);
+    });
+  }
+
+  test('headers sent a byte at a time are cut off with 408 and a body', async () => {
+    const reply = await raw('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ', { drip: true });
+    assert.match(reply, /^HTTP\/1\.1 408 /);
+    assert.ok(reply.endsWith('Request timeout'), reply);
+  });
+
+  test('a reader that never reads is let go', async () => {
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.write(`GET /${BIG} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      socket.pause();
+    });
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    assert.equal(await settledAsync(connections, (n) => n === 0, 3000), 0);
+    socket.destroy();
+  });
+});
+
+async function settledAsync(read, ok, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  let value = await read();
+  while (!ok(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}

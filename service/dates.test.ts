@@ -49,3 +49,8 @@ test('a day outside the tables still has a Hijri date, of the same shape', () =>
   expect(hijri.date).toMatch(/^\d{2}-\d{2}-\d{4}$/);
   expect(hijri.month.en).toBe(HIJRI_MONTHS[hijri.month.number - 1].en);
 });
+
+test('before 1946 the answer has no 31st of a month: 6 December 1926 is 2 Jumada II 1345', () => {
+  const { hijri } = describeDay({ year: 1926, month: 12, day: 6 });
+  expect([hijri.date, hijri.month.en]).toEqual(['02-06-1345', HIJRI_MONTHS[5].en]);
+});

@@ -278,6 +278,12 @@ describe('errors answer in the same envelope, never 5xx', () => {
     ],
     ['no date', '/v1/timingsByCity/?city=London&country=GB', 400, expect.stringMatching(/date/)],
     [
+      'a day of the year 50, which the calculation cannot represent',
+      timingsPath('15-06-0050', 'city=London&country=GB&tune=0,1,2'),
+      400,
+      'Please specify a valid date in the DD-MM-YYYY format.',
+    ],
+    [
       'a day the zone skipped',
       timingsPath('30-12-2011', 'city=Apia&country=Samoa'),
       400,
@@ -497,6 +503,11 @@ describe('answers kept for repeated requests', () => {
     expect(await ask('city=LONDON&country=United%20Kingdom&tune=1,2,0,3,4,5,0,6,0')).toBe(first);
     const otherTune = await ask('city=London&country=GB&tune=1,2,0,3,4,5,0,6,1');
     expect(JSON.parse(otherTune).data.meta.offset.Midnight).toBe(1);
+    // The day's times are kept before their tune: each answer has its own tune applied.
+    const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
+    const [a, b] = [first, otherTune].map((text) => JSON.parse(text).data.timings);
+    expect((minutes(b.Midnight) - minutes(a.Midnight) + 1440) % 1440).toBe(1);
+    expect({ ...b, Midnight: a.Midnight }).toEqual(a);
     // Two more answers push the first out of a cache of two: computed again, it is the same.
     await ask('city=Makkah&country=SA');
     await ask('city=Jakarta&country=ID');

@@ -6,11 +6,13 @@ import path from 'node:path';
 import {
   type CalculationChoices,
   type CalendarDay,
-  calculateTimings,
+  calculateInstants,
+  type InstantsResult,
   LATITUDE_ADJUSTMENT_NAMES,
   type MethodRow,
   SCHOOL_NAMES,
   TUNE_NAMES,
+  tunedTimings,
   type TuneOffsets,
 } from '../src/prayer/calculation';
 import { type City, type Directory, loadDirectory } from './cities';
@@ -129,11 +131,15 @@ const isAnswer = (read: TimingsRequest | Answer): read is Answer => 'status' in 
  * The answer to a checked request: it depends on the city, the day, the method, the tune, the
  * Asr method and the high-latitude rule.
  */
-function answerRequest({ city, day, method, offsets, choices }: TimingsRequest): Answer {
-  const result = calculateTimings(city, day, method, offsets, choices);
+function answerRequest(
+  request: TimingsRequest,
+  instantsOf: (request: TimingsRequest) => InstantsResult = computeInstants,
+): Answer {
+  const { city, day, method, offsets, choices } = request;
+  const result = tunedTimings(instantsOf(request), city.timezone, offsets);
   if (!result.ok) {
     return badRequest(
-      result.reason === 'skipped-day'
+      result.reason === 'skipped-day' || result.reason === 'out-of-range'
         ? DATE_MESSAGE
         : 'Unable to compute the timings for this request.',
     );
@@ -153,6 +159,13 @@ function answerRequest({ city, day, method, offsets, choices }: TimingsRequest):
     },
   });
 }
+
+const computeInstants = ({ city, day, method, choices }: TimingsRequest) =>
+  calculateInstants(city, day, method, choices);
+
+/** What a day's instants depend on: all the answer does but the tune. */
+const instantsKey = ({ city, day, method, choices }: TimingsRequest) =>
+  `${city.id}|${day.year}-${day.month}-${day.day}|${method.id}|${choices.school}|${choices.latitudeAdjustmentMethod}`;
 
 const cacheKey = ({ city, day, method, offsets, choices }: TimingsRequest) =>
   `${city.id}|${day.year}-${day.month}-${day.day}|${method.id}|${TUNE_NAMES.map((n) => offsets[n])}` +
@@ -212,6 +225,18 @@ function originForm(target: string): string {
 export function createHandler(directory: Directory, log: Log, cacheSize = DEFAULT_CACHE_SIZE) {
   // Answers by what they depend on: the same city asked in other spellings shares one entry.
   const cache = new Lru<string, Reply>(cacheSize);
+  // And the day's instants, before any tune: a day far north can take a long search for its
+  // nearest normal day, which requests differing only in their tune must not repeat.
+  const instants = new Lru<string, InstantsResult>(cacheSize);
+  const instantsOf = (request: TimingsRequest) => {
+    const key = instantsKey(request);
+    let known = instants.get(key);
+    if (!known) {
+      known = computeInstants(request);
+      instants.set(key, known);
+    }
+    return known;
+  };
   // And by the request's own text, which most repeated requests share (the app builds one
   // address per city, day and settings): those skip reading the request again.
   const byTarget = new Lru<string, Reply>(cacheSize);
@@ -225,7 +250,7 @@ export function createHandler(directory: Directory, log: Log, cacheSize = DEFAUL
       const key = cacheKey(read);
       let reply = cache.get(key);
       if (!reply) {
-        reply = replyOf(answerRequest(read));
+        reply = replyOf(answerRequest(read, instantsOf));
         cache.set(key, reply);
       }
       if (target.length <= MAX_REMEMBERED_TARGET) byTarget.set(target, reply);

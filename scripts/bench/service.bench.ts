@@ -64,6 +64,22 @@ const uncachedPath = () => {
   return `/v1/timingsByCity/${day(i)}?${CITIES[i % CITIES.length]}&tune=${i % 1440},${Math.floor(i / 1440)},0,,,,0,,0`;
 };
 const UNCACHED = [{ setupRequest: (request: object) => ({ ...request, path: uncachedPath() }) }];
+// A day the calculation cannot represent (the year 50), a new tune each time so no cached answer
+// helps: it must be refused at once, leaving ordinary requests their speed.
+let hostileCount = 0;
+const hostilePath = () => {
+  const i = hostileCount++;
+  return `/v1/timingsByCity/15-06-0050?${CITIES[i % CITIES.length]}&tune=${i % 1440},${Math.floor(i / 1440) % 1440}`;
+};
+const HOSTILE = [{ setupRequest: (request: object) => ({ ...request, path: hostilePath() }) }];
+// Midsummer at 78° N, whose times come from a search for the nearest day with a night, asked
+// again and again with a new tune each time: the search is done once.
+let polarCount = 0;
+const polarPath = () => {
+  const i = polarCount++;
+  return `/v1/timingsByCity/21-06-2026?city=Longyearbyen&country=XR&method=${i % 2 ? 3 : 0}&school=${i % 2}&latitudeAdjustmentMethod=${1 + (i % 3)}&tune=${i % 1440},${Math.floor(i / 1440) % 1440}`;
+};
+const POLAR = [{ setupRequest: (request: object) => ({ ...request, path: polarPath() }) }];
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -143,6 +159,7 @@ async function main() {
   const service = startService();
   let headline: AutocannonResult | undefined;
   let reference: AutocannonResult | undefined;
+  let hostileP99: number | undefined;
   try {
     const [baseUrl, url] = await Promise.all([baseline.url, service.url]);
     console.log(
@@ -156,6 +173,18 @@ async function main() {
     }
     const cold = await load(url, HEADLINE_CONNECTIONS, UNCACHED, 1);
     console.log(`${row(`${HEADLINE_CONNECTIONS}`, cold)}   (every path new: no cached answer)`);
+    // An ordinary user's requests on one connection while 64 others ask for the year 50.
+    const [ordinary] = await Promise.all([
+      load(url, 1, USUAL, 1),
+      load(url, HEADLINE_CONNECTIONS, HOSTILE, 1),
+    ]);
+    hostileP99 = ordinary.latency.p99;
+    console.log(`${row('1', ordinary)}   (ordinary, beside 64 asking for 15-06-0050)`);
+    const [beside] = await Promise.all([
+      load(url, 1, USUAL, 1),
+      load(url, HEADLINE_CONNECTIONS, POLAR, 1),
+    ]);
+    console.log(`${row('1', beside)}   (ordinary, beside 64 asking for midsummer at 78° N)`);
     // The same paths as the service's, so that the load generator does the same work for both.
     reference = await load(baseUrl, HEADLINE_CONNECTIONS, USUAL);
     console.log(`${row(`${HEADLINE_CONNECTIONS}`, reference)}   (baseline: 1 KB of JSON)`);
@@ -183,6 +212,12 @@ async function main() {
         `${headline.requests.average.toFixed(0)} / ${reference.requests.average.toFixed(0)} requests/s = ` +
         `${ratio.toFixed(2)}x (goal >= ${GOAL_RATIO}x), p99 ${headline.latency.p99.toFixed(1)} ms ` +
         `(goal <= ${GOAL_P99_MS} ms)`,
+    );
+  }
+  if (hostileP99 !== undefined) {
+    console.log(
+      `an ordinary request beside ${HEADLINE_CONNECTIONS} connections asking for 15-06-0050: ` +
+        `p99 ${hostileP99.toFixed(1)} ms (goal < ${GOAL_P99_MS} ms)`,
     );
   }
 }

@@ -18,6 +18,7 @@ import { navigationRef } from './navigation';
 import { PaintedPageEnd, paintedStart, replayPaintedTap } from './paintedPage';
 import { createScreenViewTracker, statusBarLook } from './screenViews';
 import { firstRoute, loadConsentForm } from './startup';
+import { SaveFailedNotice } from './SaveFailedNotice';
 import { UpdatePrompt } from './UpdatePrompt';
 
 export interface AppRootProps {
@@ -111,6 +112,7 @@ export default function AppRoot({
         <AppNavigator first={first} firstParams={firstParams} />
         <DueReminderBanner />
         <UpdatePrompt />
+        <SaveFailedNotice />
       </AppColumn>
       <PaintedPageEnd />
     </NavigationContainer>

@@ -48,6 +48,34 @@ describe('the Umm al-Qura tables', () => {
     expect(gregorianOf(expected)).toEqual(gregorian);
   });
 
+  test('every day from 1924 to 1946 follows the one before, in months of 29 or 30 days', () => {
+    // The converter's own table has months of 28 and 31 days here (6 December 1926 as 31 Jumada I).
+    let previous = hijriOf(day(1924, 8, 2)) as HijriDate;
+    for (let d = day(1924, 8, 3); d.year < 1946; d = addDays(d, 1)) {
+      const date = hijriOf(d) as HijriDate;
+      const nextDay = { ...previous, day: previous.day + 1 };
+      const nextMonth =
+        previous.month === 12
+          ? hijri(previous.year + 1, 1, 1)
+          : hijri(previous.year, previous.month + 1, 1);
+      const follows =
+        JSON.stringify(date) === JSON.stringify(nextDay) ||
+        (previous.day >= 29 && JSON.stringify(date) === JSON.stringify(nextMonth));
+      expect([d, previous, date, follows]).toEqual([d, previous, date, true]);
+      expect(gregorianOf(date)).toEqual(d);
+      previous = date;
+    }
+  });
+
+  test.each([
+    [day(1926, 12, 6), hijri(1345, 6, 2)],
+    [day(1945, 8, 7), hijri(1364, 8, 29)],
+    // Where the table is sound again, it is read as it stands.
+    [day(1945, 8, 8), hijri(1364, 9, 1)],
+  ])('%j is %j', (gregorian, expected) => {
+    expect(hijriOf(gregorian)).toEqual(expected);
+  });
+
   test('outside the tables there is no date, rather than a wrong one', () => {
     expect(hijriOf(day(1900, 1, 1))).toBeNull();
     expect(hijriOf(day(2100, 1, 1))).toBeNull();

@@ -1,26 +1,11 @@
 import { OFFSET_FIELDS, type OffsetField } from '@/state/prayerTimesSlice';
 
-export const OFFSET_LIMIT = 120;
+import { OFFSET_LIMIT, readOffset } from '@/state/prayerSettings';
+
+export { OFFSET_LIMIT, type OffsetReading, readOffset } from '@/state/prayerSettings';
 
 /** The hint shown beside a refused offset: the accepted range, the same in both languages. */
 export const OFFSET_HINT = `-${OFFSET_LIMIT} … ${OFFSET_LIMIT}`;
-
-export type OffsetReading = { ok: true; value: string } | { ok: false };
-
-const WHOLE = /^-?\d+$/;
-
-/**
- * An offset is the empty text (no offset) or a whole number of minutes from -120 to 120. It goes
- * unchanged into the service's tune list, so it is stored in plain decimal ("007" as "7", "-0" as "0").
- */
-export function readOffset(text: string): OffsetReading {
-  const trimmed = text.trim();
-  if (trimmed === '') return { ok: true, value: '' };
-  if (!WHOLE.test(trimmed)) return { ok: false };
-  const minutes = Number(trimmed);
-  if (Math.abs(minutes) > OFFSET_LIMIT) return { ok: false };
-  return { ok: true, value: String(minutes === 0 ? 0 : minutes) };
-}
 
 export type OffsetDrafts = Record<OffsetField, string>;
 

@@ -223,7 +223,7 @@ describe('reading the answer', () => {
     const outcome = await requestTimings(
       answer(
         200,
-        `{"data":{"timings":{"__proto__":"12:00","Fajr":"05:12 (+03)","constructor":"x","Dhuhr":"00:00","Asr":"23:59","Maghrib":"18:01","Isha":"19:50"}}}`,
+        `{"data":{"timings":{"__proto__":"12:00","Fajr":"05:12 (+03)","constructor":"x","Dhuhr":"12:20","Asr":"15:40","Maghrib":"23:59","Isha":"00:00"}}}`,
       ),
       'u',
     );
@@ -231,10 +231,10 @@ describe('reading the answer', () => {
       kind: 'timings',
       timings: {
         Fajr: '05:12 (+03)',
-        Dhuhr: '00:00',
-        Asr: '23:59',
-        Maghrib: '18:01',
-        Isha: '19:50',
+        Dhuhr: '12:20',
+        Asr: '15:40',
+        Maghrib: '23:59',
+        Isha: '00:00',
       },
     });
     if (outcome.kind === 'timings') {
@@ -323,6 +323,64 @@ describe('reading the answer', () => {
   ])('%s fails', async (_name, body, message) => {
     const outcome = await requestTimings(answer(200, body), 'u');
     expect(outcome).toEqual({ kind: 'failed', error: new Error(message) });
+  });
+
+  // A day in London and one in Nuuk in June, whose clock puts sunset past midnight.
+  const LONDON = {
+    Fajr: '05:12',
+    Sunrise: '06:30',
+    Dhuhr: '12:20',
+    Asr: '15:40',
+    Sunset: '17:58',
+    Maghrib: '17:58',
+    Isha: '19:50',
+    Imsak: '05:02',
+  };
+  const NUUK = { ...LONDON, Fajr: '02:40', Sunset: '01:04', Maghrib: '01:04', Isha: '02:10' };
+  test.each<[string, Record<string, string>, string, string | null]>([
+    ['a day in order', LONDON, 'u?tune=0,0,0,0,0,0,0,0,0', null],
+    ['a sunset and Isha past midnight', NUUK, 'u', null],
+    [
+      'Isha at 04:00, after the next Fajr',
+      { ...LONDON, Isha: '04:00', Fajr: '03:50' },
+      'u',
+      'Isha is not before the next Fajr',
+    ],
+    ['Isha before Maghrib', { ...LONDON, Isha: '17:00' }, 'u', 'Isha is not before the next Fajr'],
+    ['Asr before Dhuhr', { ...LONDON, Asr: '11:40' }, 'u', 'Isha is not before the next Fajr'],
+    ['Isha at Maghrib', { ...LONDON, Isha: '17:58' }, 'u', 'Isha is not after Maghrib'],
+    [
+      'Maghrib at Asr where the answer gives no sunset',
+      { ...FIVE, Maghrib: '15:40' },
+      'u',
+      'Maghrib is not after Asr',
+    ],
+    // The user's own offsets may cross a neighbour: read less the tune asked for, still in order.
+    [
+      'Maghrib moved 5 minutes before sunset by its offset',
+      { ...LONDON, Maghrib: '17:53' },
+      'u?city=x&tune=0,0,0,0,0,-5,0,0,0',
+      null,
+    ],
+    [
+      'Fajr moved past sunrise by its offset',
+      { ...LONDON, Fajr: '06:42' },
+      'u?tune=0,90,0,0,0,0,0,0,0',
+      null,
+    ],
+    [
+      'Isha past the next Fajr less its offset',
+      { ...LONDON, Isha: '06:20' },
+      'u?tune=0,0,0,0,0,0,0,60,0',
+      'Isha is not before the next Fajr',
+    ],
+  ])('an answer with %s', async (_name, timings, url, fault) => {
+    const outcome = await requestTimings(answer(200, withTimings(timings)), url);
+    expect(outcome).toEqual(
+      fault === null
+        ? { kind: 'timings', timings }
+        : { kind: 'failed', error: new Error(`The answer's times are out of order: ${fault}.`) },
+    );
   });
 
   test.each([

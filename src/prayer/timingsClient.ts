@@ -9,6 +9,8 @@ import {
   type LatitudeAdjustmentMethod,
   type School,
   TIMING_NAMES,
+  type TimingName,
+  TUNE_NAMES,
   zoneClock,
 } from './calculation';
 import type { HijriDate } from './hijri';
@@ -206,10 +208,14 @@ const own = (value: Record<string, unknown>, key: string): unknown =>
 
 /**
  * The answer's `data.timings`, or why it cannot be used. Every known name must hold a readable
- * time and the five prayers must all be there: a broken or partial answer would otherwise name the
- * wrong prayer as the next one. Unknown names (a "__proto__" among them) are dropped.
+ * time, the five prayers must all be there and the times keep the day's order (less `tune`, the
+ * minutes the request asked each to move): a broken, partial or disordered answer would otherwise
+ * name the wrong prayer as the next one. Unknown names (a "__proto__" among them) are dropped.
  */
-export function readTimingsAnswer(body: unknown): Timings | Error {
+export function readTimingsAnswer(
+  body: unknown,
+  tune: Partial<Record<TimingName, number>> = {},
+): Timings | Error {
   const data = isRecord(body) ? own(body, 'data') : undefined;
   const timings = isRecord(data) ? own(data, 'timings') : undefined;
   if (!isRecord(timings)) return new Error('The answer carries no timings.');
@@ -222,7 +228,60 @@ export function readTimingsAnswer(body: unknown): Timings | Error {
   }
   const missing = PRAYER_NAMES.filter((name) => !kept.some(([known]) => known === name));
   if (missing.length > 0) return new Error(`The answer lacks ${missing.join(', ')}.`);
-  return Object.fromEntries(kept);
+  const read: Timings = Object.fromEntries(kept);
+  const fault = orderFault(read, tune);
+  return fault ? new Error(`The answer's times are out of order: ${fault}.`) : read;
+}
+
+/** A day's times in their order; `true` where a time may share its minute with the one before. */
+const DAY_ORDER: [TimingName, boolean][] = [
+  ['Imsak', false],
+  ['Fajr', true],
+  ['Sunrise', false],
+  ['Dhuhr', false],
+  ['Asr', false],
+  ['Sunset', false],
+  ['Maghrib', true],
+  ['Isha', false],
+];
+
+/**
+ * Where an answer's times, less the tune the request asked for, leave the day's order: each time
+ * after the one before going round the clock, and from Fajr to Isha less than a day (Isha before
+ * the next Fajr). Times may pass midnight (a sunset at 01:04 far north): only the order counts.
+ */
+function orderFault(timings: Timings, tune: Partial<Record<TimingName, number>>): string | null {
+  let previous: { index: number; at: number } | null = null;
+  let fromFajr = 0;
+  for (const [index, [name, mayShare]] of DAY_ORDER.entries()) {
+    const time = timings[name] === undefined ? null : readTime(timings[name]);
+    if (!time) continue;
+    const at = (time.hours * 60 + time.minutes - (tune[name] ?? 0) + 2 * 1440) % 1440;
+    if (previous) {
+      const step = (at - previous.at + 1440) % 1440;
+      // Only a time's own predecessor may share its minute (Fajr at Imsak, Maghrib at sunset).
+      if (step === 0 && !(mayShare && previous.index === index - 1)) {
+        return `${name} is not after ${DAY_ORDER[previous.index][0]}`;
+      }
+      if (DAY_ORDER[previous.index][0] !== 'Imsak') fromFajr += step;
+    }
+    previous = { index, at };
+  }
+  return fromFajr >= 1440 ? 'Isha is not before the next Fajr' : null;
+}
+
+const TUNE_PARAMETER = /[?&]tune=([^&#]*)/;
+
+/** The minutes the request's `tune` moves each time by, read from its address. */
+export function tuneOfAddress(url: string): Partial<Record<TimingName, number>> {
+  const match = TUNE_PARAMETER.exec(url);
+  const positions = match ? decodeURIComponent(match[1]).split(',') : [];
+  const tune: Partial<Record<TimingName, number>> = {};
+  TUNE_NAMES.forEach((name, i) => {
+    const minutes = Number((positions[i] ?? '').trim() || 0);
+    if (Number.isInteger(minutes) && Math.abs(minutes) <= 1440) tune[name as TimingName] = minutes;
+  });
+  return tune;
 }
 
 /** Whether a text names a time zone this engine knows; only such a zone of an answer is used. */
@@ -292,7 +351,7 @@ export async function requestTimings(
       return { kind: 'failed', error: new Error('Network response was not ok.') };
     }
     const body: unknown = JSON.parse(await response.text());
-    const read = readTimingsAnswer(body);
+    const read = readTimingsAnswer(body, tuneOfAddress(url));
     if (read instanceof Error) return { kind: 'failed', error: read };
     const timezone = readAnswerZone(body);
     const hijri = readHijriAnswer(body);

@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import {
   isSuraNumber,
-  isVerseNumber,
+  isVerseOf,
   lastReadInitialState,
   type LastReadState,
   type VerseSeen,
@@ -14,7 +14,7 @@ const lastReadSlice = createSlice({
   reducers: {
     setLastRead(state, action: PayloadAction<VerseSeen>) {
       const { sura, verse } = action.payload;
-      if (!isSuraNumber(sura) || !isVerseNumber(verse)) return;
+      if (!isSuraNumber(sura) || !isVerseOf(sura, verse)) return;
       state.sura = sura;
       state.verses[String(sura)] = verse;
     },

@@ -52,3 +52,23 @@ export const prayerTimesInitialState: PrayerTimesState = {
   // Offsets stored before matches were kept to their city are plain offsets: they stay everywhere.
   mosque: null,
 };
+
+/** The furthest an offset may move a prayer, in minutes either way. */
+export const OFFSET_LIMIT = 120;
+
+export type OffsetReading = { ok: true; value: string } | { ok: false };
+
+const WHOLE = /^-?\d+$/;
+
+/**
+ * An offset is the empty text (no offset) or a whole number of minutes from -120 to 120. It goes
+ * unchanged into the service's tune list, so it is stored in plain decimal ("007" as "7", "-0" as "0").
+ */
+export function readOffset(text: string): OffsetReading {
+  const trimmed = text.trim();
+  if (trimmed === '') return { ok: true, value: '' };
+  if (!WHOLE.test(trimmed)) return { ok: false };
+  const minutes = Number(trimmed);
+  if (Math.abs(minutes) > OFFSET_LIMIT) return { ok: false };
+  return { ok: true, value: String(minutes === 0 ? 0 : minutes) };
+}

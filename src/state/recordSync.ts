@@ -1,6 +1,6 @@
 import type { Middleware, MiddlewareAPI, Reducer, UnknownAction } from '@reduxjs/toolkit';
 
-import type { KeyValueStore } from '@/platform/keyValue/types';
+import type { KeyValueStore, StoredChange } from '@/platform/keyValue/types';
 import type { Log } from '@/platform/log/types';
 
 import { decodeRecord, sameValue } from './records';
@@ -28,9 +28,13 @@ const isTakenIn = (action: unknown): action is TakenIn =>
 /** Where one record stands: the text last known stored, and this copy's changes not in it. */
 interface RecordState {
   base: string | null;
+  /** How many times a stored record was taken into the slice: a text made before is stale. */
+  takenIns: number;
   /** The base was written by another copy and nothing of this copy's own has been written since. */
   fromOthers: boolean;
   unwritten: UnknownAction[];
+  /** This copy's last write: the text it replaced, the text written, and the changes it held. */
+  lastWrite: { base: string | null; value: string; changes: UnknownAction[] } | null;
 }
 
 type Outcome = 'unchanged' | 'same' | 'taken';
@@ -78,11 +82,47 @@ export function createRecordSync(options: {
     return fields;
   };
 
+  /**
+   * Another copy wrote the record over the same text as this copy's last write, just before it:
+   * each tab's storage is brought up to date only a moment after another's write, so the last
+   * write was made without the other's changes, and replaced them. They are taken in now with this
+   * copy's last changes applied again, to be written at once.
+   */
+  function takeInCrossed(key: string, record: SyncedRecord, state: RecordState, theirs: string) {
+    const last = state.lastWrite as NonNullable<RecordState['lastWrite']>;
+    state.lastWrite = null;
+    state.unwritten = [...last.changes, ...state.unwritten];
+    // The storage holds this copy's text, written after theirs.
+    state.base = last.value;
+    state.fromOthers = false;
+    let read: unknown;
+    try {
+      read = record.read(decodeRecord(theirs));
+    } catch (error) {
+      log.debug(`Error reading the record "${key}" another copy wrote:`, error);
+      return;
+    }
+    const merged = state.unwritten.reduce((slice, action) => record.reducer(slice, action), read);
+    state.takenIns++;
+    api?.dispatch({ type: TAKEN_IN, payload: { key, state: merged } } satisfies TakenIn);
+  }
+
   /** Takes in what another copy stored since the base, keeping this copy's unwritten changes. */
-  async function takeIn(key: string): Promise<Outcome> {
+  async function takeIn(key: string, change?: StoredChange): Promise<Outcome> {
     const record = records.get(key);
     const state = states.get(key);
     if (!record || !state || !api) return 'unchanged';
+    const last = state.lastWrite;
+    if (
+      change &&
+      last &&
+      change.newValue !== null &&
+      change.oldValue === last.base &&
+      change.newValue !== last.value
+    ) {
+      takeInCrossed(key, record, state, change.newValue);
+      return 'taken';
+    }
     let stored: string | null;
     try {
       stored = await raw.getItem(key);
@@ -102,6 +142,7 @@ export function createRecordSync(options: {
     }
     const merged = state.unwritten.reduce((slice, action) => record.reducer(slice, action), theirs);
     if (sameValue(merged, sliceOf(record))) return 'same';
+    state.takenIns++;
     api.dispatch({ type: TAKEN_IN, payload: { key, state: merged } } satisfies TakenIn);
     return 'taken';
   }
@@ -117,17 +158,24 @@ export function createRecordSync(options: {
     setItem(key, value) {
       if (!synced(key)) return storage.setItem(key, value);
       const state = states.get(key) as RecordState;
-      // The changes this text holds: those made until now.
+      // The changes this text holds: those made until now, on the records taken in until now.
       const holds = state.unwritten.length;
-      return inTurn(key, async () => {
-        // The store writes the merged record again at once.
-        if ((await takeIn(key)) === 'taken') return;
+      const takenIns = state.takenIns;
+      // Read, merged and written under the record's lock: another tab's write never falls between.
+      const step = async () => {
+        // The store writes the merged record again at once; a text made before a record was
+        // taken in lacks what that record brought, and the store's next text has it.
+        if ((await takeIn(key)) === 'taken' || state.takenIns !== takenIns) return;
         if (holds === 0 && state.fromOthers) return;
-        if (value !== state.base) await storage.setItem(key, value);
+        if (value !== state.base) {
+          await storage.setItem(key, value);
+          state.lastWrite = { base: state.base, value, changes: state.unwritten.slice(0, holds) };
+        }
         state.base = value;
         state.fromOthers = false;
         state.unwritten.splice(0, holds);
-      });
+      };
+      return inTurn(key, () => (raw.exclusive ? raw.exclusive(`record:${key}`, step) : step()));
     },
     removeItem: (key) => storage.removeItem(key),
   };
@@ -174,15 +222,36 @@ export function createRecordSync(options: {
       // A record read at creation is not started again by its read back: the changes made since
       // are still to be written.
       if (!records.has(key) || !raw.watchOthers || states.has(key)) return;
-      states.set(key, { base: stored, fromOthers: false, unwritten: [] });
+      states.set(key, {
+        base: stored,
+        takenIns: 0,
+        fromOthers: false,
+        unwritten: [],
+        lastWrite: null,
+      });
       void inTurn(key, () => takeIn(key));
+    },
+
+    /**
+     * A write of the record failed: the slice becomes `stored` (what the storage holds), and this
+     * copy's changes not written are dropped, as they are lost.
+     */
+    putBack(key: string, stored: unknown) {
+      const record = records.get(key);
+      const state = states.get(key);
+      if (state) {
+        state.unwritten = [];
+        state.takenIns++;
+      }
+      if (!record || !api || sameValue(stored, sliceOf(record))) return;
+      api.dispatch({ type: TAKEN_IN, payload: { key, state: stored } } satisfies TakenIn);
     },
 
     /** Listens to the other copies' writes, where the storage reports them; returns the stop. */
     watch(): () => void {
       return (
-        raw.watchOthers?.((key) => {
-          if (synced(key)) void inTurn(key, () => takeIn(key));
+        raw.watchOthers?.((key, change) => {
+          if (synced(key)) void inTurn(key, () => takeIn(key, change));
         }) ?? (() => undefined)
       );
     },

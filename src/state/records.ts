@@ -2,13 +2,14 @@ import { readAdjustments } from '@/prayer/adjustments';
 
 import type { DuaFavourite, FavoritesState, QuranFavourite } from './favoritesSlice';
 import { isRecord } from './isRecord';
-import { isSuraNumber, isVerseNumber, type LastReadState } from './lastRead';
+import { isSuraNumber, isVerseOf, type LastReadState } from './lastRead';
 import { MAX_PLACE_NAME_LENGTH, type LocationDetails } from './location';
 import {
   type MosqueMatchRecord,
   OFFSET_FIELDS,
   prayerTimesInitialState,
   type PrayerTimesState,
+  readOffset,
 } from './prayerSettings';
 
 // A stored record is read field by field: what is missing or of the wrong kind takes the initial
@@ -74,9 +75,13 @@ export function takenWhole(record: unknown, state: unknown): boolean {
 export function readPrayerTimes(record: unknown): PrayerTimesState {
   const r = asObject(record);
   const state: PrayerTimesState = { ...prayerTimesInitialState };
+  // An offset the form would refuse ("1.5", "abc", "500") is no offset; the record's text goes
+  // to its backup, as with any field not taken.
   for (const field of OFFSET_FIELDS) {
     const v = own(r, field);
-    state[field] = typeof v === 'number' && Number.isInteger(v) ? String(v) : text(v, state[field]);
+    const written = typeof v === 'number' && Number.isInteger(v) ? String(v) : text(v, '');
+    const reading = readOffset(written);
+    state[field] = reading.ok ? reading.value : '';
   }
   const method = own(r, 'method');
   if (typeof method === 'number' && Number.isInteger(method)) state.method = method;
@@ -154,7 +159,7 @@ export function readLastRead(record: unknown): LastReadState {
   const stored = asObject(own(r, 'verses'));
   const verses: Record<string, number> = {};
   for (const [key, verse] of Object.entries(stored)) {
-    if (/^[1-9]\d*$/.test(key) && isSuraNumber(Number(key)) && isVerseNumber(verse)) {
+    if (/^[1-9]\d*$/.test(key) && isSuraNumber(Number(key)) && isVerseOf(Number(key), verse)) {
       verses[key] = verse;
     }
   }

@@ -10,6 +10,7 @@ import {
 import { getHijriAdjustment, getLogIn, setHijriAdjustment, setLogIn } from './keyValueEntries';
 import { continueReading, setLastRead } from './lastReadSlice';
 import { chooseAutomaticLocation, setLocationDetails } from './locationSlice';
+import { saveFailedSeen } from './noticesSlice';
 import {
   prayerTimesInitialState,
   resetPrayerTimes,
@@ -54,6 +55,19 @@ const record = (fields: Record<string, unknown>) =>
   );
 
 type AppState = ReturnType<typeof createAppStore>['store']['getState'];
+
+/** Resolves once the store has told of a change it could not save. */
+function told(store: ReturnType<typeof createAppStore>['store']) {
+  return new Promise<void>((resolve) => {
+    if (store.getState().notices.saveFailed) return resolve();
+    const stop = store.subscribe(() => {
+      if (store.getState().notices.saveFailed) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
 
 async function start(storage: KeyValueStore) {
   const app = createAppStore(storage, { debug: () => undefined }, 0);
@@ -115,6 +129,7 @@ describe('last read', () => {
       { sura: 115, verse: 1 },
       { sura: 3, verse: 0 },
       { sura: 3, verse: 2.5 },
+      { sura: 1, verse: 8 },
     ].forEach((seen) => first.store.dispatch(setLastRead(seen)));
     await first.persistor.flush();
 
@@ -433,6 +448,24 @@ describe('a record the store could not take is kept, not overwritten', () => {
     expect(storage.data.get('root2')).not.toBe(stored);
   });
 
+  // Every field one this version reads, so only the version tells it apart.
+  const LATER = JSON.stringify({
+    favorites: JSON.stringify([{ title: 'kept' }]),
+    _persist: JSON.stringify({ version: 2, rehydrated: true }),
+  });
+  test.each([
+    ['read back', false],
+    ['read at creation', true],
+  ])('a record of a later version, %s, is backed up before it is written', async (_n, readsNow) => {
+    const storage = new MemoryStore({ root2: LATER }, readsNow);
+    const { store, persistor } = await start(storage);
+    expect(store.getState().favorites.favorites).toEqual([{ title: 'kept' }]);
+    store.dispatch(addToFavorites({ title: 'new' }));
+    await persistor.flush();
+    expect(storage.data.get('root2.backup')).toBe(LATER);
+    expect(storage.data.get('root2')).toContain('new');
+  });
+
   const EMPTY_PLACE = { Cityname: '', Countryname: '' };
   const LONG_NAME = 'x'.repeat(201);
   // A "__proto__" field written as the store encodes fields: a JSON text of its own.
@@ -453,6 +486,20 @@ describe('a record the store could not take is kept, not overwritten', () => {
       record({ Asr: 7 }),
       'prayerTimes',
       { ...prayerTimesInitialState, Asr: '7' },
+    ],
+    [
+      'offsets the form would refuse',
+      'root',
+      record({ Fajr: '1.5', Dhuhr: 'NaN', Asr: 'abc', Maghrib: '1441', Isha: '500', imsak: '-3' }),
+      'prayerTimes',
+      { ...prayerTimesInitialState, imsak: '-3' },
+    ],
+    [
+      'offsets stored as numbers beyond the limit or not whole',
+      'root',
+      record({ Isha: 500, Fajr: 1.5, Asr: -120 }),
+      'prayerTimes',
+      { ...prayerTimesInitialState, Asr: '-120' },
     ],
     [
       'an unknown field',
@@ -497,6 +544,13 @@ describe('a record the store could not take is kept, not overwritten', () => {
       record({ sura: 2, verses: { '2': 255, '115': 1, '3': 0, '4': '7', x: 1, '05': 5 } }),
       'lastRead',
       { sura: 2, verses: { '2': 255 } },
+    ],
+    [
+      'a verse beyond its sura: Al-Faatiha 286, Al-Ikhlas 5',
+      'lastRead',
+      record({ sura: 1, verses: { '1': 286, '112': 5, '114': 6, '2': 286 } }),
+      'lastRead',
+      { sura: null, verses: { '114': 6, '2': 286 } },
     ],
     [
       'a last sura without its verse',
@@ -558,16 +612,42 @@ describe('a record the store could not take is kept, not overwritten', () => {
     const { store, persistor } = await start(full);
     store.dispatch(addToFavorites({ title: 'new' }));
     await persistor.flush();
+    // Not saved, so not shown: the list is what a restart would read, and the user is told.
+    await told(store);
+    expect(store.getState().favorites.favorites.map((f) => f.title)).toEqual(['kept']);
+    store.dispatch(saveFailedSeen());
     store.dispatch(addToFavorites({ title: 'newer' }));
     await persistor.flush();
-    expect(store.getState().favorites.favorites.map((f) => f.title)).toEqual([
-      'kept',
-      'new',
-      'newer',
-    ]);
+    await told(store);
+    expect(store.getState().favorites.favorites.map((f) => f.title)).toEqual(['kept']);
     expect(storage.data.get('root2')).toBe(stored);
     // The other records are written as usual.
     expect(storage.data.has('root')).toBe(true);
+  });
+
+  test.each([
+    ['read back', false],
+    ['read at creation, kept in step with other tabs', true],
+  ])('with the storage full (%s), a change is put back and the user told', async (_n, readsNow) => {
+    const storage = new MemoryStore(
+      { root2: record({ favorites: [{ title: 'kept' }] }) },
+      readsNow,
+    );
+    const full = Object.assign(Object.create(storage) as MemoryStore, {
+      setItem: (key: string, value: string) =>
+        key === 'root2'
+          ? Promise.reject(new Error('QuotaExceededError'))
+          : storage.setItem(key, value),
+      ...(readsNow ? { watchOthers: () => () => undefined } : {}),
+    });
+    const { store, persistor } = await start(full);
+    store.dispatch(addToFavorites({ title: 'new' }));
+    store.dispatch(setMethod(4));
+    await persistor.flush();
+    await told(store);
+    expect(store.getState().favorites.favorites).toEqual([{ title: 'kept' }]);
+    // What could be saved stays.
+    expect(store.getState().prayerTimes.method).toBe(4);
   });
 
   test('a read that answers after the start gave up', async () => {
@@ -682,6 +762,39 @@ describe('two tabs over one storage', () => {
       expect(again.store.getState().prayerTimes).toMatchObject({ method: 4, Fajr: '2' });
     },
   );
+
+  test('two tabs changing favourites at the same instant keep what each did, round after round', async () => {
+    // Each tab learns of the other's write only with its report, as Chromium's tabs do: under
+    // the lock, a tab may still write over the other's record without its changes.
+    const shared = createSharedFakeKeyValueStores(2, { lagging: true, locks: true });
+    const [a, b] = await twoTabs(shared);
+    const marked = new Set<string>();
+    for (let round = 0; round < 20; round++) {
+      const changes = [`dua ${round % 3}`, `dua ${(round + 1) % 3}`];
+      shared.holdReports = true;
+      [a, b].forEach((app, i) => {
+        const title = changes[i];
+        app.store.dispatch(
+          titles(app).includes(title) ? removeFromFavorites({ title }) : addToFavorites({ title }),
+        );
+      });
+      await settle(a, b);
+      shared.holdReports = false;
+      shared.deliverReports();
+      await settle(a, b);
+      for (const title of changes) {
+        if (marked.has(title)) marked.delete(title);
+        else marked.add(title);
+      }
+      const expected = [...marked].sort();
+      expect([round, [...titles(a)].sort(), [...titles(b)].sort()]).toEqual([
+        round,
+        expected,
+        expected,
+      ]);
+    }
+    expect(storedTitles(shared.entries).sort()).toEqual([...marked].sort());
+  });
 
   test("a tab that only takes in the other's record does not write it back", async () => {
     const shared = createSharedFakeKeyValueStores(2);

@@ -18,6 +18,7 @@ import type { Log } from '@/platform/log/types';
 import { duaFavouritesReducer, quranFavouritesReducer } from './favoritesSlice';
 import { lastReadReducer } from './lastReadSlice';
 import { locationReducer } from './locationSlice';
+import { noticesReducer, saveFailed } from './noticesSlice';
 import { prayerTimesReducer } from './prayerTimesSlice';
 import { createRecordGuard } from './recordBackup';
 import { RECORD_KEYS, RECORD_VERSION } from './recordKeys';
@@ -86,6 +87,7 @@ function persisted<S>(
   log: Pick<Log, 'debug'>,
   timeout: number,
   atStart: boolean,
+  writeFailed: (key: string) => void,
 ) {
   storage.register(key, { slice: SLICE_OF_KEY[key], reducer, read });
   return persistReducer<S>(
@@ -104,7 +106,10 @@ function persisted<S>(
       // A slice that took its record at creation keeps what it holds: the same record, with every
       // action sent since. The read back that follows only opens the writes.
       stateReconciler: (inbound, _original, reduced) => (atStart ? reduced : read(inbound)),
-      writeFailHandler: (error) => log.debug(`Error writing the record "${key}":`, error),
+      writeFailHandler: (error) => {
+        log.debug(`Error writing the record "${key}":`, error);
+        writeFailed(key);
+      },
     },
     storage.takesIn(key, reducer),
   );
@@ -156,7 +161,10 @@ export function createAppStore(
     favoritesPrayer: readAtStart(rawStorage, RECORD_KEYS.favoritesPrayer, readQuranFavourites),
     lastRead: readAtStart(rawStorage, RECORD_KEYS.lastRead, readLastRead),
   };
+  // Bound once the store exists: a failed write puts its slice back to what is stored and says so.
+  let writeFailed: (key: string) => void = () => undefined;
   const reducer = combineReducers({
+    notices: noticesReducer,
     prayerTimes: persisted(
       RECORD_KEYS.prayerTimes,
       prayerTimesReducer,
@@ -165,6 +173,7 @@ export function createAppStore(
       log,
       t,
       read.prayerTimes !== undefined,
+      (failedKey) => writeFailed(failedKey),
     ),
     mySlice: persisted(
       RECORD_KEYS.mySlice,
@@ -174,6 +183,7 @@ export function createAppStore(
       log,
       t,
       read.mySlice !== undefined,
+      (failedKey) => writeFailed(failedKey),
     ),
     favorites: persisted(
       RECORD_KEYS.favorites,
@@ -183,6 +193,7 @@ export function createAppStore(
       log,
       t,
       read.favorites !== undefined,
+      (failedKey) => writeFailed(failedKey),
     ),
     favoritesPrayer: persisted(
       RECORD_KEYS.favoritesPrayer,
@@ -192,6 +203,7 @@ export function createAppStore(
       log,
       t,
       read.favoritesPrayer !== undefined,
+      (failedKey) => writeFailed(failedKey),
     ),
     lastRead: persisted(
       RECORD_KEYS.lastRead,
@@ -201,6 +213,7 @@ export function createAppStore(
       log,
       t,
       read.lastRead !== undefined,
+      (failedKey) => writeFailed(failedKey),
     ),
   });
   const preloadedState = Object.fromEntries(
@@ -214,6 +227,22 @@ export function createAppStore(
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }).concat(guard.middleware, storage.middleware, inStepOnceReadBack(storage)),
   });
+  writeFailed = (key) => {
+    const read = (readers as Record<string, (record: unknown) => unknown>)[key];
+    void rawStorage
+      .getItem(key)
+      .catch(() => null)
+      .then((text) => {
+        let record: unknown;
+        try {
+          record = text === null ? undefined : decodeRecord(text);
+        } catch {
+          record = undefined;
+        }
+        if (read) storage.putBack(key, read(record));
+        store.dispatch(saveFailed());
+      });
+  };
   // A record read at creation is kept in step from here, with the text it was read from.
   for (const [slice, atStart] of Object.entries(read)) {
     if (atStart) storage.loaded(RECORD_KEYS[slice as keyof typeof RECORD_KEYS], atStart.text);

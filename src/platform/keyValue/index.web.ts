@@ -12,9 +12,16 @@ export const keyValue = {
   watchOthers(listener) {
     // The browser tells each tab of the writes of the others (never of its own).
     const onStorage = (event: StorageEvent) => {
-      if (event.storageArea === window.localStorage && event.key !== null) listener(event.key);
+      if (event.storageArea === window.localStorage && event.key !== null) {
+        listener(event.key, { oldValue: event.oldValue, newValue: event.newValue });
+      }
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);
+  },
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    // Every current browser has Web Locks; one without them still works, as before, unlocked.
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    return locks ? locks.request(`velqora:${name}`, () => work()) : work();
   },
 } satisfies KeyValueStore;

@@ -268,6 +268,21 @@ describe('the names and the rules around them', () => {
   ])('Samoa moved across the date line: %s', (_, date, expected) => {
     expect(calculateTimings(PLACES.apia, date, method(3), NO_OFFSETS)).toEqual(expected);
   });
+
+  // adhan reads the years 0-99 as 1900-1999: such a day is refused, never searched for.
+  test.each([
+    ['the first year', day(1, 1, 1), { ok: false, reason: 'out-of-range' }],
+    ['mid-June of the year 50', day(15, 6, 50), { ok: false, reason: 'out-of-range' }],
+    ['the last day of the year 99', day(31, 12, 99), { ok: false, reason: 'out-of-range' }],
+    ['the first day of the year 100', day(1, 1, 100), expect.objectContaining({ ok: true })],
+  ])('a day of the first centuries: %s', (_, date, expected) => {
+    expect(calculateTimings(PLACES.london, date, method(3), NO_OFFSETS)).toEqual(expected);
+  });
+
+  test('the first day of the year 100 has its own times, Dhuhr on that day', () => {
+    const t = instantsOf(PLACES.london, day(1, 1, 100), 3);
+    expect(zoneClock(t.Dhuhr, PLACES.london.timezone).day).toEqual(day(1, 1, 100));
+  });
 });
 
 describe('high latitudes, for every Asr method and high-latitude rule', () => {
@@ -341,14 +356,20 @@ describe('high latitudes, for every Asr method and high-latitude rule', () => {
         (utcNoon(nearest).getTime() - utcNoon(asked).getTime()) / 86_400_000,
       );
       if (direction !== null) expect(Math.sign(distance)).toBe(direction);
-      // The nearest day answers for itself; the days between, and the day as far the other way,
-      // have none of their own either.
+      // The nearest day answers for itself (but for Isha, each day's before its own next day's
+      // Fajr); the days between, and the days nearer the other way, have none of their own either
+      // (a day as near the other way gives way to the later one).
       const own = timingsOf(place, nearest, 3, NO_OFFSETS, choices);
-      expect(own).toEqual({ ok: true, timings, nearestDay: null });
+      expect({ ...own, timings: { ...own.timings, Isha: timings.Isha } }).toEqual({
+        ok: true,
+        timings,
+        nearestDay: null,
+      });
       const between = addDays(asked, Math.sign(distance));
       expect(timingsOf(place, between, 3, NO_OFFSETS, choices).nearestDay).toEqual(nearest);
       expect(
-        timingsOf(place, addDays(asked, -distance), 3, NO_OFFSETS, choices).nearestDay,
+        timingsOf(place, addDays(asked, -distance + Math.sign(distance)), 3, NO_OFFSETS, choices)
+          .nearestDay,
       ).not.toBeNull();
     },
   );
@@ -485,8 +506,10 @@ describe('the high-latitude rule', () => {
     const rest = ({ Fajr, Imsak, Isha, ...others }: Record<string, string>) => others;
     expect(rest(timings[0].timings)).toEqual(rest(timings[2].timings));
     expect(rest(timings[1].timings)).toEqual(rest(timings[2].timings));
-    // In the middle of the night Isha meets the next Fajr.
-    expect(timings[0].timings.Isha).toBe(timings[0].timings.Midnight);
+    // In the middle of the night Isha meets the next Fajr: it comes the minute before it.
+    expect(apart(timings[0].timings.Isha, timings[0].timings.Midnight)).toBeLessThanOrEqual(1);
+    const nextFajr = instantsOf(EDINBURGH, addDays(june, 1), 3, rule(1)).Fajr.getTime();
+    expect(byRule[0].Isha.getTime()).toBeLessThan(Math.floor(nextFajr / 60_000) * 60_000);
   });
 
   test.each([

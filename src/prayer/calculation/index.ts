@@ -45,7 +45,9 @@ export type CalculationFailure =
   /** The zone's clock never shows this day (Samoa skipped 30 December 2011). */
   | 'skipped-day'
   /** No day within half a year has a sunrise, a sunset and an Asr: only at the poles. */
-  | 'no-normal-day';
+  | 'no-normal-day'
+  /** Before the year 100, which the calculation's date arithmetic cannot represent. */
+  | 'out-of-range';
 
 export type InstantsResult =
   | {
@@ -64,6 +66,10 @@ const MINUTE = 60_000;
 const DAY = 1440 * MINUTE;
 const IMSAK_BEFORE_FAJR_MINUTES = 10;
 const HALF_A_YEAR = 183;
+/** adhan builds its dates with `Date.UTC(year, ...)`, which reads the years 0-99 as 1900-1999. */
+export const FIRST_YEAR = 100;
+/** Far more than a day's Fajr moves from one day to the next, nearest days included. */
+const NEXT_FAJR_MARGIN = 6 * 60 * MINUTE;
 
 // By what the row says rather than by the row object: callers may read the rows afresh.
 const paramsByMethod = new Map<string, ReturnType<typeof parametersFor>>();
@@ -160,6 +166,44 @@ export function calculateInstants(
   method: MethodRow,
   choices: CalculationChoices = DEFAULT_CHOICES,
 ): InstantsResult {
+  const result = dayInstants(place, date, method, choices);
+  if (!result.ok) return result;
+  const { instants } = result;
+  // The night's Isha comes before the next day's Fajr. The middle-of-the-night rule sets both at
+  // a night's middle, and two nights differ in length: Isha may pass the next Fajr by minutes
+  // (25 at 70° N). Only a night whose Isha comes near its own Fajr a day on is checked.
+  const isha = instants.Isha.getTime();
+  if (isha + NEXT_FAJR_MARGIN >= instants.Fajr.getTime() + DAY) {
+    const next = dayInstants(place, addDays(date, 1), method, choices);
+    if (next.ok) {
+      const nextFajr = Math.floor(next.instants.Fajr.getTime() / MINUTE) * MINUTE;
+      if (isha >= nextFajr) {
+        const Isha = nextFajr - MINUTE;
+        // A night of minutes leaves no room after a Maghrib interval: Maghrib comes a minute
+        // before Isha then, never before sunset.
+        const Maghrib = Math.min(instants.Maghrib.getTime(), Isha - MINUTE);
+        if (Math.floor(Maghrib / MINUTE) < Math.floor(instants.Sunset.getTime() / MINUTE)) {
+          return { ok: false, reason: 'no-normal-day' };
+        }
+        return {
+          ...result,
+          instants: { ...instants, Maghrib: new Date(Maghrib), Isha: new Date(Isha) },
+        };
+      }
+    }
+  }
+  return result;
+}
+
+/** A day's times as its own sun or its nearest day gives them, before the night is checked. */
+function dayInstants(
+  place: Place,
+  date: CalendarDay,
+  method: MethodRow,
+  choices: CalculationChoices,
+): InstantsResult {
+  // Refused at once: searched for, such a day would cost a whole year's nearest-day search.
+  if (date.year < FIRST_YEAR) return { ok: false, reason: 'out-of-range' };
   const params = paramsOf(method, choices);
   // The solar day at the place's longitude; where the zone's clock runs far from it (Kiritimati,
   // UTC+14 at 157°W) that is a neighbouring day, so take the one whose noon falls on the asked day.
@@ -175,22 +219,52 @@ export function calculateInstants(
     }
   }
 
-  for (let distance = 0; distance <= HALF_A_YEAR; distance++) {
-    for (const direction of distance === 0 ? [1] : [1, -1]) {
-      const offset = distance * direction;
-      const day = solveDay(place, addDays(solarDay, offset), method, params);
-      if (!day) continue;
-      const shift = -offset * DAY;
-      const times = named(day, shift);
-      const meets = day.ishaMeetsFajr === null ? null : day.ishaMeetsFajr + shift;
-      if (!inOrderOn(times, meets, date, place.timezone)) continue;
-      const instants = {} as Record<TimingName, Date>;
-      for (const name of TIMING_NAMES) instants[name] = new Date(times[name]);
-      const nearestDay = offset === 0 ? null : addDays(solarDay, offset);
-      return { ok: true, instants, nearestDay };
+  // Which day gives the times is found with the default choices first: the sun's own times
+  // (Sunrise, Dhuhr, Sunset) then come from the same day whatever the Asr method and the
+  // high-latitude rule. Only where the chosen ones cannot keep their order on that day does the
+  // search go on with them.
+  const search = (withParams: typeof params, from: number) => {
+    for (let step = from; step < SEARCH_STEPS; step++) {
+      // 0, 1, -1, 2, -2, ...: the nearest days first, the later of two equally near.
+      const offset = step % 2 === 1 ? (step + 1) / 2 : -step / 2;
+      const found = candidate(place, date, solarDay, offset, method, withParams);
+      if (found) return { step, found };
     }
+    return null;
+  };
+  const reference = paramsOf(method, DEFAULT_CHOICES);
+  let start = 0;
+  if (reference !== params) {
+    const byDefault = search(reference, 0);
+    if (!byDefault) return { ok: false, reason: 'no-normal-day' };
+    start = byDefault.step;
   }
-  return { ok: false, reason: 'no-normal-day' };
+  const result = search(params, start);
+  return result ? result.found : { ok: false, reason: 'no-normal-day' };
+}
+
+/** Every day within half a year, nearest first. */
+const SEARCH_STEPS = 2 * HALF_A_YEAR + 1;
+
+/** The asked day's times from the day `offset` days from its solar day, if they keep their order. */
+function candidate(
+  place: Place,
+  date: CalendarDay,
+  solarDay: CalendarDay,
+  offset: number,
+  method: MethodRow,
+  params: ReturnType<typeof parametersFor>,
+): InstantsResult | null {
+  const day = solveDay(place, addDays(solarDay, offset), method, params);
+  if (!day) return null;
+  const shift = -offset * DAY;
+  const times = named(day, shift);
+  const meets = day.ishaMeetsFajr === null ? null : day.ishaMeetsFajr + shift;
+  if (!inOrderOn(times, meets, date, place.timezone)) return null;
+  const instants = {} as Record<TimingName, Date>;
+  for (const name of TIMING_NAMES) instants[name] = new Date(times[name]);
+  const nearestDay = offset === 0 ? null : addDays(solarDay, offset);
+  return { ok: true, instants, nearestDay };
 }
 
 /**
@@ -204,13 +278,21 @@ export function calculateTimings(
   offsets: TuneOffsets,
   choices: CalculationChoices = DEFAULT_CHOICES,
 ): TimingsResult {
-  const result = calculateInstants(place, date, method, choices);
+  return tunedTimings(calculateInstants(place, date, method, choices), place.timezone, offsets);
+}
+
+/** A day's instants as "HH:mm" timings in the zone, each tuned name moved by its minutes. */
+export function tunedTimings(
+  result: InstantsResult,
+  timezone: string,
+  offsets: TuneOffsets,
+): TimingsResult {
   if (!result.ok) return result;
   const timings = {} as Timings;
   for (const name of TIMING_NAMES) {
     const minutes = (offsets as Partial<Record<TimingName, number>>)[name] ?? 0;
     const instant = result.instants[name].getTime() + minutes * MINUTE;
-    timings[name] = zoneClock(instant, place.timezone).hhmm;
+    timings[name] = zoneClock(instant, timezone).hhmm;
   }
   return { ok: true, timings, nearestDay: result.nearestDay };
 }

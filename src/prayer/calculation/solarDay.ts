@@ -188,16 +188,12 @@ function maghribByAngle(position: Position, sun: Sun, angle: number, isha: numbe
  * noon shadow, or null when the sun stays below the true horizon at noon and casts no noon shadow
  * to add.
  */
-function asrAltitude(
-  position: Position,
-  day: CalendarDay,
-  params: CalculationParameters,
-): number | null {
+function asrAltitude(position: Position, day: CalendarDay, shadow: number): number | null {
   const declination = sunDeclination(utcNoon(day).getTime() - 12 * HOUR);
   const noonZenith = Math.abs(position.latitude - declination);
   if (noonZenith >= 90) return null;
   const noonShadow = Math.tan((noonZenith * Math.PI) / 180);
-  return (Math.atan(1 / (shadowLength(params.madhab) + noonShadow)) * 180) / Math.PI;
+  return (Math.atan(1 / (shadow + noonShadow)) * 180) / Math.PI;
 }
 
 /**
@@ -211,13 +207,19 @@ export function solveDay(
   method: MethodRow,
   params: CalculationParameters,
 ): DayInstants | null {
+  // adhan reads the years 0-99 as 1900-1999: such a day has no times of its own to offer.
+  if (day.year < 100) return null;
   const sun = sunOf(position, day, params);
   if (!sun) return null;
   const next = sunOf(position, addDays(day, 1), params);
   if (!next) return null;
 
-  const asrHeight = asrAltitude(position, day, params);
-  if (asrHeight === null || sunAltitude(position, sun.dhuhr) <= asrHeight) return null;
+  // A day has its own times when the sun reaches the standard Asr's height, the higher of the
+  // two: so whether a day is searched past, and with it the sun's own times, never depends on
+  // the Asr method.
+  const standardHeight = asrAltitude(position, day, 1);
+  if (standardHeight === null || sunAltitude(position, sun.dhuhr) <= standardHeight) return null;
+  const asrHeight = asrAltitude(position, day, shadowLength(params.madhab)) as number;
   const asr = checked(position, sun.times.asr.getTime(), asrHeight, sun.dhuhr, sun.sunset);
   if (asr === null) return null;
 

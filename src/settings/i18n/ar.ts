@@ -136,6 +136,7 @@ export const ar: Record<TranslationKey, string> = {
   NAME_ASR: 'العصر',
   NAME_MAGHRIB: 'المغرب',
   NAME_ISHA: 'العشاء',
+  NOT_SAVED: 'تعذّر حفظ التغيير: قد تكون مساحة التخزين في الجهاز ممتلئة.',
   CLOSE: 'إغلاق',
   NEW_VERSION_READY: 'إصدار جديد جاهز',
   RELOAD: 'إعادة التحميل',

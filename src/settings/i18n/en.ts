@@ -137,6 +137,7 @@ export const en = {
   NAME_ASR: 'Asr',
   NAME_MAGHRIB: 'Maghrib',
   NAME_ISHA: 'Isha',
+  NOT_SAVED: "Your change could not be saved: the device's storage may be full.",
   CLOSE: 'Close',
   NEW_VERSION_READY: 'A new version is ready',
   RELOAD: 'Reload',
