@@ -65,8 +65,11 @@ test('athkar: a morning row counts to its target, and keeps its count across the
 
   await page.getByRole('tab', { name: 'Evening' }).click();
   await expect(page.getByRole('tab', { name: 'Evening' })).toHaveAttribute('aria-selected', 'true');
+  // Both pages open with the Verse of the Throne: the one looked for is the evening page's.
   await expect(
-    page.getByText(String(evening[0].transliteration_en), { exact: true }).first(),
+    page
+      .getByTestId('athkar-page-1')
+      .getByText(String(evening[0].transliteration_en), { exact: true }),
   ).toBeInViewport();
   await page.getByRole('tab', { name: 'Morning' }).click();
   await expect(card).toBeInViewport();
@@ -133,4 +136,33 @@ test('names of Allah: the first name, and the 99th after scrolling', async ({ pa
   await expect(rows.last()).toHaveText(/^As-Saboor\s*الصَّبُورُ$/);
 
   await backHome(page);
+});
+
+test("athkar: Ayat al-Kursi in the morning shows the reader's English of 2:255", async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2027-01-04T09:00:00Z') });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
+  await page
+    .getByTestId('screen-QURAN')
+    .getByRole('textbox', { name: 'Search the Quran' })
+    .fill('2:255');
+  await page.getByTestId('screen-QURAN').getByRole('button', { name: 'Al-Baqara 255' }).click();
+  const readerMeaning = page
+    .getByTestId('screen-QURANINFO')
+    .getByTestId('verse-255')
+    .getByTestId('verse-meaning');
+  await expect(readerMeaning).toBeVisible();
+  const inReader = await readerMeaning.textContent();
+  expect(inReader).toContain('His throne includeth the heavens and the earth');
+  await page.getByTestId('screen-QURANINFO').getByRole('button', { name: 'Back' }).click();
+  await backHome(page);
+
+  await page.getByText('Athkar', { exact: true }).click();
+  const kursi = page
+    .getByTestId('athkar-card')
+    .filter({ has: page.getByTestId('meaning-source').getByText('Quran 2:255', { exact: true }) })
+    .first();
+  await expect(kursi.getByTestId('meaning')).toHaveText(inReader!);
 });

@@ -96,6 +96,7 @@ function expectedResults(texts: string[]) {
     const suras = suraEntries(db.prepare('SELECT * FROM chapters').all() as never);
     return {
       folded: verses.folded,
+      foldedMeanings: verses.foldedMeanings,
       steps: texts.map((text) => {
         const query = readQuery(text);
         const rows = [
@@ -105,7 +106,7 @@ function expectedResults(texts: string[]) {
           ),
         ];
         return {
-          query: query.folded,
+          query: query.arabic ? query.folded : ` ${query.english.join(' ')}`,
           searches: query.searches,
           first: rows[0] ?? null,
           rows,
@@ -118,18 +119,18 @@ function expectedResults(texts: string[]) {
   }
 }
 
-test('Quran search: a keystroke over the 6,236 verses to its first results drawn', async ({
-  page,
-}) => {
-  test.setTimeout(180_000);
-  // Typed letter by letter as a reader remembers the words, then deleted.
-  const typed = 'الحمد لله رب العالمين';
+/**
+ * Types `typed` letter by letter as a reader remembers the words, then deletes it, three times, and
+ * prints the time from each keystroke that changes the results to those results drawn.
+ */
+async function benchKeystrokes(page: Page, typed: string, label: string) {
   const letters = [...typed];
   const texts = [
     ...letters.map((_, i) => letters.slice(0, i + 1).join('')),
     ...letters.map((_, i) => letters.slice(0, letters.length - 1 - i).join('')),
   ];
-  const { folded, steps } = expectedResults(texts);
+  const { folded, foldedMeanings, steps } = expectedResults(texts);
+  const arabic = readQuery(typed).arabic;
 
   await seedReturningUser(page, { city: 'Mecca', country: 'Saudi Arabia' });
   await page.goto('/');
@@ -237,15 +238,32 @@ test('Quran search: a keystroke over the 6,236 verses to its first results drawn
       times.sort((a, b) => a - b);
       return times[Math.floor(times.length / 2)];
     },
-    { texts: folded, queries: steps.filter((_, i) => changes[i]).map((step) => step.query) },
+    {
+      texts: arabic ? folded : foldedMeanings,
+      queries: steps.filter((_, i) => changes[i]).map((step) => step.query),
+    },
   );
   const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
   console.log(
-    `bench | Quran search keystroke to first results drawn | app ${ms(median(searching))} | ` +
-      `baseline bare includes loop over ${folded.length} folded verses ${ms(loop)} | ` +
+    `bench | Quran search keystroke to first results drawn${label} | app ${ms(median(searching))} | ` +
+      `baseline bare includes loop over ${folded.length} folded ${arabic ? 'verses' : 'meanings'} ${ms(loop)} | ` +
       `${(median(searching) / loop).toFixed(2)}× | slowest keystroke ${ms(Math.max(...searching))}, ` +
       `goal 16 ms`,
   );
+}
+
+test('Quran search: a keystroke over the 6,236 verses to its first results drawn', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await benchKeystrokes(page, 'الحمد لله رب العالمين', '');
+});
+
+test('Quran search: an English keystroke over the 6,236 meanings to its first results drawn', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await benchKeystrokes(page, 'the lord of the worlds', ' (English)');
 });
 
 /** Milliseconds from the press on a search result to its verse drawn at the top of the reader. */

@@ -5,18 +5,25 @@ import { type Page } from '@playwright/test';
 
 import { expect, test, scrollUntilDrawn, seedReturningUser } from './support';
 
-/** Verse texts as the shipped quran.db holds them, by sura and verse number. */
-function verse(sura: number, aya: number): string {
+function quranRow(sura: number, aya: number): { text: string; en: string } {
   const db = new Database(path.resolve(__dirname, '..', 'www', 'quran.db'), { readonly: true });
   try {
-    const row = db
-      .prepare('SELECT text FROM quran_simple WHERE sura = ? AND aya = ?')
-      .get(sura, aya) as { text: string };
-    return row.text;
+    return db
+      .prepare(
+        'SELECT q.text, e.text AS en FROM quran_simple q JOIN quran_en e ON e.id = q.id WHERE q.sura = ? AND q.aya = ?',
+      )
+      .get(sura, aya) as { text: string; en: string };
   } finally {
     db.close();
   }
 }
+
+/** Verse texts as the shipped quran.db holds them, by sura and verse number. */
+const verse = (sura: number, aya: number): string => quranRow(sura, aya).text;
+
+/** What copy and share send of a verse: the Arabic, its English meaning and the reference. */
+const copied = (sura: number, aya: number): string =>
+  `${verse(sura, aya)}\n\n${quranRow(sura, aya).en}\n\nQuran ${sura}:${aya}`;
 
 const onScreen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
 
@@ -61,7 +68,7 @@ test('Al-Baqara: its first verse at once, its last after scrolling; a mark and a
   await mark.click();
   await expect(mark).toHaveAttribute('aria-pressed', 'true');
   await verseRow(1).getByRole('button', { name: 'Copy' }).click();
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(firstVerse);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(copied(2, 1));
 
   await scrollUntilDrawn(page, reader.getByTestId('verse-list'), verseRow(286));
   await expect(verseRow(286).getByText(verse(2, 286), { exact: true })).toBeVisible();
@@ -109,7 +116,7 @@ test.describe('the basmala heading', () => {
       await reader.getByTestId('verse-1').getByRole('button', { name: 'Copy' }).click();
       await expect
         .poll(() => page.evaluate(() => navigator.clipboard.readText()))
-        .toBe(verse(sura, 1));
+        .toBe(copied(sura, 1));
     });
   }
 });
@@ -207,4 +214,69 @@ test('opened deep in Al-Baqara, the reader scrolls up to its first verse without
     await page.mouse.wheel(0, -STEP);
     await expect(reader.getByTestId('basmala')).toBeInViewport({ timeout: 500 });
   }).toPass({ timeout: 20_000 });
+});
+
+test.describe('the English meanings', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date('2027-01-04T09:00:00Z') });
+  });
+
+  test('Al-Faatiha shows the meaning under verse 1; the switch off hides it, also after a reload', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
+    const chapters = onScreen(page, 'QURAN');
+    await expect(
+      chapters.getByText(
+        'Translation: M. M. Pickthall, The Meaning of the Glorious Koran (1930), public domain.',
+      ),
+    ).toHaveCount(1);
+    await chapters.getByRole('button', { name: '1 Al-Faatiha' }).click();
+    const reader = onScreen(page, 'QURANINFO');
+    const first = reader.getByTestId('verse-1');
+    const meaning = first.getByText('In the name of Allah, the Beneficent, the Merciful.', {
+      exact: true,
+    });
+    await expect(meaning).toBeVisible();
+    await expect(meaning).not.toHaveCSS('font-family', /AmiriQuran/);
+    const arabicBox = await first.getByText(verse(1, 1), { exact: true }).boundingBox();
+    expect((await meaning.boundingBox())!.y).toBeGreaterThan(arabicBox!.y);
+
+    const translation = reader.getByRole('switch', { name: 'Translation' });
+    await expect(translation).toBeChecked();
+    await translation.click();
+    await expect(translation).not.toBeChecked();
+    await expect(meaning).toHaveCount(0);
+    await expect(first.getByText(verse(1, 1), { exact: true })).toBeVisible();
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
+    await chapters.getByRole('button', { name: '1 Al-Faatiha' }).click();
+    await expect(first.getByText(verse(1, 1), { exact: true })).toBeVisible();
+    await expect(reader.getByRole('switch', { name: 'Translation' })).not.toBeChecked();
+    await expect(first.getByText('In the name of Allah', { exact: false })).toHaveCount(0);
+  });
+
+  test('"throne" finds 2:255 among its results, and "2:255" opens it', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
+    const chapters = onScreen(page, 'QURAN');
+    const search = chapters.getByRole('textbox', { name: 'Search the Quran' });
+    await search.pressSequentially('throne');
+    const found = chapters.getByTestId('result-verse-2-255');
+    await expect(found).toBeVisible();
+    await expect(found.getByTestId('result-meaning')).toHaveText(quranRow(2, 255).en);
+    await expect(found.getByTestId('result-mark')).toHaveText('throne');
+
+    await search.fill('2:255');
+    await expect(chapters.getByTestId(/^result-(sura|verse)-/)).toHaveCount(1);
+    await chapters.getByRole('button', { name: 'Al-Baqara 255' }).click();
+    const reader = onScreen(page, 'QURANINFO');
+    await expect(reader.getByTestId('header-title')).toHaveText('Al-Baqara');
+    await expect(reader.getByTestId('verse-255')).toBeInViewport();
+    await expect(reader.getByTestId('verse-255')).toContainText(quranRow(2, 255).en);
+  });
 });

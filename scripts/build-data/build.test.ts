@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildDatabases, type BuildOptions, type BuildOutcome } from './build';
+import { buildDatabases, REPO_ROOT, type BuildOptions, type BuildOutcome } from './build';
 import { RECIPES } from './recipes';
 import { separateBasmala, type Chapter } from './sources';
 import {
@@ -157,6 +157,40 @@ describe('content database build', () => {
       'رَبَّنَا آتِنَا فِي الدُّنْيَا'.normalize('NFC'),
     );
     expect(dua_info[4].content_ar).toBe(`ar-before ${words.slice(3, 8).join(' ')} ar-after`);
+  });
+
+  test('passages that quote the Quran carry the English meaning of the verses they quote', () => {
+    const meaning = (sura: number, aya: number) =>
+      fs
+        .readFileSync(path.join(REPO_ROOT, 'data', 'en-pickthall.tsv'), 'utf8')
+        .split('\n')
+        .find((line) => line.startsWith(`${sura}\t${aya}\t`))!
+        .split('\t')[2];
+    const quoted = (rows: { quran_en: string; quran_ref: string }[]) =>
+      rows.map((row) => [row.quran_ref, row.quran_en]);
+    const { dua_info } = tables(path.join(outA, 'dua.db')) as {
+      dua_info: { quran_en: string; quran_ref: string }[];
+    };
+    const { athkar } = tables(path.join(outA, 'athkar.db')) as {
+      athkar: { quran_en: string; quran_ref: string }[];
+    };
+    expect(quoted(dua_info)).toEqual([
+      ['', ''],
+      ['', ''],
+      ['', ''],
+      ['Quran 2:201', meaning(2, 201)],
+      // Only some words of the verse are said: its meaning is the whole verse's.
+      ['Quran 2:201', meaning(2, 201)],
+    ]);
+    expect(quoted(athkar)[3]).toEqual([
+      'Quran 112:1-4',
+      [meaning(1, 1), ...[1, 2, 3, 4].map((aya) => meaning(112, aya))].join(' '),
+    ]);
+    expect(quoted(athkar).slice(0, 3)).toEqual([
+      ['', ''],
+      ['', ''],
+      ['', ''],
+    ]);
   });
 
   test('each chapter holds the number of verses the package gives it', () => {
@@ -333,6 +367,45 @@ describe('validation of the devotional sources', () => {
     expect(outcomes[0].status === 'failed' && outcomes[0].error.message).toMatch(
       /athkar\.json is missing/,
     );
+  });
+});
+
+describe('the English meanings are checked against the Arabic text', () => {
+  const realLines = fs
+    .readFileSync(path.join(REPO_ROOT, 'data', 'en-pickthall.tsv'), 'utf8')
+    .split('\n')
+    .filter(Boolean);
+  const without = (...refs: string[]) =>
+    realLines.filter((line) => !refs.some((ref) => line.startsWith(`${ref.replace(':', '\t')}\t`)));
+
+  test.each([
+    [
+      'a verse missing at the end of a sura',
+      without('2:286'),
+      /: sura 2 has 285 verses, the Arabic text 286$/,
+    ],
+    [
+      'a verse missing inside a sura, and a sura missing',
+      without('1:3', '114:1', '114:2', '114:3', '114:4', '114:5', '114:6'),
+      /line 3 is verse 1:4, where 1:3 was due; .*sura 1 has 6 verses, the Arabic text 7; sura 114 has 0 verses, the Arabic text 6$/,
+    ],
+    [
+      'a sura the Arabic text does not have',
+      [...realLines, '115\t1\tplaceholder'],
+      /: sura 115 is not in the Arabic text$/,
+    ],
+    [
+      'a line that is not sura, verse and text',
+      realLines.map((line, i) => (i === 4 ? line.replace('\t', ' ') : line)),
+      /line 5 is not "sura<TAB>verse<TAB>text"/,
+    ],
+  ])('%s fails, listing where', (_case, lines, message) => {
+    const dir = makeTempDir('english');
+    const dataDir = writeFixtureData(path.join(dir, 'data'));
+    fs.writeFileSync(path.join(dataDir, 'en-pickthall.tsv'), `${lines.join('\n')}\n`);
+    const [outcome] = fixtureBuild({ dataDir, outDir: path.join(dir, 'out'), only: ['quran.db'] });
+    expect(outcome.status === 'failed' && outcome.error.message).toMatch(message);
+    expect(fs.existsSync(path.join(dir, 'out', 'quran.db'))).toBe(false);
   });
 });
 

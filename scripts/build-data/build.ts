@@ -8,7 +8,7 @@ import { packageVersion, type DuaChapter } from './sources';
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 /** Raise when a change of the build changes the files in a way their sources' dates cannot show. */
-const FORMAT = 2;
+const FORMAT = 3;
 
 export interface BuildOptions {
   dataDir?: string;

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { DuaIndex } from '../../src/content/DuaIndex';
-import { foldArabic } from '../../src/content/searchText';
+import { foldArabic, foldEnglish } from '../../src/content/searchText';
 import { insertRows, type SqliteDatabase } from './sqliteFile';
 import {
   ADJUSTMENT_COLUMNS,
@@ -14,7 +14,9 @@ import {
   loadEntries,
   loadMethods,
   loadQuran,
+  loadTranslation,
   packageFile,
+  TRANSLATION_FILE,
   type DuaChapter,
 } from './sources';
 
@@ -99,20 +101,23 @@ const prayertime: Recipe = {
 const quran: Recipe = {
   file: 'quran.db',
   packages: ['quran-json'],
-  dataFiles: [],
+  dataFiles: [TRANSLATION_FILE],
   appFiles: ['src/content/searchText.ts'],
-  fill(db) {
-    // quran_search holds each verse folded for the search (same id as in quran_simple), so no
-    // keystroke folds the 6,236 verses again; the verse text itself stays as the package gives it.
+  fill(db, { dataDir }) {
+    // quran_search holds each verse folded for the search (same id as in quran_simple), the Arabic
+    // in `text` and its English meaning in `en`, so no keystroke folds the 6,236 verses again; the
+    // verse text and its meaning (quran_en) stay as their sources give them.
     db.exec(`
       CREATE TABLE chapters (sura INTEGER PRIMARY KEY, name_transliteration_en TEXT NOT NULL,
         name_arabic TEXT NOT NULL, name_translation_en TEXT NOT NULL,
         revelation_type TEXT NOT NULL, total_verses INTEGER NOT NULL);
       CREATE TABLE quran_simple (id INTEGER PRIMARY KEY, sura INTEGER NOT NULL,
         aya INTEGER NOT NULL, text TEXT NOT NULL);
-      CREATE TABLE quran_search (id INTEGER PRIMARY KEY, text TEXT NOT NULL);
+      CREATE TABLE quran_en (id INTEGER PRIMARY KEY, text TEXT NOT NULL);
+      CREATE TABLE quran_search (id INTEGER PRIMARY KEY, text TEXT NOT NULL, en TEXT NOT NULL);
     `);
     const chapters = loadQuran();
+    const english = loadTranslation(dataDir, chapters).flat();
     insertRows(
       db,
       'chapters',
@@ -133,25 +138,47 @@ const quran: Recipe = {
     insertRows(db, 'quran_simple', ['id', 'sura', 'aya', 'text'], verses);
     insertRows(
       db,
-      'quran_search',
+      'quran_en',
       ['id', 'text'],
-      verses.map((verse) => ({ id: verse.id, text: foldArabic(verse.text) })),
+      verses.map((verse, i) => ({ id: verse.id, text: english[i] })),
+    );
+    insertRows(
+      db,
+      'quran_search',
+      ['id', 'text', 'en'],
+      verses.map((verse, i) => ({
+        id: verse.id,
+        text: foldArabic(verse.text),
+        en: foldEnglish(english[i]),
+      })),
     );
   },
 };
 
+/** The Arabic text and its English meanings, for the entries that quote the Quran. */
+function quranAndMeanings(dataDir: string) {
+  const chapters = loadQuran();
+  return { chapters, meanings: loadTranslation(dataDir, chapters) };
+}
+
 const dua: Recipe = {
   file: 'dua.db',
   packages: ['quran-json'],
-  dataFiles: [DUAS.file],
+  dataFiles: [DUAS.file, TRANSLATION_FILE],
   appFiles: ['src/content/DuaIndex.ts'],
   fill(db, { dataDir, duaChapters }) {
-    const rows = loadEntries(dataDir, DUAS, loadQuran(), (entries, file) =>
-      checkDuaChapters(entries, file, duaChapters),
+    const { chapters, meanings } = quranAndMeanings(dataDir);
+    const rows = loadEntries(
+      dataDir,
+      DUAS,
+      chapters,
+      (entries, file) => checkDuaChapters(entries, file, duaChapters),
+      meanings,
     );
     db.exec(`CREATE TABLE dua_info (id INTEGER PRIMARY KEY, category_id INTEGER NOT NULL,
       chapter_id INTEGER NOT NULL, content_ar TEXT NOT NULL, transliteration TEXT NOT NULL,
-      translation_en TEXT NOT NULL, reference TEXT NOT NULL)`);
+      translation_en TEXT NOT NULL, reference TEXT NOT NULL, quran_en TEXT NOT NULL,
+      quran_ref TEXT NOT NULL)`);
     insertRows(
       db,
       'dua_info',
@@ -163,6 +190,8 @@ const dua: Recipe = {
         'transliteration',
         'translation_en',
         'reference',
+        'quran_en',
+        'quran_ref',
       ],
       rows,
     );
@@ -172,16 +201,28 @@ const dua: Recipe = {
 const athkar: Recipe = {
   file: 'athkar.db',
   packages: ['quran-json'],
-  dataFiles: [ATHKAR.file],
+  dataFiles: [ATHKAR.file, TRANSLATION_FILE],
   fill(db, { dataDir }) {
-    const rows = loadEntries(dataDir, ATHKAR, loadQuran());
+    const { chapters, meanings } = quranAndMeanings(dataDir);
+    const rows = loadEntries(dataDir, ATHKAR, chapters, undefined, meanings);
     db.exec(`CREATE TABLE athkar (id INTEGER PRIMARY KEY, type INTEGER NOT NULL,
       content TEXT NOT NULL, transliteration_en TEXT NOT NULL, translation_en TEXT NOT NULL,
-      read_times INTEGER NOT NULL, reference TEXT NOT NULL)`);
+      read_times INTEGER NOT NULL, reference TEXT NOT NULL, quran_en TEXT NOT NULL,
+      quran_ref TEXT NOT NULL)`);
     insertRows(
       db,
       'athkar',
-      ['id', 'type', 'content', 'transliteration_en', 'translation_en', 'read_times', 'reference'],
+      [
+        'id',
+        'type',
+        'content',
+        'transliteration_en',
+        'translation_en',
+        'read_times',
+        'reference',
+        'quran_en',
+        'quran_ref',
+      ],
       rows,
     );
   },

@@ -40,6 +40,8 @@ interface Thikr {
   content: string;
   read_times: number;
   reference: string;
+  quran_en: string;
+  quran_ref: string;
 }
 
 describe('quran.db', () => {
@@ -65,6 +67,25 @@ describe('quran.db', () => {
     expect(nfc(first(1))).toBe(nfc('بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ'));
     expect(first(9)).toBe(surah(9).verses[0].text);
     expect(nfc(first(112))).toBe(nfc('قُلْ هُوَ اللَّهُ أَحَدٌ'));
+  });
+});
+
+describe('quran.db English meanings', () => {
+  test('are the lines of the file, verbatim, under the ids of their verses', () => {
+    const file = fs
+      .readFileSync(path.resolve(__dirname, '..', '..', 'data', 'en-pickthall.tsv'), 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => line.split('\t'));
+    const stored = rows<{ sura: number; aya: number; en: string; folded: string }>(
+      'quran.db',
+      'SELECT q.sura, q.aya, e.text AS en, s.en AS folded FROM quran_simple q ' +
+        'JOIN quran_en e ON e.id = q.id JOIN quran_search s ON s.id = q.id ORDER BY q.id',
+    );
+    expect(stored.map((verse) => [String(verse.sura), String(verse.aya), verse.en])).toEqual(file);
+    expect(stored[0].en).toBe('In the name of Allah, the Beneficent, the Merciful.');
+    expect(stored[0].folded).toBe(' in the name of allah the beneficent the merciful');
+    expect(stored.filter((verse) => !/^( [a-z0-9]+)+$/.test(verse.folded))).toEqual([]);
   });
 });
 
@@ -169,6 +190,22 @@ describe('athkar.db', () => {
     const anywhere = (type: number, text: string) =>
       athkar.filter((row) => row.type === type && nfc(row.content).startsWith(nfc(text))).length;
     if (morning === null) expect(anywhere(MORNING, inMorning)).toBe(0);
+  });
+
+  test('Ayat al-Kursi carries the English meaning the reader shows for 2:255', () => {
+    const [reader] = rows<{ en: string }>(
+      'quran.db',
+      'SELECT e.text AS en FROM quran_simple q JOIN quran_en e ON e.id = q.id WHERE q.sura = 2 AND q.aya = 255',
+    );
+    const kursi = athkar.filter((row) => row.reference === 'Quran 2:255');
+    expect(kursi.map((row) => [row.type, row.quran_ref, row.quran_en])).toEqual([
+      [0, 'Quran 2:255', reader.en],
+      [1, 'Quran 2:255', reader.en],
+    ]);
+    // Every text whose source names a sura carries a meaning, and no other does.
+    expect(
+      athkar.filter((row) => /^Quran \d/.test(row.reference) !== (row.quran_en !== '')),
+    ).toEqual([]);
   });
 
   test('the Quls carry the basmala before the sura', () => {

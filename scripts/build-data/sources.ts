@@ -355,6 +355,58 @@ export function separateBasmala(chapters: readonly Chapter[]): Chapter[] {
   return result;
 }
 
+// ---- the English meanings -------------------------------------------------------------------
+
+export const TRANSLATION_FILE = 'en-pickthall.tsv';
+
+/**
+ * The English meanings, one verse a line ("sura<TAB>verse<TAB>text"), checked against the Arabic
+ * text: the same suras, each with the same verses in order. Every place where they differ is
+ * listed, so one build shows the whole gap. The texts are returned as the file has them.
+ */
+export function loadTranslation(dataDir: string, chapters: readonly Chapter[]): string[][] {
+  const file = path.join(dataDir, TRANSLATION_FILE);
+  if (!fs.existsSync(file)) throw new DataError(`English meanings: ${file} is missing`);
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  if (lines.at(-1) === '') lines.pop();
+  const problems: string[] = [];
+  const bySura = new Map<number, string[]>();
+  lines.forEach((line, i) => {
+    const fields = line.split('\t');
+    const [sura, verse] = fields.map(Number);
+    const text = fields[2];
+    if (
+      fields.length !== 3 ||
+      !/^[1-9]\d*$/.test(fields[0]) ||
+      !/^[1-9]\d*$/.test(fields[1]) ||
+      !text.trim() ||
+      text !== text.trim()
+    ) {
+      problems.push(`line ${i + 1} is not "sura<TAB>verse<TAB>text"`);
+      return;
+    }
+    const verses = bySura.get(sura) ?? [];
+    if (verse !== verses.length + 1) {
+      problems.push(
+        `line ${i + 1} is verse ${sura}:${verse}, where ${sura}:${verses.length + 1} was due`,
+      );
+    }
+    verses.push(text);
+    bySura.set(sura, verses);
+  });
+  const suras = new Set([...bySura.keys(), ...chapters.map((chapter) => chapter.sura)]);
+  for (const sura of [...suras].sort((a, b) => a - b)) {
+    const arabic = chapters[sura - 1]?.verses.length ?? 0;
+    const english = bySura.get(sura)?.length ?? 0;
+    if (arabic === 0) problems.push(`sura ${sura} is not in the Arabic text`);
+    else if (english !== arabic) {
+      problems.push(`sura ${sura} has ${english} verses, the Arabic text ${arabic}`);
+    }
+  }
+  if (problems.length) throw new DataError(`${file}: ${problems.join('; ')}`);
+  return chapters.map((chapter) => bySura.get(chapter.sura) as string[]);
+}
+
 // ---- duas, athkar, tasbih --------------------------------------------------------------------
 
 type Check = 'text' | 'optionalText' | 'integer' | 'type' | 'count';
@@ -484,6 +536,50 @@ function quranPassage(value: unknown, chapters: readonly Chapter[], where: strin
   return (basmala ? [basmalaOf(chapters), ...text] : text).join(' ');
 }
 
+/** The English meanings by sura and verse, as `loadTranslation` returns them. */
+export type Meanings = readonly (readonly string[])[];
+
+/** The Quran's English meaning of the verses a passage quotes, and their reference. */
+interface QuotedMeaning {
+  meaning: string;
+  reference: string;
+}
+
+/**
+ * Pickthall's English of the verses a passage quotes: whole verses, also where the passage says
+ * only some of a verse's words (a meaning cannot be cut at the Arabic's words), with the basmala's
+ * (verse 1:1) before a sura where the passage has it.
+ */
+function quotedMeaning(value: unknown, meanings: Meanings, where: string): QuotedMeaning {
+  const { sura, from, to, basmala } = readQuranRef(value, where);
+  const verses = meanings[sura - 1]?.slice(from - 1, to) ?? [];
+  if (verses.length !== to - from + 1) {
+    throw new DataError(`${where}: no English meaning of Quran ${sura}:${from}-${to}`);
+  }
+  return {
+    meaning: (basmala ? [meanings[0][0], ...verses] : verses).join(' '),
+    reference: `Quran ${sura}:${from === to ? from : `${from}-${to}`}`,
+  };
+}
+
+/** The meanings of every passage an entry's Arabic quotes, in order, or none. */
+function quotedMeanings(
+  entry: Record<string, unknown>,
+  field: string,
+  meanings: Meanings,
+  where: string,
+): QuotedMeaning[] {
+  if (entry.quran !== undefined) return [quotedMeaning(entry.quran, meanings, where)];
+  const text = entry[field];
+  if (!Array.isArray(text)) return [];
+  return text.flatMap((part: unknown) => {
+    const quran = (part as { quran?: unknown } | null)?.quran;
+    return typeof part === 'object' && quran !== undefined
+      ? [quotedMeaning(quran, meanings, where)]
+      : [];
+  });
+}
+
 /**
  * The Arabic of an entry: a text, or a list of parts (texts, and `{ "quran": ... }` passages) put
  * together as they stand, so a supplication that quotes a verse takes the verse from the package.
@@ -540,12 +636,18 @@ function checkField(check: Check, value: unknown): string | undefined {
   }
 }
 
-/** Reads one of the devotional source files and returns its rows with `id` = 1..N in file order. */
+/**
+ * Reads one of the devotional source files and returns its rows with `id` = 1..N in file order.
+ * Where the entries may quote the Quran, each row also holds `quran_en`, the English meaning of
+ * the verses it quotes, and `quran_ref`, their reference ("Quran 2:255"; both empty for an entry
+ * that quotes none), taken from `meanings`.
+ */
 export function loadEntries(
   dataDir: string,
   schema: EntrySchema,
   chapters: readonly Chapter[],
   checkAll?: (entries: readonly Record<string, unknown>[], file: string) => void,
+  meanings: Meanings = [],
 ): Row[] {
   const file = path.join(dataDir, schema.file);
   const entries = readJson(file, schema.file);
@@ -579,6 +681,9 @@ export function loadEntries(
       } else {
         row[schema.quranField] = quranPassage(entry.quran, chapters, where);
       }
+      const quoted = quotedMeanings(entry, schema.quranField, meanings, where);
+      row.quran_en = quoted.map((q) => q.meaning).join(' ');
+      row.quran_ref = quoted.map((q) => q.reference).join('; ');
     }
     return row;
   });

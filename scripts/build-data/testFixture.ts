@@ -129,7 +129,9 @@ export function writeFixtureData(
   overrides: Partial<Record<keyof typeof FIXTURE, unknown>> = {},
 ): string {
   fs.mkdirSync(dir, { recursive: true });
-  fs.copyFileSync(path.join(REPO_ROOT, 'data', 'methods.json'), path.join(dir, 'methods.json'));
+  for (const file of ['methods.json', 'en-pickthall.tsv']) {
+    fs.copyFileSync(path.join(REPO_ROOT, 'data', file), path.join(dir, file));
+  }
   const files = { duas: 'duas.json', athkar: 'athkar.json', tasbih: 'tasbih.json' } as const;
   for (const key of Object.keys(files) as (keyof typeof files)[]) {
     fs.writeFileSync(path.join(dir, files[key]), JSON.stringify(overrides[key] ?? FIXTURE[key]));

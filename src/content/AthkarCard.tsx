@@ -9,6 +9,8 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import { athkarTarget, counterText } from './athkarCounter';
+import type { Meaning } from './meanings';
+import { MeaningText } from './MeaningText';
 
 /** Smallest side of a control a thumb finds without looking. */
 export const MIN_TOUCH = 48;
@@ -22,6 +24,8 @@ export interface AthkarCardProps {
   counting: unknown;
   /** Taps so far; kept by the screen so it outlives the row's cell and the other tab. */
   count: number;
+  /** The English meaning of the verses a passage quotes, drawn under it. */
+  meanings?: readonly Meaning[];
   /** The Quran face for a passage that quotes the Quran; none draws it in the default face. */
   quranFace?: string;
   onCountPress: () => void;
@@ -33,6 +37,7 @@ function AthkarCard({
   description,
   counting,
   count,
+  meanings = [],
   quranFace,
   onCountPress,
   onPressShare,
@@ -56,6 +61,7 @@ function AthkarCard({
               {description}
             </Text>
           ) : null}
+          <MeaningText meanings={meanings} />
         </View>
         <Pressable
           accessibilityRole="button"

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { createNodeEngine } from '@/platform/sqlite/node';
 import { renderScreen } from '@/testing/renderScreen';
 import type { ContentRow, RowsCallback } from '@/content/database';
 import { COLORS } from '@/ui/palette';
 
+import { testDatabasesDir } from '../../scripts/jest/databases';
 import AthkarScreen from './AthkarScreen';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
@@ -52,6 +57,29 @@ const card = (text: string) => {
 };
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () => screen.getByRole('tab', { selected: true });
+
+describe('the verses the athkar quote', () => {
+  test("Ayat al-Kursi shows the file's English of 2:255 under the Arabic, with its source", async () => {
+    const athkarDb = await createNodeEngine(testDatabasesDir()).open('athkar.db');
+    let kursi: ContentRow = {};
+    await athkarDb.transaction(async (tx) => {
+      [kursi] = await tx.execute('SELECT * FROM athkar WHERE type = ? AND reference = ?', [
+        0,
+        'Quran 2:255',
+      ]);
+    });
+    const fileLine = fs
+      .readFileSync(path.resolve(__dirname, '..', '..', 'data', 'en-pickthall.tsv'), 'utf8')
+      .split('\n')
+      .find((line) => line.startsWith('2\t255\t'))!;
+    await open();
+    await answer(0, [kursi, row(2, 'Asbahna', 'أَصْبَحْنَا', 1)]);
+    const kursiCard = card(String(kursi.content));
+    expect(kursiCard.getByTestId('meaning')).toHaveTextContent(fileLine.split('\t')[2]);
+    expect(kursiCard.getByTestId('meaning-source')).toHaveTextContent('Quran 2:255');
+    expect(card('أَصْبَحْنَا').queryByTestId('meanings')).toBeNull();
+  });
+});
 
 describe('the athkar pages', () => {
   test('ask for the morning then the evening rows, and each page fills from its own answer', async () => {

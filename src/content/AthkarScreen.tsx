@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import AthkarCard from './AthkarCard';
 import { athkarTarget, oncountpress } from './athkarCounter';
 import CustomTabBar from './CustomTabBar';
 import { getAthkarData, type ContentRow } from './database';
+import { meaningsOf } from './meanings';
 import { useQuranFont } from './quranFont';
 import { quranFaceFor } from './quranicText';
 import { handleShare } from './shareText';
@@ -126,6 +127,7 @@ interface AthkarPageProps {
 function AthkarPage({ type, rows, counts, quranFont, onCount, onShare }: AthkarPageProps) {
   return (
     <FlatList
+      testID={`athkar-page-${type}`}
       data={rows}
       extraData={[counts, quranFont]}
       keyExtractor={(row, index) => String(row.id ?? index)}
@@ -167,12 +169,14 @@ const AthkarRow = memo(function AthkarRow({
 }: AthkarRowProps) {
   const content = String(row.content ?? '');
   const target = athkarTarget(row.read_times);
+  const meanings = useMemo(() => meaningsOf(row), [row]);
   return (
     <AthkarCard
       subtitle={String(row.transliteration_en ?? '')}
       description={content}
       counting={row.read_times}
       count={count}
+      meanings={meanings}
       quranFace={quranFaceFor({ reference: row.reference, text: content }, quranFont)}
       onCountPress={() => {
         if (target !== null) onCount(type, index, target);

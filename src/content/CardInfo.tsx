@@ -9,12 +9,16 @@ import { hp, sf, wp } from '@/ui/scale';
 
 import { isDuaFavourite } from './favourites';
 import { FavouriteButton, IconButton } from './IconButton';
+import type { Meaning } from './meanings';
+import { MeaningText } from './MeaningText';
 
 export interface CardInfoProps {
   /** The transliteration; the favourite's `title`. */
   description: string;
   /** The Arabic text; the favourite's `subTitle`. */
   subtitle: string;
+  /** The English meanings, drawn under the transliteration. */
+  meanings?: readonly Meaning[];
   /** The Quran face for a text that quotes the Quran; none draws it in the default face. */
   quranFace?: string;
   onPressShare: () => void;
@@ -22,7 +26,14 @@ export interface CardInfoProps {
 }
 
 /** One dua of a chapter. Its mark is worked out from the store, so only this row redraws on a toggle. */
-function CardInfo({ description, subtitle, quranFace, onPressShare, testID }: CardInfoProps) {
+function CardInfo({
+  description,
+  subtitle,
+  meanings = [],
+  quranFace,
+  onPressShare,
+  testID,
+}: CardInfoProps) {
   const dispatch = useAppDispatch();
   const favourite = { title: description, subTitle: subtitle };
   const marked = useAppSelector((state) => isDuaFavourite(state.favorites.favorites, favourite));
@@ -34,6 +45,7 @@ function CardInfo({ description, subtitle, quranFace, onPressShare, testID }: Ca
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
         {description ? <Text style={styles.description}>{description}</Text> : null}
+        <MeaningText meanings={meanings} />
         {subtitle ? (
           <Text
             style={[

@@ -125,6 +125,36 @@ describe('DUAINFO', () => {
     expect(within(screen.getByTestId('dua-1')).getByText('Bismillah')).toBeOnTheScreen();
   });
 
+  it("shows each dua's English meaning under its transliteration, and shares it with the Arabic", async () => {
+    const { answer, fakes } = await openChapter();
+    await answer([
+      {
+        ...dua('tr-own', 'ar-own', 1),
+        translation_en: 'own meaning',
+        reference: 'Muslim 1',
+        quran_en: '',
+        quran_ref: '',
+      },
+      {
+        ...dua('tr-verse', 'ar-verse', 2),
+        translation_en: 'a wording of our own',
+        reference: 'Quran 23:97-98',
+        quran_en: 'the verses in English',
+        quran_ref: 'Quran 23:97-98',
+      },
+    ]);
+    const order = (n: number) =>
+      within(screen.getByTestId(`dua-${n}`))
+        .getAllByText(/./)
+        .map((node) => node.props.children);
+    expect(order(1)).toEqual(['tr-own', 'own meaning', 'ar-own']);
+    expect(order(2)).toEqual(['tr-verse', 'the verses in English', 'Quran 23:97-98', 'ar-verse']);
+    await thenDraw(() =>
+      fireEvent.press(within(screen.getByTestId('dua-2')).getByRole('button', { name: 'Share' })),
+    );
+    expect(fakes.share.messages).toEqual(['ar-verse\n\nthe verses in English (Quran 23:97-98)']);
+  });
+
   it('an answer that arrives after leaving sets nothing', async () => {
     const { answer, navigationRef, currentRoute } = await openChapter();
     const consoleError = jest.spyOn(console, 'error');

@@ -13,6 +13,7 @@ import { hp, sf, wp } from '@/ui/scale';
 import CardInfo from './CardInfo';
 import { getInfoData, type ContentRow, type RowsCallback } from './database';
 import { parseChapterId } from './DuaIndex';
+import { meaningsOf, withMeanings } from './meanings';
 import { useQuranFont } from './quranFont';
 import { quranFaceFor } from './quranicText';
 import { handleShare } from './shareText';
@@ -40,13 +41,15 @@ export default function DuaInfoScreen({ navigation, route }: Props) {
   const renderItem = useCallback(
     ({ item, index }: { item: ContentRow; index: number }) => {
       const arabic = text(item.content_ar);
+      const meanings = meaningsOf(item, 'translation_en');
       return (
         <CardInfo
           testID={`dua-${index + 1}`}
           description={text(item.transliteration)}
           subtitle={arabic}
+          meanings={meanings}
           quranFace={quranFaceFor({ reference: item.reference, text: arabic }, quranFont)}
-          onPressShare={() => void handleShare(services, arabic)}
+          onPressShare={() => void handleShare(services, withMeanings(arabic, meanings))}
         />
       );
     },

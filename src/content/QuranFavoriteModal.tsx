@@ -2,9 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { removeFromFavoritesPrayer, type QuranFavourite } from '@/state/favoritesSlice';
+import { COLORS } from '@/ui/palette';
 import { sf } from '@/ui/scale';
 
 import { FavoriteEntry, FavoritesModalFrame } from './FavoritesModalParts';
+import { useVerseMeanings } from './useVerseMeanings';
 
 export interface QuranFavoriteModalProps {
   visible: boolean;
@@ -13,7 +15,10 @@ export interface QuranFavoriteModalProps {
   quranFont: string | undefined;
 }
 
-/** The Quran favourites: each verse's text in the Quran face, with its remove button. */
+/**
+ * The Quran favourites: each verse's text in the Quran face and its English meaning, with its
+ * remove button.
+ */
 export default function QuranFavoriteModal({
   visible,
   onClose,
@@ -21,6 +26,10 @@ export default function QuranFavoriteModal({
 }: QuranFavoriteModalProps) {
   const favourites = useAppSelector((state) => state.favoritesPrayer.favorites);
   const dispatch = useAppDispatch();
+  const meanings = useVerseMeanings(
+    favourites.map((favourite) => favourite.title),
+    visible,
+  );
   return (
     <FavoritesModalFrame
       visible={visible}
@@ -31,6 +40,8 @@ export default function QuranFavoriteModal({
         <FavoriteEntry
           title={favourite.title}
           titleStyle={[styles.verse, quranFont ? { fontFamily: quranFont } : null]}
+          subtitle={meanings.get(favourite.title)}
+          subtitleStyle={styles.meaning}
           onRemove={() => dispatch(removeFromFavoritesPrayer({ title: favourite.title }))}
         />
       )}
@@ -46,4 +57,5 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
   },
+  meaning: { textAlign: 'left', writingDirection: 'ltr', color: COLORS.TEXT_BLACK },
 });

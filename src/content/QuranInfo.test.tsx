@@ -4,7 +4,9 @@ import path from 'node:path';
 import { FlatList, type ViewToken } from 'react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
+import { getI18n } from 'react-i18next';
 import { setLastRead } from '@/state/lastReadSlice';
+import { setTranslation } from '@/state/readerSettingsSlice';
 
 import type { ContentRow, RowsCallback } from './database';
 import { QURAN_FONT } from './quranFont';
@@ -39,17 +41,33 @@ function packageVerses(sura: number): string[] {
   return verses.map(({ text }) => text.replace(/^\uFEFF/, ''));
 }
 
-const rowsOf = (texts: string[]): ContentRow[] =>
-  texts.map((text, i) => ({ id: i + 1, aya: i + 1, text }));
+/** The English meanings of the file, by sura. */
+function fileMeanings(sura: number): string[] {
+  return fs
+    .readFileSync(path.resolve(__dirname, '..', '..', 'data', 'en-pickthall.tsv'), 'utf8')
+    .split('\n')
+    .map((line) => line.split('\t'))
+    .filter(([s]) => Number(s) === sura)
+    .map(([, , text]) => text);
+}
 
-async function openSura(id: number, title = `Sura ${id}`, verse?: number) {
+const rowsOf = (texts: string[], meanings: string[] = []): ContentRow[] =>
+  texts.map((text, i) => ({ id: i + 1, aya: i + 1, text, en: meanings[i] ?? null }));
+
+async function openSura(
+  id: number,
+  title = `Sura ${id}`,
+  verse?: number,
+  language: 'en' | 'ar' = 'en',
+) {
   const rendered = await renderScreen(QuranInfo, {
     route: 'QURANINFO',
     params: verse === undefined ? { id, title } : { id, title, verse },
     below: ['HOME', 'QURAN'],
+    language,
   });
-  const answer = (texts: string[], read = mockReads.at(-1)) =>
-    thenDraw(() => read?.deliver(rowsOf(texts)));
+  const answer = (texts: string[], read = mockReads.at(-1), meanings?: string[]) =>
+    thenDraw(() => read?.deliver(rowsOf(texts, meanings)));
   return { ...rendered, answer };
 }
 
@@ -129,16 +147,17 @@ describe('QURANINFO', () => {
     expect(store.getState().favoritesPrayer.favorites).toEqual([]);
   });
 
-  it('copy puts the bare verse on the clipboard, share sends it, and a failed sheet is logged', async () => {
+  it('copy and share send the Arabic, its English meaning and the reference; a failed sheet is logged', async () => {
     const { answer, fakes } = await openSura(112, 'Al-Ikhlaas');
-    await answer(['قُلْ هُوَ اللَّهُ أَحَدٌ', 'اللَّهُ الصَّمَدُ']);
-    const first = within(screen.getByTestId('verse-1'));
-    await thenDraw(() => fireEvent.press(first.getByRole('button', { name: 'Copy' })));
-    expect(fakes.clipboard.texts).toEqual(['قُلْ هُوَ اللَّهُ أَحَدٌ']);
+    await answer(packageVerses(112), undefined, fileMeanings(112));
+    const second = within(screen.getByTestId('verse-2'));
+    const message = `${packageVerses(112)[1]}\n\nAllah, the eternally Besought of all!\n\nQuran 112:2`;
+    await thenDraw(() => fireEvent.press(second.getByRole('button', { name: 'Copy' })));
+    expect(fakes.clipboard.texts).toEqual([message]);
 
     fakes.share.failure = new Error('Share is not supported in this browser');
-    await thenDraw(() => fireEvent.press(first.getByRole('button', { name: 'Share' })));
-    expect(fakes.share.messages).toEqual(['قُلْ هُوَ اللَّهُ أَحَدٌ']);
+    await thenDraw(() => fireEvent.press(second.getByRole('button', { name: 'Share' })));
+    expect(fakes.share.messages).toEqual([message]);
     expect(fakes.log.lines).toEqual([
       {
         level: 'error',
@@ -178,6 +197,76 @@ describe('QURANINFO', () => {
     expect(currentRoute()).toBe('QURAN');
     expect(screen.queryByTestId('verse-1')).toBeNull();
     expect(consoleError).not.toHaveBeenCalled();
+  });
+});
+
+describe('the English meanings under the verses', () => {
+  const fatiha = () => [packageVerses(1), undefined, fileMeanings(1)] as const;
+  const meaningOf = (verse: number) =>
+    within(screen.getByTestId(`verse-${verse}`)).queryByTestId('verse-meaning');
+  const translationSwitch = () => screen.getByRole('switch', { name: /Translation|الترجمة/ });
+
+  it.each([
+    ['English, never set', 'en', null, true],
+    ['Arabic, never set', 'ar', null, false],
+    ['English, turned off', 'en', false, false],
+    ['Arabic, turned on', 'ar', true, true],
+  ] as const)('%s: shown %s', async (_case, language, stored, shown) => {
+    const { answer, store } = await openSura(1, 'Al-Faatiha', undefined, language);
+    act(() => store.dispatch(setTranslation(stored)));
+    await answer(...fatiha());
+    expect(translationSwitch().props.value ?? translationSwitch().props.checked).toBe(shown);
+    if (shown) {
+      expect(meaningOf(1)).toHaveTextContent('In the name of Allah, the Beneficent, the Merciful.');
+      // A text face, after the Arabic in the Quran face.
+      expect(meaningOf(1)).not.toHaveStyle({ fontFamily: QURAN_FONT });
+      const texts = within(screen.getByTestId('verse-1'))
+        .getAllByText(/./)
+        .map((node) => node.props.children);
+      expect(texts.indexOf(packageVerses(1)[0])).toBeLessThan(
+        texts.indexOf('In the name of Allah, the Beneficent, the Merciful.'),
+      );
+    } else {
+      expect(meaningOf(1)).toBeNull();
+    }
+  });
+
+  it('the switch is stored, and holds when the language changes', async () => {
+    const { answer, keyValue } = await openSura(1, 'Al-Faatiha');
+    await answer(...fatiha());
+    await thenDraw(() => fireEvent(translationSwitch(), 'valueChange', false));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(JSON.parse(keyValue.entries.get('reader') ?? '{}')).toMatchObject({
+      translation: 'false',
+    });
+    expect(meaningOf(1)).toBeNull();
+    await act(async () => {
+      await getI18n().changeLanguage('ar');
+    });
+    expect(meaningOf(1)).toBeNull();
+    await thenDraw(() => fireEvent(translationSwitch(), 'valueChange', true));
+    expect(meaningOf(1)).toHaveTextContent('In the name of Allah, the Beneficent, the Merciful.');
+  });
+
+  it('a choice that cannot be saved goes back to the stored one, and the app says so', async () => {
+    const { answer, store, keyValue } = await openSura(1, 'Al-Faatiha');
+    await answer(...fatiha());
+    const settle = () =>
+      act(async () => {
+        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+      });
+    await thenDraw(() => fireEvent(translationSwitch(), 'valueChange', false));
+    await settle();
+    keyValue.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    await thenDraw(() => fireEvent(translationSwitch(), 'valueChange', true));
+    await settle();
+    expect(store.getState().notices.saveFailed).toBe(true);
+    expect(store.getState().readerSettings).toMatchObject({ translation: false });
+    expect(meaningOf(1)).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '@/routes';
@@ -19,6 +20,7 @@ import QuranDetails from './QuranDetails';
 import { BASMALA, showsBasmalaHeading } from './quranText';
 import { useContentRows } from './useContentRows';
 import { openingRow, useOpenAtVerse, useVerseAtTop } from './useReaderPosition';
+import { useTranslationSetting } from './useTranslationSetting';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QURANINFO'>;
 
@@ -26,7 +28,10 @@ const keyExtractor = (row: ContentRow, index: number) => String(row.id ?? index)
 
 export default function QuranInfo({ navigation, route }: Props) {
   const { id, title, verse } = route.params;
+  const { t } = useTranslation();
   const quranFont = useQuranFont();
+  const translation = useTranslationSetting();
+  const showMeaning = translation.shown;
   const verses = useContentRows(getQuranInfo, id);
   const store = useStore<RootState>();
   useGoBackOnHardwareBack(navigation);
@@ -49,10 +54,13 @@ export default function QuranInfo({ navigation, route }: Props) {
         testID={`verse-${firstDrawn + index + 1}`}
         number={firstDrawn + index + 1}
         title={String(item.text ?? '')}
+        sura={Number(id)}
+        meaning={typeof item.en === 'string' ? item.en : undefined}
+        showMeaning={showMeaning}
         quranFont={quranFont}
       />
     ),
-    [quranFont, firstDrawn],
+    [quranFont, id, showMeaning, firstDrawn],
   );
 
   const heading =
@@ -74,6 +82,21 @@ export default function QuranInfo({ navigation, route }: Props) {
         leftIcon={SVG_IMAGES.BACK}
         onPressLeftIcon={() => navigation.goBack()}
         renderRightIcon={false}
+        right={
+          <View style={styles.switchBox}>
+            <Switch
+              accessibilityLabel={t('TRANSLATION')}
+              value={showMeaning}
+              onValueChange={translation.set}
+              trackColor={{ false: COLORS.SUB_TEXT, true: COLORS.GREEN_TEXT }}
+              thumbColor={COLORS.WHITE}
+              {...{ activeThumbColor: COLORS.WHITE }}
+            />
+            <Text style={styles.switchLabel} numberOfLines={1}>
+              {t('TRANSLATION')}
+            </Text>
+          </View>
+        }
       />
       {drawn ? (
         <FlatList
@@ -106,6 +129,8 @@ export default function QuranInfo({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   ...listScreenStyles,
+  switchBox: { alignItems: 'center' },
+  switchLabel: { marginTop: 2, fontSize: sf(11), color: COLORS.TEXT_BLACK },
   basmala: {
     marginHorizontal: wp(4),
     marginVertical: hp(1),

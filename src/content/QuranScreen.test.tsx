@@ -9,7 +9,7 @@ import { setLastRead } from '@/state/lastReadSlice';
 import type { ContentRow, RowsCallback, ValueRow } from './database';
 import { QURAN_FONT } from './quranFont';
 import QuranScreen from './QuranScreen';
-import { foldArabic } from './searchText';
+import { foldArabic, foldEnglish } from './searchText';
 import { quranFontLoading, requestModalClose, thenDraw } from './testing/screens';
 import { createVerseIndexCache, type VerseIndexCache } from './verseIndexCache';
 
@@ -18,8 +18,11 @@ jest.mock('@/platform/services', () => ({ services: {} }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('./quranFont', () => require('./testing/screens').quranFontLoading.module);
 const mockReads: RowsCallback[] = [];
+const mockMeaningReads: { texts: readonly string[]; deliver: RowsCallback }[] = [];
 jest.mock('./database', () => ({
   getQuranData: (deliver: RowsCallback) => mockReads.push(deliver),
+  getQuranMeanings: (texts: readonly string[], deliver: RowsCallback) =>
+    mockMeaningReads.push({ texts, deliver }),
 }));
 
 // Each test starts a run of its own: a fresh verse cache whose one read the test answers.
@@ -36,6 +39,7 @@ jest.mock('./verseIndexCache', () =>
 
 beforeEach(() => {
   mockReads.length = 0;
+  mockMeaningReads.length = 0;
   quranFontLoading.set(true);
   mockDeliverVerses = null;
   mockReadVerses.mockClear();
@@ -57,12 +61,24 @@ const packageFile = (name: string) =>
     ),
   );
 
-/** Verses as the installed package gives them, as the search reads them: sura, verse, text, fold. */
+const MEANINGS = new Map(
+  fs
+    .readFileSync(path.resolve(__dirname, '..', '..', 'data', 'en-pickthall.tsv'), 'utf8')
+    .split('\n')
+    .map((line) => line.split('\t'))
+    .map(([sura, aya, text]) => [`${sura}:${aya}`, text]),
+);
+
+/**
+ * Verses as the installed package gives them, as the search reads them: sura, verse, text, fold,
+ * English meaning from the file and its fold.
+ */
 function verseRows(...refs: [number, number][]): ValueRow[] {
   return refs.map(([sura, aya]) => {
     const text = (packageFile(`${sura}.json`) as { verses: { text: string }[] }).verses[aya - 1]
       .text;
-    return [sura, aya, text, foldArabic(text)];
+    const meaning = MEANINGS.get(`${sura}:${aya}`) ?? '';
+    return [sura, aya, text, foldArabic(text), meaning, foldEnglish(meaning)];
   });
 }
 
@@ -130,6 +146,25 @@ describe('the Quran favourites, from the header', () => {
       VERSES.ikhlas,
     ]);
     expect(within(entries[0]).getByText(VERSES.samad)).toHaveStyle({ fontFamily: QURAN_FONT });
+  });
+
+  it('shows each verse with its English meaning, read once the list opens', async () => {
+    await openFavourites([VERSES.samad, VERSES.ikhlas, 'a text no verse has']);
+    expect(mockMeaningReads.map((read) => [...read.texts].sort())).toEqual([
+      [VERSES.samad, VERSES.ikhlas, 'a text no verse has'].sort(),
+    ]);
+    await thenDraw(() =>
+      mockMeaningReads[0].deliver([
+        { text: VERSES.ikhlas, en: MEANINGS.get('112:1')! },
+        { text: VERSES.samad, en: MEANINGS.get('112:2')! },
+      ]),
+    );
+    const entries = within(screen.getByTestId('quran-favorite-modal')).getAllByTestId(
+      'favorite-entry',
+    );
+    expect(entries[0]).toHaveTextContent(`${VERSES.samad}${MEANINGS.get('112:2')}Remove from fav`);
+    expect(entries[1]).toHaveTextContent(`${VERSES.ikhlas}${MEANINGS.get('112:1')}Remove from fav`);
+    expect(entries[2]).toHaveTextContent('a text no verse hasRemove from fav');
   });
 
   it('a removal takes the verse off the store and the list at once, down to "No favorites yet"', async () => {
@@ -239,6 +274,38 @@ describe('search', () => {
       id: 4,
       title: 'An-Nisaa',
       verse: 136,
+    });
+  });
+
+  it('finds verses by English words, marks them in the meaning, and a verse by its number', async () => {
+    const { type, answerVerses, currentRoute, navigationRef } = await openSearch();
+    await type('thro');
+    await answerVerses(verseRows([1, 1], [2, 255], [20, 5]));
+    expect(screen.getByText('Verses · 2')).toBeOnTheScreen();
+    const meaning = within(screen.getByTestId('result-verse-2-255')).getByTestId('result-meaning');
+    expect(meaning).toHaveTextContent(MEANINGS.get('2:255')!);
+    expect(
+      within(meaning)
+        .getAllByTestId('result-mark')
+        .map((m) => m.props.children),
+    ).toEqual(['throne']);
+    // Words found in the meaning show the meaning; the verse asked by its number shows both.
+    const [, , kursi] = verseRows([2, 255])[0];
+    expect(screen.queryByText(String(kursi))).toBeNull();
+    await type('2 255');
+    expect(screen.getAllByTestId(/^result-(sura|verse)-/).map((r) => r.props.testID)).toEqual([
+      'result-verse-2-255',
+    ]);
+    expect(screen.getByText(String(kursi))).toBeOnTheScreen();
+    await type('2:300');
+    expect(screen.getByText('Nothing found')).toBeOnTheScreen();
+    await type('2:255');
+    await thenDraw(() => fireEvent.press(screen.getByTestId('result-verse-2-255')));
+    expect(currentRoute()).toBe('QURANINFO');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      id: 2,
+      title: 'Al-Baqara',
+      verse: 255,
     });
   });
 

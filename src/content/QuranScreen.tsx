@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { SCREENS, type RootStackParamList } from '@/routes';
@@ -10,7 +10,8 @@ import { continueReading } from '@/state/lastReadSlice';
 import { Header } from '@/ui/Header';
 import { SVG_IMAGES } from '@/ui/icons';
 import { LoadBannerAds } from '@/ui/LoadBannerAds';
-import { hp, wp } from '@/ui/scale';
+import { COLORS } from '@/ui/palette';
+import { hp, sf, wp } from '@/ui/scale';
 import { SearchField } from '@/ui/SearchField';
 import { useGoBackOnHardwareBack } from '@/ui/useHardwareBack';
 import { useRunCache } from '@/ui/useRunCache';
@@ -159,6 +160,11 @@ const QuranSearchArea = memo(function QuranSearchArea({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         ListHeaderComponent={continueRow}
+        ListFooterComponent={
+          <Text testID="translation-credit" style={styles.credit}>
+            {t('TRANSLATION_CREDIT')}
+          </Text>
+        }
         initialNumToRender={12}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
@@ -195,4 +201,12 @@ const QuranSearchArea = memo(function QuranSearchArea({
 const styles = StyleSheet.create({
   ...listScreenStyles,
   searchRow: { marginHorizontal: wp(4), marginTop: hp(1), marginBottom: hp(0.5) },
+  credit: {
+    marginHorizontal: wp(5),
+    marginVertical: hp(1.5),
+    fontSize: sf(12),
+    lineHeight: sf(18),
+    color: COLORS.LIGHT_TEXT,
+    textAlign: 'center',
+  },
 });

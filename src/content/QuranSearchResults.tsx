@@ -8,8 +8,8 @@ import { hp, sf, wp } from '@/ui/scale';
 
 import QuranCard from './QuranCard';
 import {
+  createVerseSearch,
   matchingSuras,
-  matchingVerses,
   type QuranQuery,
   type SuraEntry,
   type VerseIndex,
@@ -38,9 +38,10 @@ export interface QuranSearchResultsProps {
 function QuranSearchResults({ query, suras, verses, quranFont, onOpen }: QuranSearchResultsProps) {
   const { t } = useTranslation();
   const titles = useMemo(() => new Map(suras.map((entry) => [entry.sura, entry.title])), [suras]);
+  const search = useMemo(() => (verses ? createVerseSearch(verses) : null), [verses]);
   const items = useMemo(() => {
     const foundSuras = matchingSuras(suras, query);
-    const foundVerses = verses ? matchingVerses(verses, query) : [];
+    const foundVerses = search ? search(query) : [];
     const list: Item[] = [];
     if (foundSuras.length > 0) {
       list.push({ kind: 'heading', key: 'suras', text: t('SURAS') });
@@ -52,7 +53,7 @@ function QuranSearchResults({ query, suras, verses, quranFont, onOpen }: QuranSe
         list.push({ kind: 'verse', key: `v${position}`, position });
     }
     return list;
-  }, [suras, verses, query, t]);
+  }, [suras, search, query, t]);
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) => {
@@ -84,7 +85,10 @@ function QuranSearchResults({ query, suras, verses, quranFont, onOpen }: QuranSe
           aya={index.ayas[item.position]}
           suraTitle={titles.get(sura) ?? String(sura)}
           text={index.texts[item.position]}
-          foldedQuery={query.folded}
+          foldedQuery={query.arabic ? query.folded : ''}
+          meaning={query.arabic ? undefined : index.meanings[item.position]}
+          arabicShown={query.arabic || query.reference !== null}
+          englishWords={query.english}
           quranFont={quranFont}
           onPress={onOpen}
         />

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
-import { markedParts } from './quranSearch';
+import { markedMeaningParts, markedParts, type TextPart } from './quranSearch';
 
 export interface VerseResultRowProps {
   sura: number;
@@ -14,6 +14,16 @@ export interface VerseResultRowProps {
   text: string;
   /** The folded query whose words are marked in the verse. */
   foldedQuery: string;
+  /** The verse's English meaning, drawn under it when the query was not Arabic. */
+  meaning?: string;
+  /**
+   * Whether the Arabic is drawn: not for a query of English words, whose results show the
+   * meanings they were found in (a list of long verses in the Quran face is slow to draw at each
+   * keystroke); the reader shows both.
+   */
+  arabicShown?: boolean;
+  /** The English words of the query, marked in the meaning. */
+  englishWords?: readonly string[];
   quranFont: string | undefined;
   onPress: (sura: number, suraTitle: string, aya: number) => void;
 }
@@ -25,10 +35,20 @@ function VerseResultRow({
   suraTitle,
   text,
   foldedQuery,
+  meaning,
+  arabicShown = true,
+  englishWords,
   quranFont,
   onPress,
 }: VerseResultRowProps) {
-  const parts = useMemo(() => markedParts(text, foldedQuery), [text, foldedQuery]);
+  const parts = useMemo(
+    () => (arabicShown ? markedParts(text, foldedQuery) : null),
+    [arabicShown, text, foldedQuery],
+  );
+  const meaningParts = useMemo(
+    () => (meaning ? markedMeaningParts(meaning, englishWords ?? []) : null),
+    [meaning, englishWords],
+  );
   return (
     <Pressable
       testID={`result-verse-${sura}-${aya}`}
@@ -41,18 +61,29 @@ function VerseResultRow({
         <Text style={styles.title}>{suraTitle}</Text>
         <Text style={styles.number}>{aya}</Text>
       </View>
-      <Text style={[styles.verse, quranFont ? { fontFamily: quranFont } : null]}>
-        {parts.map((part, i) =>
-          part.marked ? (
-            <Text key={i} testID="result-mark" style={styles.mark}>
-              {part.text}
-            </Text>
-          ) : (
-            part.text
-          ),
-        )}
-      </Text>
+      {parts ? (
+        <Text style={[styles.verse, quranFont ? { fontFamily: quranFont } : null]}>
+          {drawParts(parts)}
+        </Text>
+      ) : null}
+      {meaningParts ? (
+        <Text testID="result-meaning" style={styles.meaning}>
+          {drawParts(meaningParts)}
+        </Text>
+      ) : null}
     </Pressable>
+  );
+}
+
+function drawParts(parts: readonly TextPart[]) {
+  return parts.map((part, i) =>
+    part.marked ? (
+      <Text key={i} testID="result-mark" style={styles.mark}>
+        {part.text}
+      </Text>
+    ) : (
+      part.text
+    ),
   );
 }
 
@@ -77,6 +108,14 @@ const styles = StyleSheet.create({
     color: COLORS.LIGHT_TEXT,
     textAlign: 'right',
     writingDirection: 'rtl',
+  },
+  meaning: {
+    marginTop: hp(0.6),
+    fontSize: sf(14),
+    lineHeight: sf(21),
+    color: COLORS.TEXT_BLACK,
+    textAlign: 'left',
+    writingDirection: 'ltr',
   },
   mark: { color: COLORS.TEXT_BLACK, backgroundColor: COLORS.OPACITY_GREEN },
 });

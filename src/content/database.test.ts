@@ -19,6 +19,7 @@ import {
   getLocationList,
   getQuranData,
   getQuranInfo,
+  getQuranMeanings,
   getSettigsData,
   getTasbihData,
   openContentDatabases,
@@ -109,6 +110,22 @@ describe('the seven read operations', () => {
     const verses = await rowsOf((cb) => getQuranInfo(sura, cb));
     expect(verses[aya - 1].text).toBe(expected());
     expect(verses[aya - 1].text).not.toMatch(/^\uFEFF/);
+  });
+
+  test('each verse comes with its English meaning; a favourite finds it by the verse text', async () => {
+    const rahman = await rowsOf((cb) => getQuranInfo(55, cb));
+    expect(rahman[0].en).toBe('The Beneficent');
+    // 55:13 and 55:16 are the same words; the rows come in Quran order, 55:13 first.
+    expect(rahman[12].text).toBe(rahman[15].text);
+    const found = await rowsOf((cb) =>
+      getQuranMeanings([String(rahman[12].text), String(rahman[0].text), 'no verse'], cb),
+    );
+    expect(found[0]).toEqual({ text: rahman[0].text, en: 'The Beneficent' });
+    expect(found[1]).toEqual({
+      text: rahman[12].text,
+      en: 'Which is it, of the favours of your Lord, that ye deny?',
+    });
+    expect(found.every((row) => row.text !== 'no verse')).toBe(true);
   });
 
   test('methods and cities come from prayertime.db', async () => {

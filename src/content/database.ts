@@ -13,6 +13,7 @@ export {
   getLocationList,
   getQuranData,
   getQuranInfo,
+  getQuranMeanings,
   getQuranSearchRows,
   getSettigsData,
   getTasbihData,

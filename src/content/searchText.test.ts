@@ -1,4 +1,10 @@
-import { foldArabic, foldArabicWithOrigins, latinKey, letterCount } from './searchText';
+import {
+  foldArabic,
+  foldArabicWithOrigins,
+  foldEnglish,
+  latinKey,
+  letterCount,
+} from './searchText';
 
 describe('foldArabic', () => {
   test.each([
@@ -69,5 +75,19 @@ describe('latinKey', () => {
     ['Hud', 'nuh'],
   ])('%s is not found by %j', (name, typed) => {
     expect(latinKey(name)).not.toContain(latinKey(typed));
+  });
+});
+
+describe('foldEnglish', () => {
+  test.each([
+    ['In the name of Allah, the Beneficent', ' in the name of allah the beneficent'],
+    ["Allah's leave", ' allahs leave'],
+    ['Allah\u2019s leave', ' allahs leave'],
+    ['humble-minded', ' humble minded'],
+    ['Lo! (the mountains) As-Safa', ' lo the mountains as safa'],
+    ['\u1E62al\u0101t', ' salat'],
+    ['  ', ''],
+  ])('%j folds to %j', (text, folded) => {
+    expect(foldEnglish(text)).toBe(folded);
   });
 });

@@ -111,3 +111,67 @@ export function latinKey(name: string): string {
     .replace(/(.)\1+/g, '$1')
     .replace(/([aeiou])h$/, '$1');
 }
+
+/** One word of an English text: its folded letters and where it stands in the original. */
+export interface EnglishWord {
+  folded: string;
+  start: number;
+  end: number;
+}
+
+const APOSTROPHE = /['\u2018\u2019]/u;
+
+const englishFolds = new Map<string, string>();
+
+/** What one character of an English text is to the search: its plain lower-case letters, or ''. */
+function englishLetters(character: string): string {
+  const code = character.charCodeAt(0);
+  if (code >= 97 && code <= 122) return character;
+  if (code >= 65 && code <= 90) return String.fromCharCode(code + 32);
+  if (code >= 48 && code <= 57) return character;
+  if (code < 128) return '';
+  let letters = englishFolds.get(character);
+  if (letters === undefined) {
+    letters = character
+      .normalize('NFKD')
+      .replace(/\p{M}/gu, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, '');
+    englishFolds.set(character, letters);
+  }
+  return letters;
+}
+
+/**
+ * The words of an English text as the search reads them: lower case, accents off, an apostrophe
+ * inside a word dropped ("Allah's" is "allahs"), any other sign between words.
+ */
+export function englishWords(original: string): EnglishWord[] {
+  const words: EnglishWord[] = [];
+  let current: EnglishWord | null = null;
+  let index = 0;
+  for (const character of original) {
+    const letters = englishLetters(character);
+    if (letters !== '') {
+      if (!current) {
+        current = { folded: '', start: index, end: index };
+        words.push(current);
+      }
+      current.folded += letters;
+      current.end = index + character.length;
+    } else if (!(current && APOSTROPHE.test(character))) {
+      current = null;
+    }
+    index += character.length;
+  }
+  return words;
+}
+
+/**
+ * An English text folded for the search, as the data build stores it: its words joined by single
+ * spaces, with a space before the first, so " " + the start of a word finds a word by its start.
+ */
+export const foldEnglish = (original: string): string =>
+  englishWords(original)
+    .map((word) => ` ${word.folded}`)
+    .join('');

@@ -27,3 +27,17 @@ export async function handleCopy(
     log.error('Error in handleCopy:', messageOf(error));
   }
 }
+
+/**
+ * What copy and share send of a verse: the Arabic, its English meaning and the reference
+ * ("Quran 2:255", the same in both languages, as the meaning is English), a blank line between
+ * them; a verse without a meaning leaves it out.
+ */
+export function verseMessage(
+  arabic: string,
+  meaning: string | undefined,
+  sura: number,
+  verse: number,
+): string {
+  return [arabic, meaning, `Quran ${sura}:${verse}`].filter(Boolean).join('\n\n');
+}

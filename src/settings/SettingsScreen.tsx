@@ -188,6 +188,9 @@ export default function SettingsScreen({ navigation }: Props) {
           <SettingsRow key={row.label} {...row} />
         ))}
         <HijriAdjustmentRow />
+        <Text testID="translation-credit" style={styles.credit}>
+          {t('TRANSLATION_CREDIT')}
+        </Text>
         <LoadBannerAds adSize="MEDIUM_RECTANGLE" adStyle={styles.banner} />
       </ScrollView>
       {/* Not translated: the line reads the same in every language. */}
@@ -220,6 +223,14 @@ const styles = StyleSheet.create({
     color: COLORS.TEXT_BLACK,
   },
   banner: { alignItems: 'center', marginTop: hp(1) },
+  credit: {
+    marginTop: hp(1),
+    marginHorizontal: wp(2),
+    fontSize: sf(12),
+    lineHeight: sf(18),
+    color: COLORS.LIGHT_TEXT,
+    textAlign: 'center',
+  },
   version: {
     textAlign: 'center',
     paddingTop: hp(1),

@@ -5,6 +5,7 @@ export const RECORD_KEYS = {
   favoritesPrayer: 'root3',
   mySlice: 'location',
   lastRead: 'lastRead',
+  readerSettings: 'reader',
 } as const;
 
 export const RECORD_VERSION = 1;

@@ -11,6 +11,7 @@ import {
   type PrayerTimesState,
   readOffset,
 } from './prayerSettings';
+import type { ReaderSettingsState } from './readerSettingsSlice';
 
 // A stored record is read field by field: what is missing or of the wrong kind takes the initial
 // value, what is unknown is dropped, so an old or damaged record never breaks the start. Only a
@@ -168,4 +169,9 @@ export function readLastRead(record: unknown): LastReadState {
     sura: isSuraNumber(sura) && verses[String(sura)] !== undefined ? sura : null,
     verses,
   };
+}
+
+export function readReaderSettings(record: unknown): ReaderSettingsState {
+  const translation = own(asObject(record), 'translation');
+  return { translation: typeof translation === 'boolean' ? translation : null };
 }

@@ -154,6 +154,7 @@ describe('persistence', () => {
     expect([...storage.data.keys()].sort()).toEqual([
       'lastRead',
       'location',
+      'reader',
       'root',
       'root2',
       'root3',
@@ -314,6 +315,17 @@ describe('persistence', () => {
       expect(prayer).toEqual(expected);
     },
   );
+
+  test.each([
+    ['absent', undefined, null],
+    ['written before the setting', record({}), null],
+    ['off', record({ translation: false }), false],
+    ['on', record({ translation: true }), true],
+    ['of the wrong kind', record({ translation: 'off' }), null],
+  ])('a reader record %s reads the translation choice as %s', async (_n, stored, expected) => {
+    const { store } = await start(new MemoryStore(stored === undefined ? {} : { reader: stored }));
+    expect(store.getState().readerSettings.translation).toBe(expected);
+  });
 
   test('damaged favourite lists keep their readable entries', async () => {
     const { store } = await start(

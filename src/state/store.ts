@@ -20,6 +20,7 @@ import { lastReadReducer } from './lastReadSlice';
 import { locationReducer } from './locationSlice';
 import { noticesReducer, saveFailed } from './noticesSlice';
 import { prayerTimesReducer } from './prayerTimesSlice';
+import { readerSettingsReducer } from './readerSettingsSlice';
 import { createRecordGuard } from './recordBackup';
 import { RECORD_KEYS, RECORD_VERSION } from './recordKeys';
 import { createRecordSync, type RecordSync } from './recordSync';
@@ -30,6 +31,7 @@ import {
   readLocation,
   readPrayerTimes,
   readQuranFavourites,
+  readReaderSettings,
 } from './records';
 
 export { RECORD_KEYS, RECORD_VERSION };
@@ -145,6 +147,7 @@ export function createAppStore(
     [RECORD_KEYS.favorites]: readDuaFavourites,
     [RECORD_KEYS.favoritesPrayer]: readQuranFavourites,
     [RECORD_KEYS.lastRead]: readLastRead,
+    [RECORD_KEYS.readerSettings]: readReaderSettings,
   };
   const guard = createRecordGuard(rawStorage, log, readers);
   // The records are read and written through storage that keeps them in step with other tabs.
@@ -160,6 +163,7 @@ export function createAppStore(
     favorites: readAtStart(rawStorage, RECORD_KEYS.favorites, readDuaFavourites),
     favoritesPrayer: readAtStart(rawStorage, RECORD_KEYS.favoritesPrayer, readQuranFavourites),
     lastRead: readAtStart(rawStorage, RECORD_KEYS.lastRead, readLastRead),
+    readerSettings: readAtStart(rawStorage, RECORD_KEYS.readerSettings, readReaderSettings),
   };
   // Bound once the store exists: a failed write puts its slice back to what is stored and says so.
   let writeFailed: (key: string) => void = () => undefined;
@@ -213,6 +217,16 @@ export function createAppStore(
       log,
       t,
       read.lastRead !== undefined,
+      (failedKey) => writeFailed(failedKey),
+    ),
+    readerSettings: persisted(
+      RECORD_KEYS.readerSettings,
+      readerSettingsReducer,
+      readReaderSettings,
+      storage,
+      log,
+      t,
+      read.readerSettings !== undefined,
       (failedKey) => writeFailed(failedKey),
     ),
   });

@@ -43,7 +43,8 @@ export async function renderScreen<R extends RouteName>(
   Screen: ComponentType<any>,
   options: RenderScreenOptions<R>,
 ) {
-  const { store, persistor } = createAppStore(createFakeKeyValueStore(), createFakeLog(), 0);
+  const keyValue = createFakeKeyValueStore();
+  const { store, persistor } = createAppStore(keyValue, createFakeLog(), 0);
   await act(async () => {
     while (!persistor.getState().bootstrapped) await new Promise((r) => setTimeout(r, 0));
   });
@@ -86,5 +87,5 @@ export async function renderScreen<R extends RouteName>(
   });
   /** The name of the route on top of the stack. */
   const currentRoute = () => navigationRef.getCurrentRoute()?.name;
-  return { ...rendered, store, services, fakes, navigationRef, currentRoute };
+  return { ...rendered, store, keyValue, services, fakes, navigationRef, currentRoute };
 }

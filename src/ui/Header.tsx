@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Dimensions, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/platform/ServicesProvider';
@@ -18,6 +19,8 @@ export interface HeaderProps {
   /** Without it the right area still takes presses, and ignores them. */
   onPressRightIcon?: () => void;
   rightIconLabel?: string;
+  /** A control of its own (a switch) drawn at the right in place of the icon. */
+  right?: ReactNode;
 }
 
 // iPhones from the X on are at least 812 points tall and keep their status bar inside a notch.
@@ -39,6 +42,7 @@ export function Header({
   rightIcon,
   onPressRightIcon,
   rightIconLabel,
+  right,
 }: HeaderProps) {
   const { device } = useServices();
   const iconSize = device.os === 'ios' && device.isTablet ? wp(4) : wp(6);
@@ -66,27 +70,31 @@ export function Header({
       >
         {title}
       </Text>
-      <Pressable
-        testID="header-right"
-        // An area that draws nothing and does nothing is no control for a screen reader.
-        accessible={rightActive}
-        focusable={rightActive}
-        accessibilityElementsHidden={!rightActive}
-        importantForAccessibility={rightActive ? 'auto' : 'no-hide-descendants'}
-        accessibilityRole={rightActive ? 'button' : undefined}
-        accessibilityLabel={rightActive ? rightIconLabel : undefined}
-        onPress={onPressRightIcon}
-        hitSlop={12}
-        style={[
-          styles.right,
-          renderLeftIcon && styles.rightShare,
-          renderRightIcon && { minWidth: iconSize, minHeight: iconSize },
-        ]}
-      >
-        {renderRightIcon && rightIcon ? (
-          <Icon xml={rightIcon} width={iconSize} height={iconSize} />
-        ) : null}
-      </Pressable>
+      {right ? (
+        <View style={[styles.right, renderLeftIcon && styles.rightShare]}>{right}</View>
+      ) : (
+        <Pressable
+          testID="header-right"
+          // An area that draws nothing and does nothing is no control for a screen reader.
+          accessible={rightActive}
+          focusable={rightActive}
+          accessibilityElementsHidden={!rightActive}
+          importantForAccessibility={rightActive ? 'auto' : 'no-hide-descendants'}
+          accessibilityRole={rightActive ? 'button' : undefined}
+          accessibilityLabel={rightActive ? rightIconLabel : undefined}
+          onPress={onPressRightIcon}
+          hitSlop={12}
+          style={[
+            styles.right,
+            renderLeftIcon && styles.rightShare,
+            renderRightIcon && { minWidth: iconSize, minHeight: iconSize },
+          ]}
+        >
+          {renderRightIcon && rightIcon ? (
+            <Icon xml={rightIcon} width={iconSize} height={iconSize} />
+          ) : null}
+        </Pressable>
+      )}
     </View>
   );
 }

@@ -103,20 +103,44 @@ export function getQuranData(callback: RowsCallback): void {
   runQuery('quran.db', 'SELECT * FROM chapters', [], callback, asObjects);
 }
 
+/** The verses of a sura in verse order, each with its English meaning as `en`. */
 export function getQuranInfo(sura: number | string, callback: RowsCallback): void {
-  runQuery('quran.db', 'SELECT * FROM quran_simple WHERE sura = ?', [sura], callback, asObjects);
+  runQuery(
+    'quran.db',
+    'SELECT q.*, e.text AS en FROM quran_simple q LEFT JOIN quran_en e ON e.id = q.id WHERE q.sura = ? ORDER BY q.id',
+    [sura],
+    callback,
+    asObjects,
+  );
 }
 
 /**
  * Every verse for the search, in Quran order: each row the values of `sura`, `aya`, the verse
- * text and its folded copy from `quran_search`, made when the data was built.
+ * text, its folded copy from `quran_search`, its English meaning and that meaning folded, the
+ * folded copies made when the data was built.
  */
 export const QURAN_SEARCH_SQL =
-  'SELECT q.sura, q.aya, q.text, s.text FROM quran_simple q JOIN quran_search s ON s.id = q.id ORDER BY q.id';
+  'SELECT q.sura, q.aya, q.text, s.text, e.text, s.en FROM quran_simple q JOIN quran_search s ON s.id = q.id LEFT JOIN quran_en e ON e.id = q.id ORDER BY q.id';
 
 /** The rows of `QURAN_SEARCH_SQL`. */
 export function getQuranSearchRows(callback: (rows: ValueRow[]) => void): void {
   runQuery('quran.db', QURAN_SEARCH_SQL, [], callback, asValues);
+}
+
+/**
+ * The English meaning of each of the verse texts given (the identity of a Quran favourite): rows
+ * of `text` and `en`, the first verse in Quran order of each text that several verses share.
+ */
+export function getQuranMeanings(texts: readonly string[], callback: RowsCallback): void {
+  runQuery(
+    'quran.db',
+    `SELECT q.text, e.text AS en FROM quran_simple q JOIN quran_en e ON e.id = q.id WHERE q.text IN (${texts
+      .map(() => '?')
+      .join(', ')}) ORDER BY q.id`,
+    texts,
+    callback,
+    asObjects,
+  );
 }
 
 export function getSettigsData(callback: RowsCallback): void {

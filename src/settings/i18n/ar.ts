@@ -148,4 +148,8 @@ export const ar: Record<TranslationKey, string> = {
   NO_RESULTS: 'لا توجد نتائج',
   COUNT_OF: '{{done}} من {{target}}',
   LOADING: 'جارٍ التحميل',
+  TRANSLATION: 'الترجمة',
+  TRANSLATION_CREDIT:
+    // The English title is isolated, so the Arabic line keeps it whole and in its own order.
+    'الترجمة الإنجليزية: م. م. بكتال، \u2068The Meaning of the Glorious Koran (1930)\u2069، في الملك العام.',
 };

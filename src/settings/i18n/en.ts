@@ -149,6 +149,9 @@ export const en = {
   NO_RESULTS: 'Nothing found',
   COUNT_OF: '{{done}} of {{target}}',
   LOADING: 'Loading',
+  TRANSLATION: 'Translation',
+  TRANSLATION_CREDIT:
+    'Translation: M. M. Pickthall, The Meaning of the Glorious Koran (1930), public domain.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

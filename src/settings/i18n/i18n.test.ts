@@ -11,9 +11,9 @@ afterEach(async () => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 136 keys in both languages, every text non-empty', () => {
+  it('hold the same 138 keys in both languages, every text non-empty', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(136);
+    expect(keys).toHaveLength(138);
     expect(Object.keys(ar).sort()).toEqual([...keys].sort());
     for (const table of [en, ar]) {
       expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
