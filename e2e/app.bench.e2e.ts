@@ -1045,3 +1045,162 @@ const ROUTE_PARAMS: Record<string, object | undefined> = {
   QURANINFO: { id: 1, title: 'Al-Faatiha' },
   TIMES: { upcoming: null },
 };
+
+/** The scripts a page starts with: those its painter starts, or its own deferred ones. */
+async function startScripts(page: Page, url: string): Promise<string[]> {
+  const html = await (await page.request.get(url)).text();
+  const listed = html.match(/data-app-scripts="([^"]*)"/)?.[1];
+  if (listed) return JSON.parse(listed.replace(/&quot;/g, '"')) as string[];
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** Bytes of each start script, as served before compression. */
+async function startScriptSizes(page: Page, url: string): Promise<number[]> {
+  const scripts = await startScripts(page, url);
+  return Promise.all(
+    scripts.map(
+      async (src) => (await (await page.request.get(new URL(src, url).href)).body()).length,
+    ),
+  );
+}
+
+/** Records every long task of the page from its first script on. */
+function installLongTasks() {
+  const w = window as unknown as { __startTasks: number[][] };
+  w.__startTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__startTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+}
+
+/**
+ * One load with Chromium's CPU slowed `rate` times: taps as in `measureTap` until one works, and
+ * the longest task that began between the navigation and that tap's effect.
+ */
+async function measureTapAndTasks(
+  context: BrowserContext,
+  screen: FirstScreen,
+  at: { x: number; y: number },
+  rate: number,
+): Promise<{ tap: number; longestTask: number }> {
+  const page = await context.newPage();
+  await page.addInitScript(installProbes, { probes: [screen.tapped], benchTiming: BENCH_TIMING });
+  await page.addInitScript(installLongTasks);
+  await screen.seed(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(screen.url(), { waitUntil: 'commit' });
+  const tapped = () =>
+    page
+      .evaluate(
+        () =>
+          (window as unknown as { __probes?: Record<string, Seen> }).__probes?.tapped?.frame !==
+          undefined,
+      )
+      .catch(() => false);
+  const until = Date.now() + 60_000;
+  while (!(await tapped())) {
+    if (Date.now() > until) throw new Error(`${screen.label}: no tap worked within 60 s`);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(TAP_EVERY_MS);
+  }
+  await probeSeen(page, 'tapped', 'painted', 2000).catch(() => undefined);
+  // A task still running when the effect showed is reported once it ends.
+  await page.waitForTimeout(300);
+  const figures = await page.evaluate(() => {
+    const w = window as unknown as { __probes: Record<string, Seen>; __startTasks: number[][] };
+    const { painted, frame } = w.__probes.tapped;
+    const tap = painted ?? frame!;
+    const before = w.__startTasks.filter(([start]) => start < tap);
+    return { tap, longestTask: Math.max(0, ...before.map(([, duration]) => duration)) };
+  });
+  await page.close();
+  return figures;
+}
+
+const START_GOALS = { tapCold: 2.0, tapWarm: 1.5, taskCold: 100, taskWarm: 50 };
+const SLOWED = 4;
+
+test('the start in short tasks: the longest task before the first working tap, at full speed and with the CPU slowed', async ({
+  browser,
+}) => {
+  // One returning user: the start's tasks do not depend on which prayer comes next.
+  const returning = RETURNING_USERS[0];
+  const { instant } = RETURNING_AT[0];
+  if (!returningEntries.has(instant)) {
+    returningEntries.set(instant, await firstVisitEntries(browser, instant));
+  }
+  const screens = [BLANK_SCREEN, NEW_USER, returning];
+  const places = await Promise.all(screens.map((screen) => controlCentre(browser, screen)));
+  const sizesPage = await browser.newPage();
+  const [appSizes, blankSizes] = [
+    await startScriptSizes(sizesPage, new URL('/', test.info().project.use.baseURL).href),
+    await startScriptSizes(sizesPage, BLANK_URL!),
+  ];
+  await sizesPage.close();
+  const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+  row(
+    'start scripts (the entry chunk and those before it)',
+    `${MB(sum(appSizes))} in ${appSizes.length} files, the largest ${MB(Math.max(...appSizes))}`,
+    `blank app ${MB(sum(blankSizes))} in ${blankSizes.length} files`,
+    sum(appSizes) / sum(blankSizes),
+  );
+
+  for (const rate of [1, SLOWED]) {
+    const figures = new Map<string, { tap: number; longestTask: number }[]>();
+    const warm = await Promise.all(screens.map((screen) => warmContext(browser, screen)));
+    try {
+      for (let i = 0; i < LOADS; i++) {
+        for (const [n, screen] of screens.entries()) {
+          const cold = await browser.newContext({ serviceWorkers: 'allow' });
+          for (const [visit, context] of [
+            ['cold', cold],
+            ['warm', warm[n]],
+          ] as const) {
+            const key = `${screen.label} ${visit}`;
+            figures.set(key, [
+              ...(figures.get(key) ?? []),
+              await measureTapAndTasks(context, screen, places[n], rate),
+            ]);
+          }
+          await cold.close();
+        }
+      }
+    } finally {
+      await Promise.all(warm.map((context) => context.close()));
+    }
+    const cpu = rate === 1 ? 'full-speed CPU' : `CPU slowed ${rate}×`;
+    for (const visit of ['cold', 'warm'] as const) {
+      const blank = figures.get(`${BLANK_SCREEN.label} ${visit}`)!;
+      const blankTap = median(blank.map((f) => f.tap));
+      const blankTask = median(blank.map((f) => f.longestTask));
+      for (const screen of [NEW_USER, returning]) {
+        const app = figures.get(`${screen.label} ${visit}`)!;
+        const tap = median(app.map((f) => f.tap));
+        const tapGoal = visit === 'cold' ? START_GOALS.tapCold : START_GOALS.tapWarm;
+        row(
+          `first working tap, ${screen.label}, ${visit}, ${cpu}`,
+          ms(tap),
+          `blank app ${ms(blankTap)}`,
+          tap / blankTap,
+          `goal ≤ ${tapGoal.toFixed(1)}×: ${tap / blankTap <= tapGoal ? 'met' : 'not met'}`,
+        );
+        const task = median(app.map((f) => f.longestTask));
+        const taskGoal = visit === 'cold' ? START_GOALS.taskCold : START_GOALS.taskWarm;
+        row(
+          `longest task from navigation to the first working tap, ${screen.label}, ${visit}, ${cpu}`,
+          ms(task),
+          `blank app ${ms(blankTask)}`,
+          blankTask > 0 ? task / blankTask : 0,
+          (rate === SLOWED
+            ? `goal ≤ ${taskGoal} ms: ${task <= taskGoal ? 'met' : 'not met'} | `
+            : '') + `each load's: ${app.map((f) => Math.round(f.longestTask)).join(', ')} ms`,
+        );
+      }
+    }
+  }
+});

@@ -54,6 +54,39 @@ test.describe('a new user', () => {
     await expect(page.getByTestId('onboarding-page-2')).toBeInViewport();
   });
 
+  test("a tap on the painted Next while the bundle's first parts run turns the page before the bundle has finished", async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install({ time: new Date('2027-01-04T09:00:00Z') });
+    // A phone four times slower: the parts take long enough to tap between them.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const html = await (await request.get('/')).text();
+    const listed = html.match(/data-app-scripts="([^"]*)"/)?.[1].replace(/&quot;/g, '"') ?? '[]';
+    const scripts = (JSON.parse(listed) as string[]).filter((src) => /\/index-/.test(src));
+    expect(scripts.length).toBeGreaterThan(1);
+    // The last part, which starts the app, is held; the ones before it run meanwhile.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${scripts.at(-1)}`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const firstPart = page.waitForResponse((response) => response.url().endsWith(scripts[0]));
+    await page.goto('/', { waitUntil: 'commit' });
+    await firstPart;
+    await painted(page).getByRole('button', { name: 'Next' }).first().click();
+    await expect(painted(page).getByText('Qibla Compass', { exact: true })).toBeInViewport({
+      ratio: 1,
+    });
+    expect(await appDrawn(page)).toBe(false);
+
+    release();
+    await expect(painted(page)).toHaveCount(0);
+    await expect(page.getByTestId('onboarding-page-2')).toBeInViewport({ ratio: 1 });
+  });
+
   // Arabic too: its pager runs right to left, where the browser counts the scroll negative.
   for (const [language, titles, next] of [
     ['en', ['Prayer Times', 'Qibla Compass', 'Help Us Grow'], 'Next'],

@@ -330,6 +330,6 @@ test('Quran reader: opened deep in Al-Baqara (verse 255) against near its top (v
   console.log(`quran (Chromium): press to verse 2:255 at the top, ${round(deepTimes)} ms`);
   console.log(
     `quran (Chromium): median 2:255 / 2:2 = ${(median(deepTimes) / median(nearTimes)).toFixed(2)} ` +
-      '(the verses above the one opened are drawn with it)',
+      '(the reader draws from a few verses above the one opened)',
   );
 });

@@ -160,6 +160,62 @@ test('a search for words of Al-Baqara 255 opens the reader there, and after a re
   await expect(reader.getByTestId('verse-255')).toBeInViewport();
 });
 
+test('opened deep in Al-Baqara, the reader scrolls up to its first verse without the verses in view jumping', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install({ time: new Date('2027-01-04T09:00:00Z') });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Quran Prayer', exact: true }).click();
+  const chapters = onScreen(page, 'QURAN');
+  await chapters.getByRole('textbox', { name: 'Search the Quran' }).fill('لا تاخذه سنه ولا نوم');
+  await chapters.getByRole('button', { name: 'Al-Baqara 255' }).click();
+  const reader = onScreen(page, 'QURANINFO');
+  await expect(reader.getByTestId('verse-255')).toBeInViewport();
+  // Not the whole sura above it: the first verse is drawn only once the reader scrolls there.
+  await expect(reader.getByTestId('verse-1')).toHaveCount(0);
+  await expect(reader.getByTestId('basmala')).toHaveCount(0);
+
+  /** The verse row at the top of the list and its distance from the list's top. */
+  const top = (track?: string) =>
+    page.evaluate((tracked) => {
+      const list = document.querySelector('[data-testid="verse-list"]')!.getBoundingClientRect();
+      const rows = [...document.querySelectorAll<HTMLElement>('[data-testid^="verse-"]')].filter(
+        (row) => /^verse-\d+$/.test(row.dataset.testid ?? ''),
+      );
+      const first = rows.find((row) => row.getBoundingClientRect().bottom > list.top + 1)!;
+      const trackedRow = tracked
+        ? document.querySelector(`[data-testid="${tracked}"]`)?.getBoundingClientRect()
+        : undefined;
+      return {
+        row: first.dataset.testid!,
+        offset: first.getBoundingClientRect().top - list.top,
+        tracked: trackedRow ? trackedRow.top - list.top : null,
+      };
+    }, track);
+
+  const STEP = 400;
+  await reader.getByTestId('verse-list').hover();
+  let before = await top();
+  for (let turn = 0; (await reader.getByTestId('basmala').count()) === 0; turn++) {
+    expect(turn, 'the first verse was never reached').toBeLessThan(400);
+    await page.mouse.wheel(0, -STEP);
+    await page.waitForTimeout(50);
+    const after = await top(before.row);
+    // The row that was at the top moved down by what was scrolled: verses added above it
+    // did not push it away. At the very top of the sura the list scrolls less.
+    if ((await reader.getByTestId('basmala').count()) === 0) {
+      expect(after.tracked! - before.offset).toBeCloseTo(STEP, -1);
+    }
+    before = after;
+  }
+  await expect(reader.getByTestId('verse-1')).toContainText(verse(2, 1));
+  await expect(async () => {
+    await page.mouse.wheel(0, -STEP);
+    await expect(reader.getByTestId('basmala')).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+});
+
 test.describe('the English meanings', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: new Date('2027-01-04T09:00:00Z') });

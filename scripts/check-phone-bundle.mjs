@@ -30,6 +30,8 @@ try {
     for (const browserOnly of BROWSER_ONLY) {
       if (code.includes(browserOnly)) throw new Error(`The ${platform} bundle holds ${browserOnly}`);
     }
+    // Browser-only work must leave this figure as it was.
+    console.log(`phone bundles: ${platform} ${code.length} bytes`);
   }
   console.log('phone bundles: Android and iOS JavaScript bundled offline, with no browser-only code');
 } finally {

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { stageStart } from './staged-start.mjs';
 import { makeInstallable } from './web-app.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -59,6 +60,8 @@ export async function exportWeb(appUrl, { testHooks = false, outputDir = 'dist' 
     // Expo's tree shaking, for the browser's bundles only: what no screen uses is left out.
     { env: { ...exportEnv, ...WEB_TREE_SHAKING } },
   );
+  // Before the pre-render, which takes the page's script list as the export left it.
+  await stageStart(folder);
   await prerenderFirstScreens(folder, exportEnv);
   // Installable and offline: the service worker precaches the page as it is now, so this comes
   // after every step that changes the page.

@@ -43,75 +43,91 @@ const places = [...byDegree.values()];
 const methodKey = ({ id: _id, name: _name, ...params }: MethodRow) => JSON.stringify(params);
 const methods = [...new Map(METHODS.map((m) => [methodKey(m), m])).values()];
 
-/** The first faults found: nights whose Isha is not before the next Fajr. */
-function nights() {
-  const faults: string[] = [];
-  let checked = 0;
-  for (const place of places) {
-    for (const method of methods) {
-      for (const latitudeAdjustmentMethod of LATITUDE_ADJUSTMENT_METHODS) {
-        const choices = { school: 0, latitudeAdjustmentMethod } as CalculationChoices;
-        let previous = calculateInstants(place, DAYS[0], method, choices);
-        for (const day of DAYS.slice(1)) {
-          const next = calculateInstants(place, day, method, choices);
-          if (!next.ok && faults.length < 20) {
-            faults.push(`${place.name} ${label(day)} method ${method.id}: ${next.reason}`);
-          }
-          if (previous.ok && next.ok && faults.length < 20) {
-            checked++;
-            const isha = Math.floor(previous.instants.Isha.getTime() / 60_000);
-            const fajr = Math.floor(next.instants.Fajr.getTime() / 60_000);
-            if (isha >= fajr) {
-              faults.push(
-                `${place.name} night before ${label(day)} method ${method.id} rule ` +
-                  `${latitudeAdjustmentMethod}: Isha ${isha - fajr} min after the next Fajr`,
-              );
-            }
-          }
-          previous = next;
-        }
-      }
-    }
-  }
-  return { places: places.length, methods: methods.length, checked, faults };
-}
-
 const SUN_TIMES = ['Sunrise', 'Dhuhr', 'Sunset'] as const;
-const CHOICES: CalculationChoices[] = SCHOOLS.flatMap((school) =>
+const EVERY_CHOICE: CalculationChoices[] = SCHOOLS.flatMap((school) =>
   LATITUDE_ADJUSTMENT_METHODS.map((latitudeAdjustmentMethod) => ({
     school,
     latitudeAdjustmentMethod,
   })),
 );
+// The families of methods by their twilight: two sets of angles, the Jafari night, the
+// moonsighting rule, a Maghrib interval before an Isha angle, and each fixed Isha interval (90
+// minutes after sunset at three Fajr angles, 77 after a Maghrib interval). Their sun's own times
+// are compared across every choice; the other methods' nights are checked with each rule.
+const FAMILIES = new Set(
+  [3, 2, 0, 15, 23, 4, 8, 10, 22].map((id) =>
+    methodKey(METHODS.find((m) => m.id === id) as MethodRow),
+  ),
+);
 
-/** The first faults found: days whose sun's own times differ from one Asr method or rule to another. */
-function sunTimes() {
-  const faults: string[] = [];
-  let checked = 0;
-  // The families of methods by their twilight angles: two sets of angles, the Jafari night, the
-  // moonsighting rule. (An Isha interval is left out: with it a rule's Fajr can still move which
-  // day a white night's times come from.)
-  for (const method of [3, 2, 0, 15].map((id) => METHODS.find((m) => m.id === id) as MethodRow)) {
-    for (const place of places) {
-      for (const day of DAYS.slice(0, 365)) {
-        if (faults.length >= 20) break;
-        checked++;
-        const seen = new Set<string>();
-        for (const choices of CHOICES) {
-          const result = calculateInstants(place, day, method, choices);
-          seen.add(
-            result.ok
-              ? SUN_TIMES.map((name) => Math.floor(result.instants[name].getTime() / 60_000)).join()
-              : result.reason,
+/**
+ * The first faults found: nights whose Isha is not before the next Fajr, days without times, and
+ * days whose sun's own times differ from one Asr method or rule to another.
+ */
+function scan() {
+  const nightFaults: string[] = [];
+  const sunFaults: string[] = [];
+  let nights = 0;
+  let days = 0;
+  const minute = (d: Date) => Math.floor(d.getTime() / 60_000);
+  for (const place of places) {
+    for (const method of methods) {
+      const family = FAMILIES.has(methodKey(method));
+      const choicesList = family
+        ? EVERY_CHOICE
+        : EVERY_CHOICE.filter((choices) => choices.school === 0);
+      let previous = choicesList.map((choices) =>
+        calculateInstants(place, DAYS[0], method, choices),
+      );
+      for (const [i, day] of DAYS.slice(1).entries()) {
+        const next = choicesList.map((choices) => calculateInstants(place, day, method, choices));
+        choicesList.forEach((choices, c) => {
+          const [before, after] = [previous[c], next[c]];
+          const what = `method ${method.id} school ${choices.school} rule ${choices.latitudeAdjustmentMethod}`;
+          if (!after.ok && nightFaults.length < 20) {
+            nightFaults.push(`${place.name} ${label(day)} ${what}: ${after.reason}`);
+          }
+          if (before.ok && after.ok && nightFaults.length < 20) {
+            nights++;
+            const isha = minute(before.instants.Isha);
+            const fajr = minute(after.instants.Fajr);
+            if (isha >= fajr) {
+              nightFaults.push(
+                `${place.name} night before ${label(day)} ${what}: Isha ${isha - fajr} min after the next Fajr`,
+              );
+            }
+          }
+        });
+        // The sun's own times of the days of the year (the first of the next is only a night's end).
+        const asked = DAYS[i];
+        if (family && sunFaults.length < 20) {
+          days++;
+          const seen = new Set(
+            previous.map((result) =>
+              result.ok
+                ? SUN_TIMES.map((name) => minute(result.instants[name])).join()
+                : result.reason,
+            ),
           );
+          if (seen.size > 1) {
+            sunFaults.push(
+              `${place.name} ${label(asked)} method ${method.id}: ${[...seen].join(' / ')}`,
+            );
+          }
         }
-        if (seen.size > 1) {
-          faults.push(`${place.name} ${label(day)} method ${method.id}: ${[...seen].join(' / ')}`);
-        }
+        previous = next;
       }
     }
   }
-  return { checked, faults };
+  return {
+    nights: {
+      places: places.length,
+      methods: methods.length,
+      checked: nights,
+      faults: nightFaults,
+    },
+    sunTimes: { checked: days, faults: sunFaults },
+  };
 }
 
-console.log(JSON.stringify({ nights: nights(), sunTimes: sunTimes() }));
+console.log(JSON.stringify(scan()));

@@ -13,7 +13,7 @@ import { QURAN_FONT } from '../shared/quranFont';
 import QuranInfo from './QuranInfo';
 import { BASMALA } from './quranText';
 import { quranFontLoading, thenDraw } from '../testing/screens';
-import { SEEN_AFTER_MS } from './useReaderPosition';
+import { ABOVE_AT_FIRST, ABOVE_BATCH, firstDrawnRow, SEEN_AFTER_MS } from './useReaderPosition';
 
 jest.mock('@/platform/services', () => ({ services: {} }));
 // The mock is the helper's own module, so the test steers the same loading it hands out.
@@ -288,8 +288,67 @@ describe('where the reader opens and what it remembers', () => {
     await thenDraw(() =>
       fireEvent(screen.getByTestId('verse-list'), 'contentSizeChange', 400, 9000),
     );
-    expect(scrolls.mock.calls.map(([params]) => params.index)).toEqual(row === null ? [] : [row]);
+    // The list starts a few verses above the one opened, not at the sura's top.
+    const index = row === null ? null : row - firstDrawnRow(row);
+    expect(scrolls.mock.calls.map(([params]) => params.index)).toEqual(
+      index === null || index === 0 ? [] : [index],
+    );
     if (row !== null) expect(screen.getByTestId(`verse-${row + 1}`)).toBeOnTheScreen();
+    if (row !== null && row > ABOVE_AT_FIRST) expect(screen.queryByTestId('verse-1')).toBeNull();
+  });
+
+  it('opened deep in a sura, it draws the verses above as the reader scrolls up to them, then the heading', async () => {
+    jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    const { answer, store } = await openSura(2, 'Al-Baqara', 255);
+    await answer(packageVerses(2));
+    const list = () => screen.getByTestId('verse-list');
+    const scrollTo = (y: number) =>
+      act(() =>
+        fireEvent.scroll(list(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            layoutMeasurement: { width: 400, height: 800 },
+            contentSize: { width: 400, height: 20000 },
+          },
+        }),
+      );
+    const firstVerseDrawn = () =>
+      Math.min(
+        ...screen
+          .getAllByTestId(/^verse-\d+$/)
+          .map((row) => Number(String(row.props.testID).slice('verse-'.length))),
+      );
+    expect(firstVerseDrawn()).toBe(255 - ABOVE_AT_FIRST);
+    expect(screen.queryByTestId('basmala')).toBeNull();
+
+    // Moving down, or far from the top of what is drawn, adds nothing.
+    scrollTo(600);
+    scrollTo(2000);
+    scrollTo(1500);
+    expect(firstVerseDrawn()).toBe(255 - ABOVE_AT_FIRST);
+    // Moving up within a list height of it adds a batch above.
+    scrollTo(700);
+    expect(firstVerseDrawn()).toBe(255 - ABOVE_AT_FIRST - ABOVE_BATCH);
+    expect(screen.getByTestId('verse-255')).toBeOnTheScreen();
+    for (let batch = 0; batch < 255 && screen.queryByTestId('basmala') === null; batch++) {
+      scrollTo(900);
+      scrollTo(700);
+    }
+    await thenDraw(() => undefined);
+    expect(firstVerseDrawn()).toBe(1);
+    expect(screen.getByTestId('verse-1')).toHaveTextContent(`1${packageVerses(2)[0]}`);
+
+    // The verse kept as last read is the sura's, not the list's row.
+    jest.useFakeTimers();
+    const pairs = screen.UNSAFE_getByType(FlatList).props.viewabilityConfigCallbackPairs;
+    act(() =>
+      pairs[0].onViewableItemsChanged({
+        viewableItems: [{ index: 4, isViewable: true } as ViewToken],
+        changed: [],
+      }),
+    );
+    act(() => jest.advanceTimersByTime(SEEN_AFTER_MS));
+    expect(store.getState().lastRead.verses).toEqual({ '2': 5 });
   });
 
   it('asks the list again while it has not measured the verse yet', async () => {
@@ -301,7 +360,10 @@ describe('where the reader opens and what it remembers', () => {
       fireEvent(screen.getByTestId('verse-list'), 'contentSizeChange', 400, 900),
     );
     await thenDraw(() => list.props.onScrollToIndexFailed({ index: 29, averageItemLength: 0 }));
-    expect(scrolls.mock.calls.map(([params]) => params.index)).toEqual([29, 29]);
+    expect(scrolls.mock.calls.map(([params]) => params.index)).toEqual([
+      29 - firstDrawnRow(29),
+      29 - firstDrawnRow(29),
+    ]);
   });
 
   it('stores the verse that stays at the top for a moment, not those scrolled past', async () => {

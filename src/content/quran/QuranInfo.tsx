@@ -18,7 +18,7 @@ import { useQuranFont } from '../shared/quranFont';
 import QuranDetails from './QuranDetails';
 import { BASMALA, showsBasmalaHeading } from './quranText';
 import { useContentRows } from '../db/useContentRows';
-import { openingRow, useOpenAtRow, useVerseAtTop } from './useReaderPosition';
+import { openingRow, useOpenAtVerse, useVerseAtTop } from './useReaderPosition';
 import { useTranslationSetting } from './useTranslationSetting';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QURANINFO'>;
@@ -33,7 +33,6 @@ export default function QuranInfo({ navigation, route }: Props) {
   const showMeaning = translation.shown;
   const verses = useContentRows(getQuranInfo, id);
   const store = useStore<RootState>();
-  const viewabilityPairs = useVerseAtTop(Number(id));
   useGoBackOnHardwareBack(navigation);
 
   // Worked out once per verse list: the store's record moves on while the sura is read.
@@ -44,13 +43,15 @@ export default function QuranInfo({ navigation, route }: Props) {
     [verses],
   );
   const list = useRef<FlatList<ContentRow>>(null);
-  const opening = useOpenAtRow(list, firstRow);
+  const { firstDrawn, ...opening } = useOpenAtVerse(list, firstRow);
+  const viewabilityPairs = useVerseAtTop(Number(id), firstDrawn);
+  const drawn = useMemo(() => verses?.slice(firstDrawn), [verses, firstDrawn]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: ContentRow; index: number }) => (
       <QuranDetails
-        testID={`verse-${index + 1}`}
-        number={index + 1}
+        testID={`verse-${firstDrawn + index + 1}`}
+        number={firstDrawn + index + 1}
         title={String(item.text ?? '')}
         sura={Number(id)}
         meaning={typeof item.en === 'string' ? item.en : undefined}
@@ -58,11 +59,11 @@ export default function QuranInfo({ navigation, route }: Props) {
         quranFont={quranFont}
       />
     ),
-    [quranFont, id, showMeaning],
+    [quranFont, id, showMeaning, firstDrawn],
   );
 
   const heading =
-    verses && verses.length > 0 && showsBasmalaHeading(Number(id)) ? (
+    verses && verses.length > 0 && firstDrawn === 0 && showsBasmalaHeading(Number(id)) ? (
       <Text
         testID="basmala"
         accessibilityRole="header"
@@ -93,15 +94,18 @@ export default function QuranInfo({ navigation, route }: Props) {
           </View>
         }
       />
-      {verses ? (
+      {drawn ? (
         <FlatList
           key={id}
           ref={list}
           testID="verse-list"
-          data={verses}
+          data={drawn}
           initialNumToRender={opening.initialNumToRender}
           onContentSizeChange={opening.onContentSizeChange}
           onScrollToIndexFailed={opening.onScrollToIndexFailed}
+          onScroll={opening.onScroll}
+          scrollEventThrottle={32}
+          maintainVisibleContentPosition={opening.maintainVisibleContentPosition}
           viewabilityConfigCallbackPairs={viewabilityPairs}
           keyExtractor={keyExtractor}
           renderItem={renderItem}

@@ -1,4 +1,13 @@
-import { createTopRowWatch, openingRow, SEEN_AFTER_MS, topRow } from './useReaderPosition';
+import {
+  ABOVE_AT_FIRST,
+  ABOVE_BATCH,
+  createTopRowWatch,
+  firstDrawnRow,
+  openingRow,
+  rowsToAddAbove,
+  SEEN_AFTER_MS,
+  topRow,
+} from './useReaderPosition';
 
 test.each([
   ['the verse asked for, over the last one seen', 7, 40, 50, 6],
@@ -8,6 +17,31 @@ test.each([
   ['the first row of an empty list', 3, undefined, 0, 0],
 ])('the reader opens at %s', (_case, asked, lastSeen, count, row) => {
   expect(openingRow(asked, lastSeen, count)).toBe(row);
+});
+
+test.each([
+  ['a deep verse: a few rows above it', 254, 254 - ABOVE_AT_FIRST],
+  ['a verse near the top: from the top', 1, 0],
+  ['the first verse', 0, 0],
+])('the list opened at %s', (_case, row, first) => {
+  expect(firstDrawnRow(row)).toBe(first);
+});
+
+test.each([
+  [
+    'moving up within a list height of the top of what is drawn',
+    200,
+    500,
+    800,
+    true,
+    200 - ABOVE_BATCH,
+  ],
+  ["the last batch stops at the sura's first row", 5, 100, 800, true, 0],
+  ['moving down', 200, 500, 800, false, null],
+  ['moving up far from it', 200, 900, 800, true, null],
+  ['with the first row drawn', 0, 0, 800, true, null],
+])('rows added above: %s', (_case, first, offset, height, up, expected) => {
+  expect(rowsToAddAbove(first, offset, height, up)).toBe(expected);
 });
 
 test.each([

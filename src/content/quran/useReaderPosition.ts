@@ -1,5 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { FlatList, ViewToken, ViewabilityConfigCallbackPairs } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type {
+  FlatList,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ViewToken,
+  ViewabilityConfigCallbackPairs,
+} from 'react-native';
 
 import type { ContentRow } from '@/platform/sqlite/types';
 import { useAppDispatch } from '@/state/hooks';
@@ -45,12 +51,12 @@ export function createTopRowWatch(onSeen: (row: number) => void, delayMs = SEEN_
 /**
  * The verse list's view callbacks that store the verse at the top of the list as the last verse
  * read in `sura`, once it has stayed there for a moment. They stay the same for the list's life,
- * as a list requires.
+ * as a list requires. `firstDrawn` is the sura's row that the list's first row shows.
  */
-export function useVerseAtTop(sura: number): ViewabilityConfigCallbackPairs {
+export function useVerseAtTop(sura: number, firstDrawn = 0): ViewabilityConfigCallbackPairs {
   const dispatch = useAppDispatch();
   const [tracking] = useState(() => {
-    const shown = { sura };
+    const shown = { sura, firstDrawn };
     const views: number[][] = VIEWS.map(() => []);
     const watch = createTopRowWatch((row) =>
       dispatch(setLastRead({ sura: shown.sura, verse: row + 1 })),
@@ -59,7 +65,7 @@ export function useVerseAtTop(sura: number): ViewabilityConfigCallbackPairs {
       viewabilityConfig,
       onViewableItemsChanged: ({ viewableItems }: { viewableItems: ViewToken[] }) => {
         views[i] = viewableItems.flatMap((token) =>
-          token.isViewable && token.index !== null ? [token.index] : [],
+          token.isViewable && token.index !== null ? [token.index + shown.firstDrawn] : [],
         );
         watch.show(topRow(views));
       },
@@ -70,9 +76,16 @@ export function useVerseAtTop(sura: number): ViewabilityConfigCallbackPairs {
       views.forEach((_, i) => (views[i] = []));
       watch.show(null);
     };
-    return { watch, pairs, showSura };
+    const drawFrom = (row: number) => {
+      shown.firstDrawn = row;
+    };
+    return { watch, pairs, showSura, drawFrom };
   });
   useEffect(() => tracking.showSura(sura), [sura, tracking]);
+  // Before any view callback of the list drawn with it.
+  useLayoutEffect(() => {
+    tracking.drawFrom(firstDrawn);
+  }, [firstDrawn, tracking]);
   useEffect(() => () => tracking.watch.stop(), [tracking]);
   return tracking.pairs;
 }
@@ -91,18 +104,89 @@ export function openingRow(
   return Math.min(verse, verseCount) - 1;
 }
 
-/** Rows the verse list draws at first when it opens at its top. */
+/** Rows the verse list draws at first below the top one. */
 export const FIRST_BATCH = 8;
+/** Rows drawn above the opened one at first: somewhere to scroll up to. */
+export const ABOVE_AT_FIRST = 3;
+/** Rows added above at a time as the reader scrolls up towards them. */
+export const ABOVE_BATCH = 12;
 /** How often the reader asks the list again for the opening row while the list is still measuring it. */
 const SCROLL_ATTEMPTS = 20;
 
+/** The sura's first row the list draws when it opens at `row`. */
+export function firstDrawnRow(row: number): number {
+  return Math.max(0, row - ABOVE_AT_FIRST);
+}
+
 /**
- * Opens the verse list at `row` with its top at the top of the list. The rows above it are drawn
- * at once with it: the list knows where a row is only once the rows above it have been drawn, and
- * rows drawn later above the one shown would push it away (a browser never reports a row that
- * only moved).
+ * The first row to draw once the reader, at `offset` from the top of what is drawn and moving
+ * up, comes within one list height of it; `null` while nothing more is to be added.
  */
-export function useOpenAtRow(list: RefObject<FlatList<ContentRow> | null>, row: number) {
+export function rowsToAddAbove(
+  firstDrawn: number,
+  offset: number,
+  listHeight: number,
+  movingUp: boolean,
+): number | null {
+  if (firstDrawn === 0 || !movingUp || offset > listHeight) return null;
+  return Math.max(0, firstDrawn - ABOVE_BATCH);
+}
+
+/**
+ * Opens the verse list at the sura's `row`, with its top at the top of the list, drawing from a
+ * few rows above it rather than from the sura's start: a verse deep in a sura opens as fast as
+ * one near its top. As the reader scrolls up, earlier rows are added above in batches. The rows
+ * in view stay where they are: the list is told to keep them (phones), or the browser's scroll
+ * anchoring does; and every row from the first drawn to the opened one stays drawn, so no row on
+ * screen is ever replaced by a spacer whose height the list would have to guess (a browser never
+ * reports a row that only moved).
+ *
+ * `firstDrawn` is the sura's row the list's data starts at; `initialNumToRender` keeps the rows
+ * down to a screen below the opened one drawn.
+ */
+export function useOpenAtVerse(list: RefObject<FlatList<ContentRow> | null>, row: number) {
+  const [drawn, setDrawn] = useState(() => ({ row, firstDrawn: firstDrawnRow(row) }));
+  let current = drawn;
+  if (drawn.row !== row) {
+    current = { row, firstDrawn: firstDrawnRow(row) };
+    setDrawn(current);
+  }
+  const { firstDrawn } = current;
+  const opening = useOpenAtRow(list, row - firstDrawnRow(row));
+  const scrolled = useRef({ offset: 0, adding: false });
+  useEffect(() => {
+    scrolled.current.adding = false;
+  }, [firstDrawn]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      const last = scrolled.current;
+      const movingUp = contentOffset.y < last.offset;
+      last.offset = contentOffset.y;
+      if (last.adding) return;
+      const next = rowsToAddAbove(firstDrawn, contentOffset.y, layoutMeasurement.height, movingUp);
+      if (next === null) return;
+      last.adding = true;
+      setDrawn({ row, firstDrawn: next });
+    },
+    [firstDrawn, row],
+  );
+  return {
+    firstDrawn,
+    initialNumToRender: row - firstDrawn + FIRST_BATCH,
+    onContentSizeChange: opening.onContentSizeChange,
+    onScrollToIndexFailed: opening.onScrollToIndexFailed,
+    onScroll,
+    // Phones keep the row in view where it is when rows are added above it.
+    maintainVisibleContentPosition: { minIndexForVisible: 0 },
+  };
+}
+
+/**
+ * Scrolls the verse list once to its `row` with the row's top at the top of the list, asking
+ * again while the list has not measured it yet.
+ */
+function useOpenAtRow(list: RefObject<FlatList<ContentRow> | null>, row: number) {
   const state = useRef({ row: 0, done: true, attempts: 0 });
   const scroll = useCallback(() => {
     if (state.current.row !== row) state.current = { row, done: row === 0, attempts: 0 };
@@ -117,9 +201,5 @@ export function useOpenAtRow(list: RefObject<FlatList<ContentRow> | null>, row: 
     current.done = false;
     setTimeout(scroll, 50);
   }, [scroll]);
-  return {
-    initialNumToRender: row + FIRST_BATCH,
-    onContentSizeChange: scroll,
-    onScrollToIndexFailed,
-  };
+  return { onContentSizeChange: scroll, onScrollToIndexFailed };
 }

@@ -1,4 +1,4 @@
-// One file for both platforms: expo-clipboard uses the browser's clipboard API on the web.
+// Phones: expo-clipboard with the app (the browser build fetches it on first use, index.web.ts).
 import * as ExpoClipboard from 'expo-clipboard';
 
 import type { Clipboard } from './types';

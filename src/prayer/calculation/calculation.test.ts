@@ -512,6 +512,41 @@ describe('the high-latitude rule', () => {
     expect(byRule[0].Isha.getTime()).toBeLessThan(Math.floor(nextFajr / 60_000) * 60_000);
   });
 
+  // White nights of an hour or two: with an Isha 90 (or 3 + 77) minutes after sunset the middle of
+  // the night comes first, and an Isha a seventh of the night after sunset meets a Maghrib
+  // interval. The default choices answer from the day's own sun (Kem) or its nearest day (Kuusamo).
+  const KEM = { latitude: 64.95, longitude: 34.5833, timezone: 'Europe/Moscow' };
+  const KUUSAMO = { latitude: 65.9667, longitude: 29.1833, timezone: 'Europe/Helsinki' };
+  test.each([
+    ['Kem, method 4', KEM, day(10, 6, 2026), 4, null],
+    ['Kem, method 22', KEM, day(10, 6, 2026), 22, null],
+    ['Kuusamo, method 23', KUUSAMO, day(20, 6, 2026), 23, day(11, 6, 2026)],
+  ])(
+    'in a short white night every choice answers from the same day: %s',
+    (_, place, date, methodId, nearestDay) => {
+      const byDefault = calculateInstants(place, date, method(methodId));
+      expect(byDefault.ok && byDefault.nearestDay).toEqual(nearestDay);
+      const sun = (t: Record<string, Date>) => [t.Sunrise, t.Dhuhr, t.Sunset].map(Number);
+      for (const choices of EVERY_CHOICE) {
+        const result = calculateInstants(place, date, method(methodId), choices);
+        if (!result.ok || !byDefault.ok)
+          throw new Error(`no times with ${JSON.stringify(choices)}`);
+        expect(result.nearestDay).toEqual(nearestDay);
+        expect(sun(result.instants)).toEqual(sun(byDefault.instants));
+        const t = result.instants;
+        expect(t.Maghrib.getTime()).toBeLessThan(t.Isha.getTime());
+        // By the middle-of-the-night rule Isha ends at the night's middle, where Fajr begins.
+        if (choices.latitudeAdjustmentMethod === 1) {
+          expect(t.Isha.getTime()).toBeLessThanOrEqual(t.Midnight.getTime());
+        }
+        const next = calculateInstants(place, addDays(date, 1), method(methodId), choices);
+        expect(next.ok && Math.floor(t.Isha.getTime() / 60_000)).toBeLessThan(
+          next.ok ? Math.floor(next.instants.Fajr.getTime() / 60_000) : -1,
+        );
+      }
+    },
+  );
+
   test.each([
     ['Makkah', PLACES.makkah, june],
     ['Edinburgh in December', EDINBURGH, day(21, 12, 2026)],

@@ -1,7 +1,12 @@
 // Prayer times for one place and day, shared by the embedded service and the app. Plain
 // TypeScript on adhan and Intl only: it runs in Node, in the browser and on phones alike.
 import { addDays, type CalendarDay, compareDays, sameDay, utcNoon } from './calendarDay';
-import { type CalculationChoices, DEFAULT_CHOICES } from './choices';
+import {
+  type CalculationChoices,
+  DEFAULT_CHOICES,
+  LATITUDE_ADJUSTMENT_METHODS,
+  SCHOOLS,
+} from './choices';
 import { type MethodRow, parametersFor } from './method';
 import { type DayInstants, solveDay } from './solarDay';
 import { solarNoon } from './sun';
@@ -219,32 +224,51 @@ function dayInstants(
     }
   }
 
-  // Which day gives the times is found with the default choices first: the sun's own times
-  // (Sunrise, Dhuhr, Sunset) then come from the same day whatever the Asr method and the
-  // high-latitude rule. Only where the chosen ones cannot keep their order on that day does the
-  // search go on with them.
-  const search = (withParams: typeof params, from: number) => {
-    for (let step = from; step < SEARCH_STEPS; step++) {
-      // 0, 1, -1, 2, -2, ...: the nearest days first, the later of two equally near.
-      const offset = step % 2 === 1 ? (step + 1) / 2 : -step / 2;
-      const found = candidate(place, date, solarDay, offset, method, withParams);
-      if (found) return { step, found };
-    }
-    return null;
-  };
+  // Which day gives the times depends on the place and the day alone, never on the Asr method or
+  // the high-latitude rule: the nearest whose times keep their order with the default choices
+  // and, where its night is short enough for the choices to break that order, with every choice.
+  // So the sun's own times (Sunrise, Dhuhr, Sunset) are the same whatever the choices.
   const reference = paramsOf(method, DEFAULT_CHOICES);
-  let start = 0;
-  if (reference !== params) {
-    const byDefault = search(reference, 0);
-    if (!byDefault) return { ok: false, reason: 'no-normal-day' };
-    start = byDefault.step;
+  for (let step = 0; step < SEARCH_STEPS; step++) {
+    // 0, 1, -1, 2, -2, ...: the nearest days first, the later of two equally near.
+    const offset = step % 2 === 1 ? (step + 1) / 2 : -step / 2;
+    const byDefault = candidate(place, date, solarDay, offset, method, reference);
+    if (!byDefault?.ok) continue;
+    const { Sunset, Midnight } = byDefault.instants;
+    const shortNight = 2 * (Midnight.getTime() - Sunset.getTime()) < SHORT_NIGHT;
+    if (
+      shortNight &&
+      !EVERY_CHOICE.every((each) => {
+        const withEach = paramsOf(method, each);
+        return withEach === reference || candidate(place, date, solarDay, offset, method, withEach);
+      })
+    ) {
+      continue;
+    }
+    if (params === reference) return byDefault;
+    const chosen = candidate(place, date, solarDay, offset, method, params);
+    if (chosen) return chosen;
+    // Not seen (a long night keeps every choice's order where the default's holds): should it
+    // happen, the search goes on rather than leave the day without times.
   }
-  const result = search(params, start);
-  return result ? result.found : { ok: false, reason: 'no-normal-day' };
+  return { ok: false, reason: 'no-normal-day' };
 }
 
 /** Every day within half a year, nearest first. */
 const SEARCH_STEPS = 2 * HALF_A_YEAR + 1;
+/**
+ * Below this a night may be too short for some choice's times to keep their order where the
+ * default's do (an Isha a seventh of the night after sunset, within a Maghrib interval); in a
+ * longer night every rule's Fajr and Isha stay well inside it. Checked only then: it costs a
+ * day's times for each choice.
+ */
+const SHORT_NIGHT = 4 * 60 * MINUTE;
+const EVERY_CHOICE: CalculationChoices[] = SCHOOLS.flatMap((school) =>
+  LATITUDE_ADJUSTMENT_METHODS.map((latitudeAdjustmentMethod) => ({
+    school,
+    latitudeAdjustmentMethod,
+  })),
+);
 
 /** The asked day's times from the day `offset` days from its solar day, if they keep their order. */
 function candidate(

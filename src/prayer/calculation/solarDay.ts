@@ -163,6 +163,22 @@ function ishaOf(
   return roundToMinute(byAngle !== null && byAngle < rule ? byAngle : rule);
 }
 
+/**
+ * Isha a fixed interval after sunset. The middle-of-the-night rule sets Fajr at the night's middle
+ * where twilight lasts all night, and Isha no later than that middle: an interval longer than half
+ * a white night ends there, where Isha meets the next Fajr, rather than after that Fajr.
+ */
+function intervalIsha(
+  sun: Sun,
+  params: CalculationParameters,
+  night: number,
+  sunsetMoved: boolean,
+): number {
+  const isha = sunsetMoved ? sun.sunset + params.ishaInterval * MINUTE : sun.times.isha.getTime();
+  if (params.highLatitudeRule !== HighLatitudeRule.MiddleOfTheNight) return isha;
+  return Math.min(isha, roundToMinute(sun.sunset + night / 2));
+}
+
 /** Maghrib by its angle when the sun passes it between sunset and Isha, else at sunset. */
 function maghribByAngle(position: Position, sun: Sun, angle: number, isha: number): number {
   const fromAdhan = sun.times.maghrib.getTime();
@@ -235,17 +251,20 @@ export function solveDay(
     fajr = fajrOf(position, sun, params, night);
     isha =
       params.ishaInterval > 0
-        ? sunsetMoved
-          ? sun.sunset + params.ishaInterval * MINUTE
-          : sun.times.isha.getTime()
+        ? intervalIsha(sun, params, night, sunsetMoved)
         : ishaOf(position, sun, params, night);
   }
   const maghribInterval = (params.methodAdjustments.maghrib ?? 0) * MINUTE;
-  const maghrib = params.maghribAngle
+  let maghrib = params.maghribAngle
     ? maghribByAngle(position, sun, params.maghribAngle, isha)
     : sunsetMoved
       ? sun.sunset + maghribInterval
       : sun.times.maghrib.getTime();
+  // A night of minutes leaves no room after a Maghrib interval for an Isha the rule sets early:
+  // Maghrib comes a minute before Isha then, never before sunset.
+  if (maghribInterval > 0 && Math.floor(maghrib / MINUTE) >= Math.floor(isha / MINUTE)) {
+    maghrib = Math.max(sun.sunset, isha - MINUTE);
+  }
 
   let nightEnd = next.sunrise;
   if (isJafari(method)) {
