@@ -661,6 +661,25 @@ async function measureText(context: BrowserContext, screen: FirstScreen): Promis
   };
 }
 
+/** Trusted taps on the control's place every few ms until one shows its effect, and its paint. */
+async function tapUntilItWorks(page: Page, screen: FirstScreen, at: { x: number; y: number }) {
+  const tapped = () =>
+    page
+      .evaluate(
+        () =>
+          (window as unknown as { __probes?: Record<string, Seen> }).__probes?.tapped?.frame !==
+          undefined,
+      )
+      .catch(() => false);
+  const until = Date.now() + 60_000;
+  while (!(await tapped())) {
+    if (Date.now() > until) throw new Error(`${screen.label}: no tap worked within 60 s`);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(TAP_EVERY_MS);
+  }
+  await probeSeen(page, 'tapped', 'painted', 2000).catch(() => undefined);
+}
+
 /**
  * One load: trusted taps (the browser's own mouse input) on the control's place from the moment
  * the page commits, until one of them shows its effect.
@@ -671,21 +690,7 @@ async function measureTap(
   at: { x: number; y: number },
 ): Promise<TapLoad> {
   const page = await openLoad(context, screen, [screen.tapped]);
-  const tappedSeen = () =>
-    page
-      .evaluate(
-        () =>
-          (window as unknown as { __probes?: Record<string, Seen> }).__probes?.tapped?.frame !==
-          undefined,
-      )
-      .catch(() => false);
-  const until = Date.now() + 60_000;
-  while (!(await tappedSeen())) {
-    if (Date.now() > until) throw new Error(`${screen.label}: no tap worked within 60 s`);
-    await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(TAP_EVERY_MS);
-  }
-  await probeSeen(page, 'tapped', 'painted', 2000).catch(() => undefined);
+  await tapUntilItWorks(page, screen, at);
   const tapped = await page.evaluate(
     () => (window as unknown as { __probes: Record<string, Seen> }).__probes.tapped,
   );
@@ -1094,21 +1099,7 @@ async function measureTapAndTasks(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(screen.url(), { waitUntil: 'commit' });
-  const tapped = () =>
-    page
-      .evaluate(
-        () =>
-          (window as unknown as { __probes?: Record<string, Seen> }).__probes?.tapped?.frame !==
-          undefined,
-      )
-      .catch(() => false);
-  const until = Date.now() + 60_000;
-  while (!(await tapped())) {
-    if (Date.now() > until) throw new Error(`${screen.label}: no tap worked within 60 s`);
-    await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(TAP_EVERY_MS);
-  }
-  await probeSeen(page, 'tapped', 'painted', 2000).catch(() => undefined);
+  await tapUntilItWorks(page, screen, at);
   // A task still running when the effect showed is reported once it ends.
   await page.waitForTimeout(300);
   const figures = await page.evaluate(() => {

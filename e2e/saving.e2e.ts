@@ -1,22 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, seedReturningUser, test } from './support';
-
-// Screens below the top one stay in the page: every look-up names its screen.
-const onScreen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
-
-async function openBeforeSleeping(page: Page) {
-  await page.getByRole('button', { name: 'Types of Dua', exact: true }).click();
-  await onScreen(page, 'DUA')
-    .getByRole('button', { name: '1 Waking, sleeping, morning and evening' })
-    .click();
-  await onScreen(page, 'DUACATEGORY').getByRole('button', { name: '3 Before sleeping' }).click();
-  const chapter = onScreen(page, 'DUAINFO');
-  const mark = (n: number) =>
-    chapter.getByTestId(`dua-${n}`).getByRole('button', { name: 'Favourite' });
-  await expect(mark(1)).toBeVisible();
-  return mark;
-}
+import { expect, openBeforeSleeping, seedReturningUser, test } from './support';
 
 const ITEMS = [1, 2, 3];
 

@@ -198,3 +198,20 @@ export async function expectPainted(target: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/** A screen of the stack: screens below the top one stay in the page, so every look-up names its screen. */
+export const onScreen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
+
+/** Opens the duas "Before sleeping" from home; gives each dua's favourite mark by its number. */
+export async function openBeforeSleeping(page: Page) {
+  await page.getByRole('button', { name: 'Types of Dua', exact: true }).click();
+  await onScreen(page, 'DUA')
+    .getByRole('button', { name: '1 Waking, sleeping, morning and evening' })
+    .click();
+  await onScreen(page, 'DUACATEGORY').getByRole('button', { name: '3 Before sleeping' }).click();
+  const chapter = onScreen(page, 'DUAINFO');
+  const mark = (n: number) =>
+    chapter.getByTestId(`dua-${n}`).getByRole('button', { name: 'Favourite' });
+  await expect(mark(1)).toBeVisible();
+  return mark;
+}
