@@ -1,5 +1,3 @@
-import { HighLatitudeRule, Madhab } from 'adhan';
-
 // The choices are stored settings too: their values and validity live with the store, which
 // imports nothing of the features; this module reads them from there (a plain file, no React).
 import type { LatitudeAdjustmentMethod, School } from '../../state/calculationChoices';
@@ -22,12 +20,3 @@ export const LATITUDE_ADJUSTMENT_NAMES: Record<LatitudeAdjustmentMethod, string>
   2: 'ONE_SEVENTH',
   3: 'ANGLE_BASED',
 };
-
-export const madhabOf = (school: School) => (school === 1 ? Madhab.Hanafi : Madhab.Shafi);
-
-export const highLatitudeRuleOf = (method: LatitudeAdjustmentMethod) =>
-  method === 1
-    ? HighLatitudeRule.MiddleOfTheNight
-    : method === 2
-      ? HighLatitudeRule.SeventhOfTheNight
-      : HighLatitudeRule.TwilightAngle;

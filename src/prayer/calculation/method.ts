@@ -1,6 +1,22 @@
-import { CalculationParameters, PolarCircleResolution, Rounding, Shafaq } from 'adhan';
+import {
+  CalculationParameters,
+  HighLatitudeRule,
+  Madhab,
+  PolarCircleResolution,
+  Rounding,
+  Shafaq,
+} from 'adhan';
 
-import { type CalculationChoices, highLatitudeRuleOf, madhabOf } from './choices';
+import type { CalculationChoices, LatitudeAdjustmentMethod, School } from './choices';
+
+const madhabOf = (school: School) => (school === 1 ? Madhab.Hanafi : Madhab.Shafi);
+
+const highLatitudeRuleOf = (method: LatitudeAdjustmentMethod) =>
+  method === 1
+    ? HighLatitudeRule.MiddleOfTheNight
+    : method === 2
+      ? HighLatitudeRule.SeventhOfTheNight
+      : HighLatitudeRule.TwilightAngle;
 
 /** One row of the `method` table of prayertime.db, as the table holds it. */
 export interface MethodRow {

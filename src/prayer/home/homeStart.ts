@@ -2,7 +2,7 @@ import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { Log } from '@/platform/log/types';
 import { KEYS } from '@/state/keyValueEntries';
 
-import { offsetSpans } from '../calculation';
+import { offsetSpans } from '../calculation/zoneClock';
 import { rememberZone } from '../times/cityToday';
 import { answeredDay, rememberAnswer } from '../times/dayTimings';
 import type { PrayerPlaceState } from '../times/request';

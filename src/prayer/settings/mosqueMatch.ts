@@ -1,8 +1,11 @@
 import { readTwelveHour } from '../alerts/reminder';
-import { calculateTimings, parseTune, type Timings, zoneClock } from '../calculation';
+import type { Timings } from '../calculation';
+import { parseTune } from '../calculation/tune';
+import { zoneClock } from '../calculation/zoneClock';
 import {
   choicesOf,
   type DeviceTimingsSources,
+  loadCalculation,
   storedRows,
   toMethodRow,
 } from '../times/deviceTimings';
@@ -111,6 +114,7 @@ export async function computedToday(
   if (!rows || !offsets) return null;
   const { place, method } = rows;
   const today = zoneClock(now, place.timezone).day;
+  const { calculateTimings } = await loadCalculation();
   const result = calculateTimings(
     place,
     today,

@@ -1,4 +1,5 @@
-import { addDays, type CalendarDay, zoneClock } from '../calculation';
+import { addDays, type CalendarDay } from '../calculation/calendarDay';
+import { zoneClock } from '../calculation/zoneClock';
 import { readTime } from './timingsClient';
 import type { Timings } from './types';
 

@@ -7,12 +7,8 @@ import {
 } from '@/content/db/contentDatabase';
 import { cityRowKeys, createCountryLookup, findCityByName } from '@/location/placeNames';
 
-import {
-  type CalculationChoices,
-  calculateTimings,
-  type MethodRow,
-  parseTune,
-} from '../calculation';
+import type { CalculationChoices, MethodRow } from '../calculation';
+import { parseTune } from '../calculation/tune';
 import type { DeviceTimings } from './dayTimings';
 import { calendarDayOf } from './days';
 import { placeAndSettings, placeKey, type PrayerPlaceState, type RequestSettings } from './request';
@@ -37,7 +33,7 @@ export interface DeviceTimingsSources {
     day: Date,
     method: ContentRow,
     settings: RequestSettings,
-  ): Timings | null;
+  ): Timings | null | Promise<Timings | null>;
 }
 
 /** Reads once, waits at most `timeoutMs`, and tries again on the next call after a failure. */
@@ -189,17 +185,24 @@ export const choicesOf = (settings: CalculationChoices): CalculationChoices => (
 });
 
 /**
+ * The calculation (adhan's astronomy), loaded on first use: most starts are answered by the service
+ * and never need it, so the browser fetches it as a chunk of its own only then.
+ */
+export const loadCalculation = () => import('../calculation/deviceCalculation');
+
+/**
  * The shared calculation, the one the service answers with, on the device's local date of `day`,
  * for the very tune the request would send: a tune the service would refuse gives nothing here.
  */
-export function computeWithTables(
+export async function computeWithTables(
   place: PlaceRow,
   day: Date,
   method: ContentRow,
   settings: RequestSettings,
-): Timings | null {
+): Promise<Timings | null> {
   const offsets = parseTune(settings.tune);
   if (!offsets) return null;
+  const { calculateTimings } = await loadCalculation();
   const result = calculateTimings(
     place,
     calendarDayOf(day),

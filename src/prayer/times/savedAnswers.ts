@@ -1,7 +1,7 @@
 import { isRecord } from '@/state/isRecord';
 import { hasLocation } from '@/state/location';
 
-import { knowOffsetSpans, type OffsetSpan } from '../calculation';
+import { knowOffsetSpans, type OffsetSpan } from '../calculation/zoneClock';
 import type { PrayerPlaceState } from './request';
 import { carrierOf, type CityZone, cityToday, dayAfter, readCalendarDay } from './days';
 import { convertTo12HourFormat, isServiceTime, isTimeZone } from './timingsClient';

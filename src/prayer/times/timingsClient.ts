@@ -2,7 +2,8 @@ import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/platform/config/resolve';
 import type { Http } from '@/platform/http/types';
 import { isRecord } from '@/state/isRecord';
 
-import { TIMING_NAMES, type TimingName, TUNE_NAMES, zoneClock } from '../calculation';
+import { TIMING_NAMES, type TimingName, TUNE_NAMES } from '../calculation/names';
+import { zoneClock } from '../calculation/zoneClock';
 import type { HijriDate } from './hijri';
 import type { Timings } from './types';
 
