@@ -28,7 +28,6 @@ import { hp, sf, wp } from '@/ui/scale';
 import { pressAllPrayers } from '../alerts/allPrayers';
 import { refreshPrayerAlerts } from '../alerts/refresh';
 import { deviceTimings, placeZone } from '../times/deviceTimings';
-import { shownHijri } from '../times/hijri';
 import { followMethodTable } from '@/prayer/settings/methodTable';
 import type { MethodSelection } from '@/prayer/settings/methodRows';
 import PrayerSettingModal from '@/prayer/settings/PrayerSettingModal';
@@ -36,6 +35,7 @@ import { HomeFeatures } from './HomeFeatures';
 import { NextPrayerCard } from './NextPrayerCard';
 import { runReviewCounter } from './review';
 import { useHijriAdjustment } from '../times/useHijriAdjustment';
+import { useShownHijri } from '../times/useShownHijri';
 import { useHomeBackButton } from './useHomeBackButton';
 import { useHomeRefresh } from './useHomeRefresh';
 import { useSettingsInterstitial } from './useSettingsInterstitial';
@@ -103,7 +103,7 @@ export default function Home({ navigation, route }: Props) {
     });
   };
 
-  const hijriDate = hijri && hijriAdjustment !== null ? shownHijri(hijri, hijriAdjustment) : null;
+  const hijriDate = useShownHijri(hijri, hijriAdjustment);
 
   // With a place but nothing to show, a failure would leave the card blank: it says so instead.
   const nothingToShow = loadFailed && upcoming === null && Object.keys(display).length === 0;

@@ -8,7 +8,7 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import { calendarLanguage } from '../timetable/calendarLocale';
-import { formatHijri, type HijriDate } from '../times/hijri';
+import { formatHijri, type HijriDate } from '../times/hijriNames';
 import type { Timings, UpcomingPrayer } from '../times/types';
 
 export interface NextPrayerCardProps {
