@@ -34,20 +34,20 @@ const shellPattern = {
   message: 'Features never import src/app; route names and their parameters are in src/routes.ts.',
 };
 
-// The leaf modules of settings: the two translation tables (the English one with the key type)
-// and the compass warning's keys. Relative imports are judged by where they land (the layers
+// The leaf modules of settings: the two translation tables (the English one with the key type),
+// the lookup that evaluates a table on first use, and the compass warning's keys. Relative imports are judged by where they land (the layers
 // below): prayer has a settings room of its own.
 const settingsPattern = {
-  regex: '^@/settings(?!/i18n/(?:en|ar|strings)$)(?:/|$)',
+  regex: '^@/settings(?!/i18n/(?:en|ar|strings|tables)$)(?:/|$)',
   message:
-    'Other features reach src/settings only through its leaf modules (i18n/en for TranslationKey, i18n/ar, i18n/strings).',
+    'Other features reach src/settings only through its leaf modules (i18n/en for TranslationKey, i18n/ar, i18n/tables, i18n/strings).',
 };
 
 // The layers, top down: the app wires; prayer may use location and content, location may use
 // content; settings uses none of the features (the app hands it what it needs); below them the
 // widgets (ui), the store (state) and the platform. Paths are resolved, so a relative import is
 // judged by where it lands. Tests may reach across to set up what the app wires.
-const SETTINGS_LEAVES = ['./i18n/en.ts', './i18n/ar.ts', './i18n/strings.ts'];
+const SETTINGS_LEAVES = ['./i18n/en.ts', './i18n/ar.ts', './i18n/tables.ts', './i18n/strings.ts'];
 const layer = (name, except) => (except ? { path: `./src/${name}`, except } : `./src/${name}`);
 const LAYERS = [
   ['settings', ['app', 'prayer', 'location', 'content']],

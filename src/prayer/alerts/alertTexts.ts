@@ -1,5 +1,5 @@
-import { ar } from '@/settings/i18n/ar';
-import { en, type TranslationKey } from '@/settings/i18n/en';
+import type { TranslationKey } from '@/settings/i18n/en';
+import { translationTable } from '@/settings/i18n/tables';
 
 import type { AlertPrayer, PrayerAlert } from './alertSettings';
 
@@ -26,6 +26,6 @@ export function alertTexts(
 ): { title: string; body: string } {
   const title = `Upcoming Prayer: ${prayer}`;
   if (alert.kind !== 'at') return { title, body: `Get Ready for ${prayer} at ${time}` };
-  const table = language === 'ar' ? ar : en;
+  const table = translationTable(language === 'ar' ? 'ar' : 'en');
   return { title, body: `${table.TIME_FOR}${table[PRAYER_NAME_KEYS[prayer]]}` };
 }

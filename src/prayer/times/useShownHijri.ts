@@ -25,10 +25,7 @@ function loadTables(): Promise<Tables> {
  * date, unmoved, is shown at once; any other is worked out on the converter's tables, which are
  * loaded the first time one is needed: null until then, never a date of the wrong day.
  */
-export function useShownHijri(
-  of: HijriOfDay | null,
-  adjustment: number | null,
-): HijriDate | null {
+export function useShownHijri(of: HijriOfDay | null, adjustment: number | null): HijriDate | null {
   const asAnswered = of?.answered && adjustment === 0 ? of.answered : null;
   const needsTables = of !== null && adjustment !== null && asAnswered === null;
   const [, setLoaded] = useState(tables !== null);

@@ -1,7 +1,10 @@
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createFakeLog } from '@/platform/log/fake';
+import { KEYS } from '@/state/keyValueEntries';
 
-import i18n, { LoadLanguage, LoadLanguageNow, Strings, ar, en } from '.';
+import i18n, { LoadLanguage, LoadLanguageNow, Strings } from '.';
+import { ar } from './ar';
+import { en } from './en';
 
 const NBSP = '\u00a0';
 const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0));
@@ -69,6 +72,41 @@ describe('translation service', () => {
     expect(i18n.language).toBe('en');
     expect(i18n.t('ON_BOARDING_1')).toBe('Prayer Times');
   });
+
+  // A fresh copy of the module, on a storage that reads at once as the browser's does.
+  it.each([
+    ['nothing stored on an English device', null, 'en', 'Next'],
+    ['English stored', 'en', 'en', 'Next'],
+    ['Arabic stored', 'ar', 'ar', 'التالي'],
+  ] as const)(
+    'with %s, starts in that language and evaluates its table only, the other on a switch',
+    (_case, stored, first, next) => {
+      const evaluated: string[] = [];
+      jest.resetModules();
+      jest.doMock('./en', () => (evaluated.push('en'), jest.requireActual('./en')));
+      jest.doMock('./ar', () => (evaluated.push('ar'), jest.requireActual('./ar')));
+      jest.doMock('@/platform/keyValue', () => ({
+        keyValue: { readNow: (key: string) => (key === KEYS.LANGUAGE ? stored : null) },
+      }));
+      jest.doMock('@/platform/locale', () => ({ deviceLocale: { languageCode: () => 'en' } }));
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = (require('.') as typeof import('.')).default;
+        expect(fresh.language).toBe(first);
+        expect(fresh.t('NEXT')).toBe(next);
+        expect(evaluated).toEqual([first]);
+        const other = first === 'en' ? 'ar' : 'en';
+        void fresh.changeLanguage(other);
+        expect(fresh.t('NEXT')).toBe(other === 'ar' ? 'التالي' : 'Next');
+        expect(evaluated).toEqual([first, other]);
+      } finally {
+        for (const name of ['./en', './ar', '@/platform/keyValue', '@/platform/locale']) {
+          jest.dontMock(name);
+        }
+        jest.resetModules();
+      }
+    },
+  );
 
   it('takes a key with a dot or a colon whole and inserts texts unescaped', async () => {
     const key =

@@ -2,19 +2,19 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { I18nManager, Platform } from 'react-native';
 
+import { keyValue as storedEntries } from '@/platform/keyValue';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import { deviceLocale } from '@/platform/locale';
 import type { Log } from '@/platform/log/types';
 import { KEYS } from '@/state/keyValueEntries';
 
-import { ar } from './ar';
 import { languageOfDevice } from './deviceLanguage';
-import { en } from './en';
+import { translationTable } from './tables';
 
-export { ar } from './ar';
-export { en, type TranslationKey } from './en';
+export type { TranslationKey } from './en';
 export { Strings } from './strings';
 export { languageOfDevice } from './deviceLanguage';
+export { translationTable } from './tables';
 
 export const START_LANGUAGE = 'en';
 
@@ -26,10 +26,35 @@ if (Platform.OS !== 'web') {
 /** The one translation service; `initReactI18next` hands it to every `useTranslation`. */
 const i18n = createInstance();
 
+/** A table i18next finds where it looks, evaluated when it first looks there. */
+const lazily = (language: 'en' | 'ar') => ({
+  get translation() {
+    return translationTable(language);
+  },
+});
+
+const deviceLanguageNow = (deviceLanguage = () => deviceLocale.languageCode()) =>
+  languageOfDevice(deviceLanguage());
+
+/**
+ * The stored language (or the device's) where the storage can be read at once (the browser), so
+ * the texts start in it and the other table is never evaluated; elsewhere English until
+ * `LoadLanguage` has read it.
+ */
+function languageAtStart(entries: KeyValueStore): string {
+  if (!entries.readNow) return START_LANGUAGE;
+  try {
+    return entries.readNow(KEYS.LANGUAGE) || deviceLanguageNow();
+  } catch {
+    return START_LANGUAGE;
+  }
+}
+
 void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en }, ar: { translation: ar } },
-  lng: START_LANGUAGE,
-  fallbackLng: START_LANGUAGE,
+  resources: { en: lazily('en'), ar: lazily('ar') },
+  lng: languageAtStart(storedEntries),
+  // Every key is in both tables: Arabic needs no English behind it.
+  fallbackLng: { ar: [], default: [START_LANGUAGE] },
   keySeparator: false,
   nsSeparator: false,
   interpolation: { escapeValue: false },
@@ -46,9 +71,6 @@ export interface LanguageDeps {
   /** The device's language code; the platform's by default. */
   deviceLanguage?: () => string | null;
 }
-
-const deviceLanguageNow = (deviceLanguage = () => deviceLocale.languageCode()) =>
-  languageOfDevice(deviceLanguage());
 
 /**
  * Applies the stored language, or without one the device's; yields its code, or "en" when the
