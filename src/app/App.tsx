@@ -4,7 +4,6 @@ import { cityCache } from '@/location/cityTable';
 import { services as platformServices } from '@/platform/services';
 import type { Services } from '@/platform/services.types';
 import { tidyReminderChannels } from '@/prayer/alerts/channels';
-import { LoadLanguageNow } from '@/settings/i18n';
 import { persistor, readAtStart, store } from '@/state/appStore';
 
 import { afterStart } from './afterStart';
@@ -21,9 +20,6 @@ const services: Services = { ...platformServices, geocoder: cityGeocoder };
 
 // Started at import, beside the store's read-back.
 const fonts = loadFonts(services.log);
-
-// Where the stored language can be read at once (the browser), the first screen is drawn in it.
-LoadLanguageNow(services.keyValue, services.log);
 
 /**
  * No first screen reads a database, so the five files open (side by side) after it is drawn: in

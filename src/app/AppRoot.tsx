@@ -81,7 +81,7 @@ export default function AppRoot({
   });
 
   useEffect(() => {
-    void LoadLanguage({ keyValue: services.keyValue, log: services.log });
+    void LoadLanguage({ keyValue: services.keyValue, log: services.log, atStart: true });
   }, [services]);
 
   const look = useMemo(() => statusBarLook(statusScreen), [statusScreen]);

@@ -163,6 +163,13 @@ export function createRecordSync(options: {
       const takenIns = state.takenIns;
       // Read, merged and written under the record's lock: another tab's write never falls between.
       const step = async () => {
+        // The very text stored already (the store writes every record once after its start):
+        // whatever changes it holds changed nothing stored, so there is nothing to write, nor to
+        // read first. A write another copy made meanwhile is taken in when reported, as any other.
+        if (value === state.base && state.takenIns === takenIns) {
+          state.unwritten.splice(0, holds);
+          return;
+        }
         // The store writes the merged record again at once; a text made before a record was
         // taken in lacks what that record brought, and the store's next text has it.
         if ((await takeIn(key)) === 'taken' || state.takenIns !== takenIns) return;
@@ -215,9 +222,10 @@ export function createRecordSync(options: {
     /**
      * The record's slice now holds `stored` (by default, the text last read through `keyValue`):
      * from here on, what another copy writes to it is taken in, what was written since at once.
-     * Only the first call for a record counts.
+     * Only the first call for a record counts. `readInThisTask`: `stored` was read in the task
+     * that goes on to `watch`, so no other copy's write can have come between: it is not read again.
      */
-    loaded(key: string, stored: string | null = lastRead.get(key) ?? null) {
+    loaded(key: string, stored: string | null = lastRead.get(key) ?? null, readInThisTask = false) {
       // Where no other copy shares the storage (a phone), the records are written as they are.
       // A record read at creation is not started again by its read back: the changes made since
       // are still to be written.
@@ -229,7 +237,7 @@ export function createRecordSync(options: {
         unwritten: [],
         lastWrite: null,
       });
-      void inTurn(key, () => takeIn(key));
+      if (!readInThisTask) void inTurn(key, () => takeIn(key));
     },
 
     /**

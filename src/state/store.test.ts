@@ -20,7 +20,7 @@ import {
   setPrayerTime,
   setSchool,
 } from './prayerTimesSlice';
-import { createAppStore } from './store';
+import { createAppStore, RECORD_KEYS } from './store';
 
 class MemoryStore implements KeyValueStore {
   data = new Map<string, string>();
@@ -376,6 +376,30 @@ describe('where the storage can be read at once', () => {
     expect(again.favorites.favorites.map((f) => f.title)).toEqual(['kept', 'added at once']);
     expect(again.mySlice).toMatchObject({ Cityname: 'Paris', Countryname: 'France' });
     expect([...storage.data.keys()].filter((k) => k.endsWith('.backup'))).toEqual([]);
+  });
+
+  test('each record is read once at start, by every reader together', async () => {
+    // The records as an earlier run wrote them.
+    const storage = new MemoryStore(stored(), true);
+    const earlier = createAppStore(storage, { debug: () => undefined }, 0);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await earlier.persistor.flush();
+    earlier.persistor.pause();
+    const reads: string[] = [];
+    const readNow = storage.readNow as (key: string) => string | null;
+    storage.readNow = (key) => (reads.push(key), readNow(key));
+    const getItem = storage.getItem.bind(storage);
+    storage.getItem = (key) => (reads.push(key), getItem(key));
+    // As in the browser: other tabs share the storage, so the records are kept in step.
+    const shared = Object.assign(storage, { watchOthers: () => () => undefined });
+    const { store } = await start(shared);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([...reads].sort()).toEqual(Object.values(RECORD_KEYS).sort());
+    // And what is changed after is still read, merged and written.
+    store.dispatch(addToFavorites({ title: 'added' }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(reads.filter((key) => key === RECORD_KEYS.favorites)).toHaveLength(2);
+    expect(storage.data.get(RECORD_KEYS.favorites)).toContain('added');
   });
 
   test('a record of another version is read back as before', async () => {

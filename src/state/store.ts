@@ -81,6 +81,33 @@ function readAtStart<S>(
   return { text, state: read(record) };
 }
 
+/**
+ * The storage, with the first read of each of `texts`' keys answered by the text given for it
+ * (what was read a moment before); every later read, and every write, goes to the storage.
+ */
+function firstReadsFrom(
+  storage: KeyValueStore,
+  texts: readonly (readonly [string, string | null])[],
+): KeyValueStore {
+  const first = new Map(texts);
+  return {
+    getItem(key) {
+      if (!first.has(key)) return storage.getItem(key);
+      const text = first.get(key) ?? null;
+      first.delete(key);
+      return Promise.resolve(text);
+    },
+    setItem(key, value) {
+      first.delete(key);
+      return storage.setItem(key, value);
+    },
+    removeItem(key) {
+      first.delete(key);
+      return storage.removeItem(key);
+    },
+  };
+}
+
 function persisted<S>(
   key: string,
   reducer: Reducer<S>,
@@ -149,14 +176,6 @@ export function createAppStore(
     [RECORD_KEYS.lastRead]: readLastRead,
     [RECORD_KEYS.readerSettings]: readReaderSettings,
   };
-  const guard = createRecordGuard(rawStorage, log, readers);
-  // The records are read and written through storage that keeps them in step with other tabs.
-  const storage = createRecordSync({
-    raw: rawStorage,
-    storage: guard.storage,
-    held: guard.isHeld,
-    log,
-  });
   const read = {
     prayerTimes: readAtStart(rawStorage, RECORD_KEYS.prayerTimes, readPrayerTimes),
     mySlice: readAtStart(rawStorage, RECORD_KEYS.mySlice, readLocation),
@@ -165,6 +184,24 @@ export function createAppStore(
     lastRead: readAtStart(rawStorage, RECORD_KEYS.lastRead, readLastRead),
     readerSettings: readAtStart(rawStorage, RECORD_KEYS.readerSettings, readReaderSettings),
   };
+  // The read back of a record read at creation is given the text read then: each is read once.
+  const guard = createRecordGuard(
+    firstReadsFrom(
+      rawStorage,
+      Object.entries(read).flatMap(([slice, atStart]) =>
+        atStart ? [[RECORD_KEYS[slice as keyof typeof RECORD_KEYS], atStart.text] as const] : [],
+      ),
+    ),
+    log,
+    readers,
+  );
+  // The records are read and written through storage that keeps them in step with other tabs.
+  const storage = createRecordSync({
+    raw: rawStorage,
+    storage: guard.storage,
+    held: guard.isHeld,
+    log,
+  });
   // Bound once the store exists: a failed write puts its slice back to what is stored and says so.
   let writeFailed: (key: string) => void = () => undefined;
   const reducer = combineReducers({
@@ -257,9 +294,12 @@ export function createAppStore(
         store.dispatch(saveFailed());
       });
   };
-  // A record read at creation is kept in step from here, with the text it was read from.
+  // A record read at creation is kept in step from here, with the text it was read from: read
+  // in this same task as the listening below begins, it needs no second look.
   for (const [slice, atStart] of Object.entries(read)) {
-    if (atStart) storage.loaded(RECORD_KEYS[slice as keyof typeof RECORD_KEYS], atStart.text);
+    if (atStart) {
+      storage.loaded(RECORD_KEYS[slice as keyof typeof RECORD_KEYS], atStart.text, true);
+    }
   }
   const persistor = persistStore(store);
   // The store lives as long as the app: so does its listening to the other tabs.

@@ -80,7 +80,7 @@ describe('translation service', () => {
     ['Arabic stored', 'ar', 'ar', 'التالي'],
   ] as const)(
     'with %s, starts in that language and evaluates its table only, the other on a switch',
-    (_case, stored, first, next) => {
+    async (_case, stored, first, next) => {
       const evaluated: string[] = [];
       jest.resetModules();
       jest.doMock('./en', () => (evaluated.push('en'), jest.requireActual('./en')));
@@ -91,10 +91,18 @@ describe('translation service', () => {
       jest.doMock('@/platform/locale', () => ({ deviceLocale: { languageCode: () => 'en' } }));
       try {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const fresh = (require('.') as typeof import('.')).default;
+        const module = require('.') as typeof import('.');
+        const fresh = module.default;
         expect(fresh.language).toBe(first);
         expect(fresh.t('NEXT')).toBe(next);
         expect(evaluated).toEqual([first]);
+        // The app's start does not read the stored language a second time.
+        const keyValue = createFakeKeyValueStore({ [KEYS.LANGUAGE]: 'ar' });
+        const getItem = jest.spyOn(keyValue, 'getItem');
+        await expect(
+          module.LoadLanguage({ keyValue, log: createFakeLog(), atStart: true }),
+        ).resolves.toBe(first);
+        expect(getItem).not.toHaveBeenCalled();
         const other = first === 'en' ? 'ar' : 'en';
         void fresh.changeLanguage(other);
         expect(fresh.t('NEXT')).toBe(other === 'ar' ? 'التالي' : 'Next');

@@ -44,11 +44,16 @@ const deviceLanguageNow = (deviceLanguage = () => deviceLocale.languageCode()) =
 function languageAtStart(entries: KeyValueStore): string {
   if (!entries.readNow) return START_LANGUAGE;
   try {
-    return entries.readNow(KEYS.LANGUAGE) || deviceLanguageNow();
+    const language = entries.readNow(KEYS.LANGUAGE) || deviceLanguageNow();
+    readAtImport = true;
+    return language;
   } catch {
     return START_LANGUAGE;
   }
 }
+
+/** Whether the stored language was read and applied as the module was imported. */
+let readAtImport = false;
 
 void i18n.use(initReactI18next).init({
   resources: { en: lazily('en'), ar: lazily('ar') },
@@ -70,6 +75,8 @@ export interface LanguageDeps {
   log: Log;
   /** The device's language code; the platform's by default. */
   deviceLanguage?: () => string | null;
+  /** The app's start: a language applied from the storage at import is not read a second time. */
+  atStart?: boolean;
 }
 
 /**
@@ -77,6 +84,7 @@ export interface LanguageDeps {
  * read fails.
  */
 export async function LoadLanguage(deps?: LanguageDeps): Promise<string> {
+  if (deps?.atStart && readAtImport) return i18n.language;
   // Required only when no services are passed, so importing the tables never loads the native SDKs.
   const { keyValue, log } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
