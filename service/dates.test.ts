@@ -1,7 +1,7 @@
 import { gregorianToHijri } from '@tabby_ai/hijri-converter';
 
 import { addDays, type CalendarDay } from '../src/prayer/calculation';
-import { HIJRI_MONTHS } from '../src/prayer/times/hijri';
+import { HIJRI_MONTHS } from '../src/prayer/times/hijriNames';
 import { describeDay } from './dates';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -1,5 +1,6 @@
 import { type CalendarDay, utcNoon } from '../src/prayer/calculation';
-import { type HijriDate, hijriMonthName, hijriOf } from '../src/prayer/times/hijri';
+import { hijriOf } from '../src/prayer/times/hijri';
+import { type HijriDate, hijriMonthName } from '../src/prayer/times/hijriNames';
 
 export type { CalendarDay };
 

@@ -83,7 +83,8 @@ function readAtStart<S>(
 
 /**
  * The storage, with the first read of each of `texts`' keys answered by the text given for it
- * (what was read a moment before); every later read, and every write, goes to the storage.
+ * (what was read a moment before, for the read back that comes before any write of the record);
+ * every later read goes to the storage.
  */
 function firstReadsFrom(
   storage: KeyValueStore,
@@ -92,19 +93,13 @@ function firstReadsFrom(
   const first = new Map(texts);
   return {
     getItem(key) {
-      if (!first.has(key)) return storage.getItem(key);
-      const text = first.get(key) ?? null;
+      const text = first.get(key);
+      if (text === undefined) return storage.getItem(key);
       first.delete(key);
       return Promise.resolve(text);
     },
-    setItem(key, value) {
-      first.delete(key);
-      return storage.setItem(key, value);
-    },
-    removeItem(key) {
-      first.delete(key);
-      return storage.removeItem(key);
-    },
+    setItem: (key, value) => storage.setItem(key, value),
+    removeItem: (key) => storage.removeItem(key),
   };
 }
 

@@ -1,11 +1,11 @@
 import { readTwelveHour } from '../alerts/reminder';
 import type { Timings } from '../calculation';
+import { loadCalculation } from '../calculation/loadCalculation';
 import { parseTune } from '../calculation/tune';
 import { zoneClock } from '../calculation/zoneClock';
 import {
   choicesOf,
   type DeviceTimingsSources,
-  loadCalculation,
   storedRows,
   toMethodRow,
 } from '../times/deviceTimings';

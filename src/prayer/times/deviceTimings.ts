@@ -8,6 +8,7 @@ import {
 import { cityRowKeys, createCountryLookup, findCityByName } from '@/location/placeNames';
 
 import type { CalculationChoices, MethodRow } from '../calculation';
+import { loadCalculation } from '../calculation/loadCalculation';
 import { parseTune } from '../calculation/tune';
 import type { DeviceTimings } from './dayTimings';
 import { calendarDayOf } from './days';
@@ -185,12 +186,6 @@ export const choicesOf = (settings: CalculationChoices): CalculationChoices => (
 });
 
 /**
- * The calculation (adhan's astronomy), loaded on first use: most starts are answered by the service
- * and never need it, so the browser fetches it as a chunk of its own only then.
- */
-export const loadCalculation = () => import('../calculation/deviceCalculation');
-
-/**
  * The shared calculation, the one the service answers with, on the device's local date of `day`,
  * for the very tune the request would send: a tune the service would refuse gives nothing here.
  */
@@ -202,6 +197,7 @@ export async function computeWithTables(
 ): Promise<Timings | null> {
   const offsets = parseTune(settings.tune);
   if (!offsets) return null;
+  // Loaded on first use: most starts are answered by the service and never need it.
   const { calculateTimings } = await loadCalculation();
   const result = calculateTimings(
     place,

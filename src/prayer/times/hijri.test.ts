@@ -1,15 +1,12 @@
 import { addDays, type CalendarDay } from '../calculation/calendarDay';
+import { addHijriDays, gregorianOf, hijriOf, shownHijri } from './hijri';
 import {
-  addHijriDays,
   formatHijri,
   formatHijriSpan,
-  gregorianOf,
   hijriMark,
-  hijriOf,
-  shownHijri,
   type HijriDate,
   type HijriMark,
-} from './hijri';
+} from './hijriNames';
 
 const day = (year: number, month: number, date: number): CalendarDay => ({
   year,

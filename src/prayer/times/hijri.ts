@@ -5,16 +5,7 @@ import { gregorianToHijri, hijriToGregorian } from '@tabby_ai/hijri-converter';
 import { addDays, type CalendarDay } from '../calculation/calendarDay';
 import type { HijriDate } from './hijriNames';
 
-export {
-  formatHijri,
-  formatHijriSpan,
-  HIJRI_MONTHS,
-  type HijriDate,
-  type HijriLanguage,
-  type HijriMark,
-  hijriMark,
-  hijriMonthName,
-} from './hijriNames';
+export type { HijriDate } from './hijriNames';
 
 // The converter's table gives months of 28 and 31 days from 1343 to 1364 AH (1924-1945): there the
 // date is counted by the arithmetic calendar instead (months of 30 and 29 days, a day added to

@@ -2,23 +2,10 @@ import { useEffect, useState } from 'react';
 
 import type { HijriOfDay } from './hijri';
 import type { HijriDate } from './hijriNames';
-
-type Tables = typeof import('./hijri');
+import { loadHijriTables } from './loadHijriTables';
 
 /** The converter's tables once loaded: from then on every date is worked out at once. */
-let tables: Tables | null = null;
-let loading: Promise<Tables> | null = null;
-
-function loadTables(): Promise<Tables> {
-  loading ??= import('./hijri').then(
-    (loaded) => (tables = loaded),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+let tables: typeof import('./hijri') | null = null;
 
 /**
  * The Hijri date shown for a day, moved by the user's adjustment (`shownHijri`). The service's own
@@ -28,15 +15,16 @@ function loadTables(): Promise<Tables> {
 export function useShownHijri(of: HijriOfDay | null, adjustment: number | null): HijriDate | null {
   const asAnswered = of?.answered && adjustment === 0 ? of.answered : null;
   const needsTables = of !== null && adjustment !== null && asAnswered === null;
-  const [, setLoaded] = useState(tables !== null);
+  const [, setLoaded] = useState(false);
   useEffect(() => {
     if (!needsTables || tables) return;
     let live = true;
-    loadTables().then(
-      () => {
+    // A load that fails shows no date; the next day, place or adjustment tries again.
+    loadHijriTables().then(
+      (loaded) => {
+        tables = loaded;
         if (live) setLoaded(true);
       },
-      // Not shown then: the next day, place or adjustment tries again.
       () => undefined,
     );
     return () => {
@@ -44,6 +32,5 @@ export function useShownHijri(of: HijriOfDay | null, adjustment: number | null):
     };
   }, [needsTables]);
   if (of === null || adjustment === null) return null;
-  if (asAnswered) return asAnswered;
-  return tables ? tables.shownHijri(of, adjustment) : null;
+  return asAnswered ?? tables?.shownHijri(of, adjustment) ?? null;
 }

@@ -12,7 +12,8 @@ import { sf, wp } from '@/ui/scale';
 
 import { addDays } from '../calculation/calendarDay';
 import { readCalendarDay } from '../times/days';
-import { formatHijri, formatHijriSpan, hijriMark, hijriOf, type HijriDate } from '../times/hijri';
+import { hijriOf } from '../times/hijri';
+import { formatHijri, formatHijriSpan, hijriMark, type HijriDate } from '../times/hijriNames';
 import { onPageInView, weekStart } from './calendarPages';
 import {
   CALENDAR_LOCALES,

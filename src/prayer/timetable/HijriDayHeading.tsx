@@ -5,7 +5,7 @@ import { COLORS } from '@/ui/palette';
 import { hp, sf, wp } from '@/ui/scale';
 
 import { calendarLanguage } from './calendarLocale';
-import { formatHijri, hijriMark, type HijriDate } from '../times/hijri';
+import { formatHijri, hijriMark, type HijriDate } from '../times/hijriNames';
 
 /** The chosen day's Hijri date over its timings, with the name of the day when it is a marked one. */
 export function HijriDayHeading({ date }: { date: HijriDate }) {

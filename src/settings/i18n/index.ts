@@ -14,7 +14,6 @@ import { translationTable } from './tables';
 export type { TranslationKey } from './en';
 export { Strings } from './strings';
 export { languageOfDevice } from './deviceLanguage';
-export { translationTable } from './tables';
 
 export const START_LANGUAGE = 'en';
 
