@@ -514,7 +514,12 @@ const returningUser = ({ name, instant }: (typeof RETURNING_AT)[number]): FirstS
     text: '^\\d\\d:\\d\\d [AP]M$',
   },
   control: '[data-testid="home-location-chip"]',
-  tapped: { name: 'tapped', selector: '[data-testid="location-modal-manual"]', effect: true },
+  // The painted page opens the dialog by itself, as the app does.
+  tapped: {
+    name: 'tapped',
+    selector: '[data-testid="location-modal-manual"], [data-painted="location-modal-manual"]',
+    effect: true,
+  },
   seed: async (page) => {
     await startWallClockAt(page, instant);
     await seedStorage(page, returningEntries.get(instant) ?? {});

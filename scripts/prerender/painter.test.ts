@@ -41,10 +41,10 @@ beforeAll(() => {
 /** The templates as the pre-render leaves them: the app's markup, its test ids as anchors. */
 const TEMPLATES = ['en', 'ar']
   .map((language) => {
-    const prayer = language === 'en' ? 'Prayer · ' : 'دعاء · ';
+    const prayer = language === 'en' ? 'Prayer · ' : 'صلاة · ';
     const attributes = `data-title="${language === 'en' ? 'Prayer Times' : 'أوقات الصلاة'}" data-prayer="${prayer}" data-background="#FBFCFF"`;
     return `
-  <template id="painted-template-home-${language}" ${attributes}>
+  <script type="text/html" id="painted-template-home-${language}" ${attributes}>
     <div data-painted="screen-HOME">
       <div dir="auto" data-painted="home-prayer-name">${prayer}<!-- -->Fajr</div>
       <div dir="auto" data-painted="home-tomorrow">tomorrow</div>
@@ -54,13 +54,13 @@ const TEMPLATES = ['en', 'ar']
       <div dir="auto" data-painted="home-sunset">12:00 AM</div>
       <button role="button" aria-label="Types of Dua" data-painted="feature-DUA"><div dir="auto">Types of Dua</div></button>
     </div>
-  </template>
-  <template id="painted-template-home-no-place-${language}" ${attributes}>
+  </script>
+  <script type="text/html" id="painted-template-home-no-place-${language}" ${attributes}>
     <div data-painted="screen-HOME"><div dir="auto">To view upcoming prayers</div></div>
-  </template>
-  <template id="painted-template-onboarding-${language}" ${attributes}>
+  </script>
+  <script type="text/html" id="painted-template-onboarding-${language}" ${attributes}>
     <div data-painted="onboarding-page-1"><div dir="auto">${language === 'en' ? 'Prayer Times' : 'أوقات الصلاة'}</div></div>
-  </template>`;
+  </script>`;
   })
   .join('');
 
@@ -183,7 +183,7 @@ const stateOf = (entries: Record<string, string>): PrayerPlaceState => ({
  * has answered with those same answers for the days it asks for.
  */
 async function appDraws(entries: Record<string, string>, now: Date) {
-  const prefix = entries.LANGUAGE === 'ar' ? 'دعاء · ' : 'Prayer · ';
+  const prefix = entries.LANGUAGE === 'ar' ? 'صلاة · ' : 'Prayer · ';
   const keyValue = createFakeKeyValueStore(entries, { readsNow: true });
   const answers = JSON.parse(entries.savedAnswers) as SavedAnswers;
   const state = stateOf(entries);
@@ -286,7 +286,7 @@ describe('the painted next prayer, as the app then draws it', () => {
         LANGUAGE: 'ar',
       }),
       '2026-03-05T13:00:00+03:00',
-      { name: 'دعاء · Asr', time: '03:55 PM' },
+      { name: 'صلاة · Asr', time: '03:55 PM' },
     ],
   ])('%s', async (_, entries, at, expected) => {
     const now = new Date(at);
@@ -395,7 +395,7 @@ describe('which page is painted', () => {
     ['no place yet: home without one', { isLogIn: 'true' }, 'screen-HOME'],
   ])('%s', (_, entries, first) => {
     expect(paint(entries, new Date('2026-03-05T13:00:00+03:00')).page).toBe(first);
-    expect(document.querySelectorAll('template')).toHaveLength(0);
+    expect(document.querySelectorAll('script[id^="painted-template-"]')).toHaveLength(0);
   });
 
   test('onboarding in the stored language, its title named for Element Timing', () => {
