@@ -720,7 +720,7 @@ async function warmContext(browser: Browser, screen: FirstScreen): Promise<Brows
   return context;
 }
 
-const GOALS = { text: 1.0, tapCold: 2.5, tapWarm: 1.5 };
+const GOALS = { text: 1.0, tapCold: 2.0, tapWarm: 1.5 };
 
 test('first text and first tap, cold and warm, against the blank app', async ({ browser }) => {
   // Cold: a first visit, nothing cached. Warm: an earlier visit installed the service worker

@@ -26,32 +26,32 @@ function nameDrawnTexts(painted: HTMLElement) {
  * replaced, not hydrated: its sizes follow the real window, the painted one's a nominal one.
  */
 export function PaintedPageEnd() {
-  useLayoutEffect(() => {
-    const painted = document.getElementById(PAINTED.page);
-    if (!painted) return;
-    const tapped = painted.getAttribute(PAINTED.tapped);
-    const dialogOpener = painted.getAttribute(PAINTED.locationDialog);
-    // A dialog opened on the painted page after the app had begun to draw its first screen: the
-    // app opens its own by the same control, then replays the press made in it.
-    const dialogDrawn = byTestId('location-modal') !== null;
-    replays = [
-      ...(dialogOpener && !dialogDrawn ? [dialogOpener] : []),
-      ...(tapped ? [tapped] : []),
-    ];
-    nameDrawnTexts(painted);
-    const dialog = painted.querySelector(`.${PAINTED.page}-dialog`);
-    if (!dialog) {
-      painted.remove();
-      return;
-    }
-    // The app's dialog, drawn open in this commit, shows from the next frame: the painted one
-    // stays over it until then, letting presses through to it.
-    painted.replaceChildren(dialog);
-    painted.style.backgroundColor = 'transparent';
-    painted.style.pointerEvents = 'none';
-    requestAnimationFrame(() => requestAnimationFrame(() => painted.remove()));
-  }, []);
+  useLayoutEffect(endPaintedPage, []);
   return null;
+}
+
+/** The painted page taken away, what the user did on it kept for the app to replay. */
+export function endPaintedPage(): void {
+  const painted = document.getElementById(PAINTED.page);
+  if (!painted) return;
+  const tapped = painted.getAttribute(PAINTED.tapped);
+  const dialogOpener = painted.getAttribute(PAINTED.locationDialog);
+  // A dialog opened on the painted page after the app had begun to draw its first screen: the
+  // app opens its own by the same control, then replays the press made in it.
+  const dialogDrawn = byTestId('location-modal') !== null;
+  replays = [...(dialogOpener && !dialogDrawn ? [dialogOpener] : []), ...(tapped ? [tapped] : [])];
+  nameDrawnTexts(painted);
+  const dialog = painted.querySelector(`.${PAINTED.page}-dialog`);
+  if (!dialog) {
+    painted.remove();
+    return;
+  }
+  // The app's dialog, drawn open in this commit, shows from the next frame: the painted one
+  // stays over it until then, letting presses through to it.
+  painted.replaceChildren(dialog);
+  painted.style.backgroundColor = 'transparent';
+  painted.style.pointerEvents = 'none';
+  requestAnimationFrame(() => requestAnimationFrame(() => painted.remove()));
 }
 
 /**

@@ -2,10 +2,7 @@
  * @jest-environment jsdom
  */
 // The app taking over the page painted before it ran: what the user did there, the app does.
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-
-import { PaintedPageEnd, paintedStart, replayPaintedTap } from './paintedPage.web';
+import { endPaintedPage, paintedStart, replayPaintedTap } from './paintedPage.web';
 
 /** The app's first screen as drawn: its controls, each logging its presses. */
 function drawApp(ids: string[], pressed: string[]) {
@@ -31,13 +28,6 @@ function paintedPage(attributes: Record<string, string>) {
   painted.innerHTML = '<div class="painted-page-box"></div>';
 }
 
-/** The app's first commit, which takes the painted page away. */
-function render(element: React.ReactElement) {
-  const holder = document.createElement('div');
-  act(() => createRoot(holder).render(element));
-}
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // jsdom has no CSS.escape; the ids here need none.
 (globalThis as { CSS?: { escape(text: string): string } }).CSS ??= { escape: (text) => text };
 
@@ -74,7 +64,7 @@ describe('the location dialog opened on the painted page', () => {
     paintedPage(attributes);
     const pressed: string[] = [];
     drawApp(drawn, pressed);
-    render(<PaintedPageEnd />);
+    endPaintedPage();
     replayPaintedTap();
     jest.runAllTimers();
     expect(pressed).toEqual(expected);
@@ -84,7 +74,7 @@ describe('the location dialog opened on the painted page', () => {
     paintedPage({ 'data-location-dialog': 'home-location-chip' });
     document.querySelector('#painted-page')!.innerHTML =
       '<div class="painted-page-box"></div><div class="painted-page-dialog"></div>';
-    render(<PaintedPageEnd />);
+    endPaintedPage();
     const painted = document.getElementById('painted-page');
     expect(painted?.querySelector('.painted-page-box')).toBeNull();
     expect(painted?.querySelector('.painted-page-dialog')).not.toBeNull();
