@@ -41,7 +41,7 @@ beforeAll(() => {
 /** The templates as the pre-render leaves them: the app's markup, its test ids as anchors. */
 const TEMPLATES = ['en', 'ar']
   .map((language) => {
-    const prayer = language === 'en' ? 'Prayer · ' : 'صلاة · ';
+    const prayer = language === 'en' ? 'Prayer · ' : 'دعاء · ';
     const attributes = `data-title="${language === 'en' ? 'Prayer Times' : 'أوقات الصلاة'}" data-prayer="${prayer}" data-background="#FBFCFF"`;
     return `
   <script type="text/html" id="painted-template-home-${language}" ${attributes}>
@@ -183,7 +183,7 @@ const stateOf = (entries: Record<string, string>): PrayerPlaceState => ({
  * has answered with those same answers for the days it asks for.
  */
 async function appDraws(entries: Record<string, string>, now: Date) {
-  const prefix = entries.LANGUAGE === 'ar' ? 'صلاة · ' : 'Prayer · ';
+  const prefix = entries.LANGUAGE === 'ar' ? 'دعاء · ' : 'Prayer · ';
   const keyValue = createFakeKeyValueStore(entries, { readsNow: true });
   const answers = JSON.parse(entries.savedAnswers) as SavedAnswers;
   const state = stateOf(entries);
@@ -286,7 +286,7 @@ describe('the painted next prayer, as the app then draws it', () => {
         LANGUAGE: 'ar',
       }),
       '2026-03-05T13:00:00+03:00',
-      { name: 'صلاة · Asr', time: '03:55 PM' },
+      { name: 'دعاء · Asr', time: '03:55 PM' },
     ],
   ])('%s', async (_, entries, at, expected) => {
     const now = new Date(at);

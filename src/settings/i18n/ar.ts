@@ -4,7 +4,7 @@ import type { TranslationKey } from './en';
 export const ar: Record<TranslationKey, string> = {
   NEXT: 'التالي',
   VELQORA: 'Velqora',
-  PRAYER: 'صلاة · ',
+  PRAYER: 'دعاء · ',
   ON_BOARDING_1: 'أوقات الصلاة',
   ON_BOARDING_2: 'بوصلة القبلة',
   ON_BOARDING_3: 'ساعدنا على النمو',
