@@ -48,6 +48,8 @@ test(
       'home-en',
       'home-no-place-ar',
       'home-no-place-en',
+      'location-dialog-ar',
+      'location-dialog-en',
       'onboarding-ar',
       'onboarding-en',
     ]);
