@@ -56,6 +56,22 @@ test(
     assert.match(page, /<style id="react-native-stylesheet">/);
     assert.equal(HOOKS.filter((name) => page.includes(name)).length, 0);
 
+    // The device calculation (adhan) comes in a chunk of its own when first used, never with the
+    // scripts the page starts.
+    const listed = page.match(/data-app-scripts="([^"]*)"/)?.[1] ?? '[]';
+    const starts = JSON.parse(listed.replaceAll('&quot;', '"'));
+    assert.ok(starts.length > 0, 'the painter starts no scripts');
+    const startText = (
+      await Promise.all(starts.map((src) => readFile(path.join(production, src), 'utf8')))
+    ).join('\n');
+    const ADHAN = 'seventhofthenight';
+    assert.equal(startText.includes(ADHAN), false, 'adhan is in a start script');
+    const chunks = await readdir(path.join(production, '_expo', 'static', 'js', 'web'));
+    const calculation = chunks.filter((name) => /^deviceCalculation-.*\.js$/.test(name));
+    assert.equal(calculation.length, 1);
+    const chunk = path.join(production, '_expo', 'static', 'js', 'web', calculation[0]);
+    assert.ok((await readFile(chunk, 'utf8')).includes(ADHAN));
+
     const forTests = path.join(scratch, 'for-tests');
     await exportWeb(undefined, { outputDir: forTests, testHooks: true });
     assert.deepEqual(await hooksIn(forTests), HOOKS);
