@@ -30,7 +30,7 @@ export function useShownHijri(of: HijriOfDay | null, adjustment: number | null):
     return () => {
       live = false;
     };
-  }, [needsTables]);
+  }, [needsTables, of, adjustment]);
   if (of === null || adjustment === null) return null;
   return asAnswered ?? tables?.shownHijri(of, adjustment) ?? null;
 }
