@@ -514,7 +514,12 @@ const returningUser = ({ name, instant }: (typeof RETURNING_AT)[number]): FirstS
     text: '^\\d\\d:\\d\\d [AP]M$',
   },
   control: '[data-testid="home-location-chip"]',
-  tapped: { name: 'tapped', selector: '[data-testid="location-modal-manual"]', effect: true },
+  // The painted page opens the dialog by itself, as the app does.
+  tapped: {
+    name: 'tapped',
+    selector: '[data-testid="location-modal-manual"], [data-painted="location-modal-manual"]',
+    effect: true,
+  },
   seed: async (page) => {
     await startWallClockAt(page, instant);
     await seedStorage(page, returningEntries.get(instant) ?? {});
@@ -715,7 +720,7 @@ async function warmContext(browser: Browser, screen: FirstScreen): Promise<Brows
   return context;
 }
 
-const GOALS = { text: 1.0, tapCold: 2.5, tapWarm: 1.5 };
+const GOALS = { text: 1.0, tapCold: 2.0, tapWarm: 1.5 };
 
 test('first text and first tap, cold and warm, against the blank app', async ({ browser }) => {
   // Cold: a first visit, nothing cached. Warm: an earlier visit installed the service worker

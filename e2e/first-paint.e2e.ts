@@ -183,6 +183,46 @@ test.describe('a returning user in Makkah', () => {
     await expect(page.getByTestId('home-prayer-time')).toHaveText(/^\d\d:\d\d [AP]M$/);
   });
 
+  test('the painted city opens the location dialog by itself; closed, it is gone, and the app opens without it', async ({
+    page,
+  }) => {
+    const release = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await painted(page).getByRole('button', { name: 'Mecca Saudi Arabia' }).click();
+    await expect(painted(page).getByRole('button', { name: 'Manual', exact: true })).toBeVisible();
+    await expect(
+      painted(page).getByRole('button', { name: 'Automatic', exact: true }),
+    ).toBeVisible();
+    await painted(page).getByRole('button', { name: 'Close' }).click();
+    await expect(painted(page).getByRole('button', { name: 'Manual', exact: true })).toHaveCount(0);
+    expect(await appDrawn(page)).toBe(false);
+    release();
+    await expect(painted(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-prayer-time')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Manual', exact: true })).toHaveCount(0);
+  });
+
+  test('the app opens with the location dialog the painted page showed, and replays its Manual', async ({
+    page,
+  }) => {
+    const release = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await painted(page).getByRole('button', { name: 'Mecca Saudi Arabia' }).click();
+    // Left open: the app draws its own dialog in its place.
+    release();
+    await expect(painted(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Manual', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Manual', exact: true })).toHaveCount(0);
+
+    const again = await holdBundle(page);
+    await page.reload({ waitUntil: 'commit' });
+    await painted(page).getByRole('button', { name: 'Mecca Saudi Arabia' }).click();
+    await painted(page).getByRole('button', { name: 'Manual', exact: true }).click();
+    again();
+    await expect(page.getByPlaceholder('Enter city, country')).toBeVisible();
+  });
+
   test('a tap made while the bundle is held is not lost', async ({ page }) => {
     const release = await holdBundle(page);
     await page.goto('/', { waitUntil: 'commit' });

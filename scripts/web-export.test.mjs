@@ -40,14 +40,16 @@ test(
 
     // The first screens are painted into the page, and its inline painter carries no hook either.
     const page = await readFile(path.join(production, 'index.html'), 'utf8');
-    const templates = [...page.matchAll(/<template id="painted-template-([a-z-]+)"/g)].map(
-      (m) => m[1],
-    );
+    const templates = [
+      ...page.matchAll(/<script type="text\/html" id="painted-template-([a-z-]+)"/g),
+    ].map((m) => m[1]);
     assert.deepEqual(templates.sort(), [
       'home-ar',
       'home-en',
       'home-no-place-ar',
       'home-no-place-en',
+      'location-dialog-ar',
+      'location-dialog-en',
       'onboarding-ar',
       'onboarding-en',
     ]);

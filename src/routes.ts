@@ -55,7 +55,8 @@ export type RootStackParamList = {
   SPLASH: undefined;
   /** `page`: the page to open at (1 to 4), the first when absent. */
   ONBOARDING: { page?: number } | undefined;
-  HOME: { cityname?: string; country?: string } | undefined;
+  /** `locationDialog`: opens with the location dialog shown (opened on the painted page). */
+  HOME: { cityname?: string; country?: string; locationDialog?: boolean } | undefined;
   TASBIH: undefined;
   DUA: undefined;
   DUAINFO: { id: string; title: string };

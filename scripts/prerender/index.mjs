@@ -71,17 +71,21 @@ export async function buildPainter() {
 
 /**
  * A page's HTML as a template: its controls named for the painter after the app's own test ids,
- * and without the copy of each icon's source that the SVG renderer leaves on its element.
+ * and without the copy of each icon's source that the SVG renderer leaves on its element. Each is
+ * held as a script's inert text, which the browser reads past without parsing it as markup: only
+ * the one template the painter chooses is ever parsed.
  */
 function template(page) {
   const html = page.html
     .replace(/ data-testid="/g, ` ${ANCHOR}="`)
     .replace(/(<svg\b[^>]*?) xml="[^"]*"/g, '$1');
+  if (/<\/?script/i.test(html))
+    throw new Error(`The painted page ${page.name} holds a script tag.`);
   return (
-    `<template id="painted-template-${page.name}-${page.language}"` +
+    `<script type="text/html" id="painted-template-${page.name}-${page.language}"` +
     ` data-title="${escapeAttribute(page.title)}"` +
     ` data-prayer="${escapeAttribute(page.prayer)}"` +
-    ` data-background="${escapeAttribute(page.background)}">${html}</template>`
+    ` data-background="${escapeAttribute(page.background)}">${html}</script>`
   );
 }
 

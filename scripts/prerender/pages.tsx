@@ -2,10 +2,11 @@ import { ServerContainer } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import type { ComponentType, ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, StyleSheet, View } from 'react-native';
 
 import AppRoot from '@/app/AppRoot';
-import { PAINTED_PAGES, type PaintedPageName } from '@/app/paintedPageIds';
+import { PAINTED_LOCATION_DIALOG, PAINTED_PAGES, type PaintedPageName } from '@/app/paintedPageIds';
+import { LocationDialog } from '@/location/LocationModal';
 import { createFakeServices } from '@/platform/fakes';
 import { createFakeKeyValueStore } from '@/platform/keyValue/fake';
 import { cityToday, dayAfter } from '@/prayer/times/days';
@@ -20,7 +21,7 @@ import { FONT_ASSETS } from '@/ui/fonts';
 import { COLORS } from '@/ui/palette';
 
 export interface RenderedPage {
-  name: PaintedPageName;
+  name: PaintedPageName | typeof PAINTED_LOCATION_DIALOG.name;
   language: 'en' | 'ar';
   html: string;
   /** The page's colour behind its screen. */
@@ -112,10 +113,38 @@ function renderPage(name: PaintedPageName, language: 'en' | 'ar'): RenderedPage 
   };
 }
 
-export function prerender(): Prerendered {
-  const pages = PAINTED_PAGES.flatMap((name) =>
-    (['en', 'ar'] as const).map((language) => renderPage(name, language)),
+/**
+ * Home's location dialog over the whole window, as the browser's build opens it (its Android
+ * face: "Automatic" and "Manual"); its presses do nothing here, the app replays them.
+ */
+function renderLocationDialog(language: 'en' | 'ar'): RenderedPage {
+  const keyValue = createFakeKeyValueStore({ [KEYS.LANGUAGE]: language }, { readsNow: true });
+  LoadLanguageNow(keyValue, createFakeServices({ keyValue }).services.log);
+  const none = () => undefined;
+  const Dialog: ComponentType = () => (
+    <View style={StyleSheet.absoluteFill}>
+      <LocationDialog onClose={none} onAutomatic={none} onManual={none} />
+    </View>
   );
+  const id = `${PAINTED_LOCATION_DIALOG.name}-${language}`;
+  AppRegistry.registerComponent(id, () => Dialog);
+  return {
+    name: PAINTED_LOCATION_DIALOG.name,
+    language,
+    html: renderToString(getApplication(id, {}).element),
+    background: 'transparent',
+    title: '',
+    prayer: '',
+  };
+}
+
+export function prerender(): Prerendered {
+  const pages = [
+    ...PAINTED_PAGES.flatMap((name) =>
+      (['en', 'ar'] as const).map((language) => renderPage(name, language)),
+    ),
+    ...(['en', 'ar'] as const).map(renderLocationDialog),
+  ];
   const styleSheet = renderToString(getApplication(`${pages[0].name}-en`, {}).getStyleElement());
   const fonts = Object.entries(FONT_ASSETS).map(([name, asset]) => ({
     name,

@@ -44,7 +44,7 @@ const TEMPLATES = ['en', 'ar']
     const prayer = language === 'en' ? 'Prayer · ' : 'دعاء · ';
     const attributes = `data-title="${language === 'en' ? 'Prayer Times' : 'أوقات الصلاة'}" data-prayer="${prayer}" data-background="#FBFCFF"`;
     return `
-  <template id="painted-template-home-${language}" ${attributes}>
+  <script type="text/html" id="painted-template-home-${language}" ${attributes}>
     <div data-painted="screen-HOME">
       <div dir="auto" data-painted="home-prayer-name">${prayer}<!-- -->Fajr</div>
       <div dir="auto" data-painted="home-tomorrow">tomorrow</div>
@@ -54,13 +54,13 @@ const TEMPLATES = ['en', 'ar']
       <div dir="auto" data-painted="home-sunset">12:00 AM</div>
       <button role="button" aria-label="Types of Dua" data-painted="feature-DUA"><div dir="auto">Types of Dua</div></button>
     </div>
-  </template>
-  <template id="painted-template-home-no-place-${language}" ${attributes}>
+  </script>
+  <script type="text/html" id="painted-template-home-no-place-${language}" ${attributes}>
     <div data-painted="screen-HOME"><div dir="auto">To view upcoming prayers</div></div>
-  </template>
-  <template id="painted-template-onboarding-${language}" ${attributes}>
+  </script>
+  <script type="text/html" id="painted-template-onboarding-${language}" ${attributes}>
     <div data-painted="onboarding-page-1"><div dir="auto">${language === 'en' ? 'Prayer Times' : 'أوقات الصلاة'}</div></div>
-  </template>`;
+  </script>`;
   })
   .join('');
 
@@ -395,7 +395,7 @@ describe('which page is painted', () => {
     ['no place yet: home without one', { isLogIn: 'true' }, 'screen-HOME'],
   ])('%s', (_, entries, first) => {
     expect(paint(entries, new Date('2026-03-05T13:00:00+03:00')).page).toBe(first);
-    expect(document.querySelectorAll('template')).toHaveLength(0);
+    expect(document.querySelectorAll('script[id^="painted-template-"]')).toHaveLength(0);
   });
 
   test('onboarding in the stored language, its title named for Element Timing', () => {

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { SCREENS } from '@/routes';
+import { SCREENS, type RouteName } from '@/routes';
 import type { Services } from '@/platform/services.types';
 import { DueReminderBanner } from '@/prayer/alerts/DueReminderBanner';
 import { ServicesProvider } from '@/platform/ServicesProvider';
@@ -16,6 +16,7 @@ import { AppColumn } from '@/ui/AppColumn';
 
 import AppNavigator from './AppNavigator';
 import { navigationRef } from './navigation';
+import type { PaintedStart } from './paintedPageIds';
 import { PaintedPageEnd, paintedStart, replayPaintedTap } from './paintedPage';
 import { createScreenViewTracker, statusBarLook } from './screenViews';
 import { firstRoute, loadConsentForm } from './startup';
@@ -42,6 +43,23 @@ export interface AppRootProps {
 function stackRouteName(): string | undefined {
   const state = navigationRef.getRootState();
   return state?.routes[state.index]?.name;
+}
+
+/** The first screen's parameters for where the painted page was left. */
+function paintedParams(first: string, painted: PaintedStart): object | undefined {
+  if (first === SCREENS.ONBOARDING && painted.onboardingPage) {
+    return { page: painted.onboardingPage };
+  }
+  return first === SCREENS.HOME && painted.locationDialog ? { locationDialog: true } : undefined;
+}
+
+/**
+ * The stack, opened where the user left the page painted before the app ran: read when the first
+ * screen is about to be drawn, as late as can be.
+ */
+function FirstStack({ first }: { first: RouteName }) {
+  const [params] = useState(() => paintedParams(first, paintedStart()));
+  return <AppNavigator first={first} firstParams={params} />;
 }
 
 function useSettled(work: Promise<unknown> | undefined): boolean {
@@ -72,13 +90,6 @@ export default function AppRoot({
   const started = useRef(false);
   // Read once: the stack keeps its first route.
   const [first] = useState(() => firstRoute(services.keyValue));
-  // Where the user left the page painted before the app ran, which the first screen opens at.
-  const [firstParams] = useState(() => {
-    const painted = paintedStart();
-    return first === SCREENS.ONBOARDING && painted.onboardingPage
-      ? { page: painted.onboardingPage }
-      : undefined;
-  });
 
   useEffect(() => {
     void LoadLanguage({ keyValue: services.keyValue, log: services.log });
@@ -111,7 +122,7 @@ export default function AppRoot({
         translucent
       />
       <AppColumn>
-        <AppNavigator first={first} firstParams={firstParams} />
+        <FirstStack first={first} />
         <DueReminderBanner />
         <UpdatePrompt />
         <SaveFailedNotice />

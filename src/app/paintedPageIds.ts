@@ -10,6 +10,8 @@ export const PAINTED = {
   anchor: 'data-painted',
   tapped: 'data-tapped',
   onboardingPage: 'data-onboarding-page',
+  /** Set while the painted location dialog is open: the control that opened it. */
+  locationDialog: 'data-location-dialog',
 } as const;
 
 /**
@@ -28,6 +30,18 @@ export function textElement(root: ParentNode, text: string): HTMLElement | null 
  * does nothing but move the pager (the third's also asks for a review, so the app replays it).
  */
 export const PAINTED_TURNS = ['onboarding-next-1', 'onboarding-next-2'] as const;
+
+/**
+ * The location dialog, painted over home by the controls that open it there, before the app has
+ * run: its template's name, the controls, and those of its own that close it (the others the app
+ * replays, in its own dialog, opened at the start).
+ */
+export const PAINTED_LOCATION_DIALOG = {
+  name: 'location-dialog',
+  openedBy: ['home-location-chip', 'home-select-location'],
+  closedBy: ['location-modal-close', 'location-modal-backdrop'],
+  overlay: 'location-modal-overlay',
+} as const;
 
 /** The window the pages are painted for; the painter scales them to the real one. */
 export const PAINTED_WINDOW = { width: 412, height: 915, scale: 1, fontScale: 1 } as const;
@@ -50,4 +64,6 @@ export const TEXT_TIMING = {
 export interface PaintedStart {
   /** The onboarding page shown, past the first. */
   onboardingPage?: number;
+  /** Home's location dialog was opened. */
+  locationDialog?: boolean;
 }

@@ -7,6 +7,7 @@ import { deviceLocale } from '@/platform/locale/index.web';
 import { firstPaint, type FirstPaint } from './firstPaint';
 import {
   PAINTED,
+  PAINTED_LOCATION_DIALOG,
   PAINTED_TURNS,
   PAINTED_WINDOW,
   TEXT_TIMING,
@@ -23,7 +24,7 @@ function setText(element: HTMLElement | null, text: string): HTMLElement | null 
   return element;
 }
 
-function fill(page: DocumentFragment, choice: FirstPaint, template: HTMLTemplateElement) {
+function fill(page: DocumentFragment, choice: FirstPaint, template: HTMLElement) {
   if (choice.page === 'ONBOARDING') {
     const title = template.dataset.title ?? '';
     const first = anchor(page, 'onboarding-page-1');
@@ -84,7 +85,7 @@ function startApp(painted: HTMLElement | null) {
 function paint(painted: HTMLElement | null) {
   if (!painted) return;
   const templates = Array.from(
-    document.querySelectorAll<HTMLTemplateElement>(`template[id^="${PAINTED.template}-"]`),
+    document.querySelectorAll<HTMLScriptElement>(`script[id^="${PAINTED.template}-"]`),
   );
   // A storage that cannot be read counts as empty, as it does for the app.
   const choice = firstPaint(
@@ -96,28 +97,61 @@ function paint(painted: HTMLElement | null) {
     choice.page === 'ONBOARDING' ? 'onboarding' : choice.place === null ? 'home-no-place' : 'home';
   const template = document.getElementById(
     `${PAINTED.template}-${name}-${choice.language}`,
-  ) as HTMLTemplateElement | null;
+  ) as HTMLScriptElement | null;
   if (!template) return;
-  const page = template.content.cloneNode(true) as DocumentFragment;
+  // The templates are inert text: only the one shown is parsed.
+  const holder = document.createElement('template');
+  holder.innerHTML = template.text;
+  const page = holder.content;
   fill(page, choice, template);
   const box = document.createElement('div');
   box.className = `${PAINTED.page}-box`;
+  // Sized before it is in the page: the window's size is read while the page has nothing to lay
+  // out, and the page is laid out once, for its frame.
+  fit(box);
   box.appendChild(page);
   painted.style.backgroundColor = template.dataset.background ?? '';
   painted.appendChild(box);
+  const boxes: HTMLElement[] = [box];
+  const dialog =
+    choice.page === 'ONBOARDING'
+      ? null
+      : document.getElementById(
+          `${PAINTED.template}-${PAINTED_LOCATION_DIALOG.name}-${choice.language}`,
+        );
+  const dialogMarkup = dialog?.textContent ?? null;
   templates.forEach((t) => t.remove());
-  fit(box);
-  window.addEventListener('resize', () => fit(box));
+  window.addEventListener('resize', () => boxes.forEach(fit));
   // A control tapped before the app is ready: onboarding's pager turns here as it does in the
-  // app, and the app opens on the page shown; any other control's press the app replays.
+  // app, and home's location dialog opens and closes; the app opens where the user left it, and
+  // replays any other control's press.
   painted.addEventListener(
     'click',
     (event) => {
-      const control = (event.target as Element | null)?.closest(
-        `[role="button"][${PAINTED.anchor}]`,
+      const target = event.target as Element | null;
+      const layer = painted.querySelector<HTMLElement>(`.${PAINTED.page}-dialog`);
+      const backdrop = target?.closest(
+        `[${PAINTED.anchor}="${PAINTED_LOCATION_DIALOG.closedBy[1]}"]`,
       );
-      const id = control?.getAttribute(PAINTED.anchor);
+      const control = target?.closest(`[role="button"][${PAINTED.anchor}]`);
+      const id = backdrop
+        ? PAINTED_LOCATION_DIALOG.closedBy[1]
+        : control?.getAttribute(PAINTED.anchor);
       if (!id) return;
+      if (layer && (PAINTED_LOCATION_DIALOG.closedBy as readonly string[]).includes(id)) {
+        layer.remove();
+        boxes.splice(1);
+        painted.removeAttribute(PAINTED.locationDialog);
+        return;
+      }
+      if (
+        !layer &&
+        dialogMarkup !== null &&
+        (PAINTED_LOCATION_DIALOG.openedBy as readonly string[]).includes(id)
+      ) {
+        boxes.push(openDialog(painted, dialogMarkup, id));
+        return;
+      }
       const turn = (PAINTED_TURNS as readonly string[]).indexOf(id);
       if (turn >= 0 && turnPager(painted, turn + 2)) return;
       painted.setAttribute(PAINTED.tapped, id);
@@ -136,6 +170,33 @@ function paint(painted: HTMLElement | null) {
     },
     true,
   );
+}
+
+/**
+ * Paints home's location dialog over the painted page: the window dimmed as the app's dialog
+ * dims it, and the card in a box fitted like the page's; the page notes the control that opened
+ * it. Returns the box.
+ */
+function openDialog(painted: HTMLElement, markup: string, openedBy: string): HTMLElement {
+  const holder = document.createElement('template');
+  holder.innerHTML = markup;
+  const box = document.createElement('div');
+  box.className = `${PAINTED.page}-box`;
+  fit(box);
+  box.appendChild(holder.content);
+  const layer = document.createElement('div');
+  layer.className = `${PAINTED.page}-dialog`;
+  layer.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0';
+  layer.appendChild(box);
+  painted.appendChild(layer);
+  // The dimming spans the whole window, not only the box the page is painted in.
+  const overlay = anchor(box, PAINTED_LOCATION_DIALOG.overlay);
+  if (overlay) {
+    layer.style.backgroundColor = getComputedStyle(overlay).backgroundColor;
+    overlay.style.backgroundColor = 'transparent';
+  }
+  painted.setAttribute(PAINTED.locationDialog, openedBy);
+  return box;
 }
 
 /** Scrolls the painted onboarding to `page` as the app's pager does: smoothly, a page a width. */

@@ -31,75 +31,91 @@ export const CHOOSE_YOUR_LOCATION = 'Choose Your Location';
 export default function LocationModal({
   isVisible,
   onClose,
-  onAutomatic,
-  onManual,
-  isAccess = false,
-  problem = null,
-}: LocationModalProps) {
+  animated = true,
+  ...dialog
+}: LocationModalProps & {
+  /** Fades in; not when it takes over the same dialog already shown by the painted page. */
+  animated?: boolean;
+}) {
   const { t } = useTranslation();
 
   return (
     <Modal
       visible={isVisible}
       transparent
-      animationType="fade"
+      animationType={animated ? 'fade' : 'none'}
       onRequestClose={onClose}
       accessibilityLabel={t('SELECT_LOCATION')}
     >
-      <View style={styles.overlay}>
-        {/* A press beside the card closes it; screen readers have the close button for that. */}
-        <Pressable
-          testID="location-modal-backdrop"
-          aria-hidden
-          focusable={false}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View testID="location-modal" style={styles.card}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>{t('SELECT_LOCATION')}</Text>
-            <Pressable
-              testID="location-modal-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={12}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Icon xml={SVG_IMAGES.CLOSE} width={wp(5)} height={wp(5)} />
-            </Pressable>
-          </View>
-          <View style={styles.picture}>
-            <Icon xml={SVG_IMAGES.LOC_MODAL_ICON} width={121} height={125} />
-          </View>
-          {problem ? (
-            <Text testID="location-modal-problem" accessibilityRole="alert" style={styles.problem}>
-              {t(PROBLEM_TEXTS[problem])}
-            </Text>
+      <LocationDialog onClose={onClose} {...dialog} />
+    </Modal>
+  );
+}
+
+/** The dialog's face: the dimmed window and its card, also painted before the app has run. */
+export function LocationDialog({
+  onClose,
+  onAutomatic,
+  onManual,
+  isAccess = false,
+  problem = null,
+}: Omit<LocationModalProps, 'isVisible'>) {
+  const { t } = useTranslation();
+
+  return (
+    <View style={styles.overlay} testID="location-modal-overlay">
+      {/* A press beside the card closes it; screen readers have the close button for that. */}
+      <Pressable
+        testID="location-modal-backdrop"
+        aria-hidden
+        focusable={false}
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
+      <View testID="location-modal" style={styles.card}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{t('SELECT_LOCATION')}</Text>
+          <Pressable
+            testID="location-modal-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={12}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Icon xml={SVG_IMAGES.CLOSE} width={wp(5)} height={wp(5)} />
+          </Pressable>
+        </View>
+        <View style={styles.picture}>
+          <Icon xml={SVG_IMAGES.LOC_MODAL_ICON} width={121} height={125} />
+        </View>
+        {problem ? (
+          <Text testID="location-modal-problem" accessibilityRole="alert" style={styles.problem}>
+            {t(PROBLEM_TEXTS[problem])}
+          </Text>
+        ) : (
+          <Text style={styles.question}>{t('DO_LOCATION')}</Text>
+        )}
+        <View style={styles.buttons}>
+          {isAccess ? (
+            <ModalButton
+              testID="location-modal-choose"
+              label={CHOOSE_YOUR_LOCATION}
+              onPress={onManual}
+              filled
+            />
           ) : (
-            <Text style={styles.question}>{t('DO_LOCATION')}</Text>
+            <ModalButton
+              testID="location-modal-automatic"
+              label={t('AUTOMATIC')}
+              onPress={onAutomatic}
+              filled
+            />
           )}
-          <View style={styles.buttons}>
-            {isAccess ? (
-              <ModalButton
-                testID="location-modal-choose"
-                label={CHOOSE_YOUR_LOCATION}
-                onPress={onManual}
-                filled
-              />
-            ) : (
-              <ModalButton
-                testID="location-modal-automatic"
-                label={t('AUTOMATIC')}
-                onPress={onAutomatic}
-                filled
-              />
-            )}
-            <ModalButton testID="location-modal-manual" label={t('MANUAL')} onPress={onManual} />
-          </View>
+          <ModalButton testID="location-modal-manual" label={t('MANUAL')} onPress={onManual} />
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { AppState, BackHandler, Text } from 'react-native';
+import { AppState, BackHandler, Modal, Text, type ModalProps } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SCREENS, STACK_ORDER, type RootStackParamList } from '@/routes';
@@ -67,9 +67,15 @@ interface Options {
   keyValue?: Record<string, string>;
   /** The key-value store can be read at once, as the browser's can. */
   readsNow?: boolean;
+  params?: RootStackParamList['HOME'];
 }
 
-async function renderHome({ location, keyValue = { count: '2' }, readsNow = false }: Options = {}) {
+async function renderHome({
+  location,
+  keyValue = { count: '2' },
+  readsNow = false,
+  params,
+}: Options = {}) {
   const { store, persistor } = createAppStore(createFakeKeyValueStore(), createFakeLog(), 0);
   await act(async () => {
     while (!persistor.getState().bootstrapped) await new Promise((r) => setTimeout(r, 0));
@@ -98,7 +104,7 @@ async function renderHome({ location, keyValue = { count: '2' }, readsNow = fals
           {/* Home over onboarding, as on a first run: a pop must not take home itself away. */}
           <NavigationContainer
             ref={navigationRef}
-            initialState={{ index: 1, routes: [{ name: 'ONBOARDING' }, { name: 'HOME' }] }}
+            initialState={{ index: 1, routes: [{ name: 'ONBOARDING' }, { name: 'HOME', params }] }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               {STACK_ORDER.map((name) => (
@@ -631,6 +637,17 @@ describe('Home location dialog', () => {
     });
     expect(store.getState().mySlice.chosenBy).toBeUndefined();
     expect(fakes.permissions.calls).toEqual(['requestLocation']);
+  });
+
+  test('opened from the painted page with its location dialog shown, it is shown at once, and fades in only when opened again', async () => {
+    await mountHome({ location: MAKKAH, params: { locationDialog: true } });
+    const modal = () => screen.UNSAFE_getByType(Modal).props as ModalProps;
+    expect(screen.getByTestId('location-modal-manual')).toBeTruthy();
+    expect(modal()).toMatchObject({ visible: true, animationType: 'none' });
+    fireEvent.press(screen.getByTestId('location-modal-close'));
+    expect(screen.queryByTestId('location-modal')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-location-chip'));
+    expect(modal()).toMatchObject({ visible: true, animationType: 'fade' });
   });
 
   test('manual opens the city list', async () => {

@@ -54,7 +54,9 @@ export default function Home({ navigation, route }: Props) {
   const hijriAdjustment = useHijriAdjustment();
   const [selection, setSelection] = useState<MethodSelection | null>(null);
   const [settingShown, setSettingShown] = useState(false);
-  const [locationShown, setLocationShown] = useState(false);
+  // Opened already on the page painted before the app ran: shown at once, without its fade.
+  const [locationShown, setLocationShown] = useState(route.params?.locationDialog === true);
+  const [locationFades, setLocationFades] = useState(!locationShown);
   const [locationProblem, setLocationProblem] = useState<LocationProblem | null>(null);
   const [methodRows, setMethodRows] = useState<ContentRow[]>([]);
 
@@ -108,9 +110,14 @@ export default function Home({ navigation, route }: Props) {
   // With a place but nothing to show, a failure would leave the card blank: it says so instead.
   const nothingToShow = loadFailed && upcoming === null && Object.keys(display).length === 0;
 
+  const hideLocation = () => {
+    setLocationShown(false);
+    setLocationFades(true);
+  };
+
   const closeDialogs = () => {
     setSettingShown(false);
-    setLocationShown(false);
+    hideLocation();
     setLocationProblem(null);
   };
 
@@ -171,6 +178,7 @@ export default function Home({ navigation, route }: Props) {
 
       <LocationModal
         isVisible={locationShown}
+        animated={locationFades}
         isAccess={locationModalIsAccess(services.device.os, { Cityname, Countryname })}
         problem={locationProblem}
         onClose={closeDialogs}
@@ -180,7 +188,7 @@ export default function Home({ navigation, route }: Props) {
           setLocationProblem(null);
           handleAutomatic(services.device.os, {
             startAcquisition: () => getLocationPermission(acquisition),
-            hideDialog: () => setLocationShown(false),
+            hideDialog: hideLocation,
             showProblem: (problem) => {
               setLocationProblem(problem);
               setLocationShown(true);
@@ -189,7 +197,7 @@ export default function Home({ navigation, route }: Props) {
         }}
         onManual={() => {
           navigation.navigate(SCREENS.LOCATION_LIST);
-          setLocationShown(false);
+          hideLocation();
           setLocationProblem(null);
         }}
       />

@@ -65,11 +65,10 @@ export function NextPrayerCard({
                 ) : null}
               </View>
             )}
-            {hijriDate ? (
-              <Text style={styles.hijri} testID="home-hijri">
-                {formatHijri(hijriDate, calendarLanguage(i18n.language))}
-              </Text>
-            ) : null}
+            {/* Its line is kept until the date is known, so that nothing under it moves then. */}
+            <Text style={styles.hijri} testID="home-hijri">
+              {hijriDate ? formatHijri(hijriDate, calendarLanguage(i18n.language)) : ''}
+            </Text>
             <View style={styles.timeRow}>
               {nothingToShow ? (
                 <Pressable
@@ -181,6 +180,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginTop: hp(0.4),
     fontSize: sf(11),
+    lineHeight: Math.ceil(sf(11) * 1.35),
+    minHeight: Math.ceil(sf(11) * 1.35),
     color: COLORS.WHITE,
   },
   // In large text the place goes under the time, and the chips to a second line, rather than be cut.
