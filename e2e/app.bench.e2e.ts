@@ -874,18 +874,21 @@ test('the city search: a keystroke to the list drawn', async ({ browser }) => {
           ).__velqoraContent.getLocationList((rows) => {
             const names = rows.map((r) => String(r.name).toLowerCase());
             const ids = rows.map((r) => Number(r.id));
-            // What the list must show after each key, worked out before any key is pressed.
+            // What the list must show after each key, worked out before any key is pressed: the
+            // rows whose name holds the text, in table order.
             const expected = steps.map((text) => {
-              const matching = new Set<number>();
-              let first: number | undefined;
-              names.forEach((name, i) => {
-                if (name.includes(text)) {
-                  matching.add(ids[i]);
-                  first ??= ids[i];
-                }
-              });
-              return { first, matching };
+              const order = ids.filter((_, i) => names[i].includes(text));
+              return { order, matching: new Set(order) };
             });
+            // The rows the list's height holds, a row cut at its foot counted: the rows a user
+            // sees, which must all be right before a keystroke counts as drawn.
+            const drawnRows = [...document.querySelectorAll('[data-testid^="city-"]')];
+            const rowPitch =
+              drawnRows[1].getBoundingClientRect().top - drawnRows[0].getBoundingClientRect().top;
+            const listHeight = document
+              .querySelector('[data-testid="location-list"]')!
+              .getBoundingClientRect().height;
+            const seenRows = Math.ceil(listHeight / rowPitch);
             const w = window as unknown as { __names: string[]; __keyTimes: number[] };
             w.__names = names;
             w.__keyTimes = [];
@@ -897,15 +900,19 @@ test('the city search: a keystroke to the list drawn', async ({ browser }) => {
               'keydown',
               (event) => {
                 const start = event.timeStamp;
-                const { first, matching } = expected[step++ % expected.length];
+                const { order, matching } = expected[step++ % expected.length];
                 const drawn = () => {
                   const shown = [...document.querySelectorAll('[data-testid^="city-"]')].map((e) =>
                     Number(e.getAttribute('data-testid')!.slice(5)),
                   );
-                  if (first === undefined) return shown.length === 0;
-                  // The rows the name holds the text come first; rows found by folded names follow.
+                  if (order.length === 0) return shown.length === 0;
+                  // The rows the name holds the text come first, in order; rows found by folded
+                  // names follow. Every row in sight must be there: a shorter list left from the
+                  // text before (a letter deleted) holds only rows that still match.
+                  const seen = Math.min(order.length, seenRows);
                   return (
-                    shown[0] === first &&
+                    shown.length >= seen &&
+                    order.slice(0, seen).every((id, i) => shown[i] === id) &&
                     shown.slice(0, matching.size).every((id) => matching.has(id))
                   );
                 };

@@ -6,7 +6,7 @@ import { DuaIndex } from '../../src/content/duas/DuaIndex';
 import { foldArabic } from '../../src/content/shared/searchText';
 import { CITY_COLUMNS, type ContentRow, type ValueRow } from '../../src/content/db/contentDatabase';
 import { cityTableFromRows, type CityTable } from '../../src/location/cityTable';
-import { matchingPositions } from '../../src/location/search';
+import { createCitySearch, matchingPositions } from '../../src/location/search';
 import { testDatabasesDir } from '../jest/databases';
 
 // The files the app ships, as the test run built them from the real data/ and packages.
@@ -265,6 +265,20 @@ describe('prayertime.db city search', () => {
     ['Riyadh, KSA', 'Riyadh, Saudi Arabia'],
   ])('%s lists %s first', (text, city) => {
     expect(first(text)).toBe(city);
+  });
+
+  test('typing and deleting finds at every keystroke what the whole search finds', () => {
+    const search = createCitySearch(table);
+    for (const typed of ['kuala l', 'İstanbul', 'مكة المكرمة', 'san j', 'new york', 'zü']) {
+      const letters = [...typed];
+      const texts = [
+        ...letters.map((_, i) => letters.slice(0, i + 1).join('')),
+        ...letters.map((_, i) => letters.slice(0, letters.length - 1 - i).join('')),
+      ];
+      for (const text of texts) {
+        expect([text, search(text)]).toEqual([text, matchingPositions(table, text)]);
+      }
+    }
   });
 
   test.each(['k', 'kuala l', 'san ', 'İZMIR', 'a', 'new y', 'ü', ' ', 'Zürich', 'london'])(

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +17,7 @@ import { useRunCache } from '@/ui/useRunCache';
 
 import { cityCache, type CityTable } from './cityTable';
 import LocationCard, { locationCardHeight } from './LocationCard';
-import { matchingPositions } from './search';
+import { createCitySearch } from './search';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LOCATION_LIST'>;
 
@@ -28,9 +28,13 @@ interface CityResultsProps {
   emptyText: string;
 }
 
+const keyByPosition = (_: number, index: number) => String(index);
+
 /**
  * The list of the cities whose name holds the search text. Drawn apart from the search field and
- * from a deferred copy of its text, so a keystroke shows in the field at once and the list follows.
+ * in a transition, so a keystroke shows in the field at once and the list follows. Rows are keyed
+ * by position: a keystroke changes the texts of the rows already drawn instead of making new
+ * ones, and a row showing the same city as before does nothing.
  */
 const CityResults = memo(function CityResults({
   table,
@@ -38,8 +42,8 @@ const CityResults = memo(function CityResults({
   onPick,
   emptyText,
 }: CityResultsProps) {
-  const shown = useMemo(() => matchingPositions(table, searchText), [table, searchText]);
-  const keyExtractor = useCallback((position: number) => String(table.ids[position]), [table]);
+  const search = useMemo(() => createCitySearch(table), [table]);
+  const shown = useMemo(() => search(searchText), [search, searchText]);
   const renderItem = useCallback(
     ({ item }: { item: number }) => (
       <LocationCard
@@ -64,7 +68,7 @@ const CityResults = memo(function CityResults({
     <FlatList
       testID="location-list"
       data={shown}
-      keyExtractor={keyExtractor}
+      keyExtractor={keyByPosition}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       initialNumToRender={15}
@@ -88,11 +92,14 @@ export default function LocationListScreen({ navigation }: Props) {
   // answers keeps the loading indicator; back still leaves.
   const table = useRunCache(cityCache, true, 'Error loading the city list:');
   const [searchText, setSearchText] = useState('');
-  const deferredSearchText = useDeferredValue(searchText);
 
   useGoBackOnHardwareBack(navigation);
 
-  const handleSearch = setSearchText;
+  // The field keeps its own text: a keystroke draws nothing of the screen before the list's turn.
+  const handleSearch = useCallback(
+    (text: string) => startTransition(() => setSearchText(text)),
+    [],
+  );
 
   const handleCardPress = useCallback(
     (cityname: string, country: string) => {
@@ -119,6 +126,20 @@ export default function LocationListScreen({ navigation }: Props) {
     [t, navigation],
   );
 
+  const field = useMemo(
+    () => (
+      <SearchField
+        testID="location-search"
+        label={t('ENTER_CITY')}
+        placeholder={t('ENTER_CITY')}
+        defaultValue=""
+        onChangeText={handleSearch}
+        style={styles.searchRow}
+      />
+    ),
+    [t, handleSearch],
+  );
+
   if (!table) {
     return <LoadingScreen indicatorTestID="location-list-loading" />;
   }
@@ -126,17 +147,10 @@ export default function LocationListScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       {top}
-      <SearchField
-        testID="location-search"
-        label={t('ENTER_CITY')}
-        placeholder={t('ENTER_CITY')}
-        value={searchText}
-        onChangeText={handleSearch}
-        style={styles.searchRow}
-      />
+      {field}
       <CityResults
         table={table}
-        searchText={deferredSearchText}
+        searchText={searchText}
         onPick={handleCardPress}
         emptyText={t('NO_LOCATION')}
       />

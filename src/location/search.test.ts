@@ -2,7 +2,7 @@ import type { ContentRow } from '@/content/db/database';
 
 import { cityTableFromRows } from './cityTable';
 import { joinSearchKeys, searchKey } from './placeNames';
-import { filterCities } from './search';
+import { createCitySearch, filterCities, matchingPositions } from './search';
 
 // As the data build writes them: the name, the ASCII name, alias and Arabic names, folded.
 const row = (id: number, name: string, countrie: string, ...others: string[]): ContentRow => ({
@@ -138,4 +138,31 @@ it('widens again when characters are deleted', () => {
   expect(ids('kualap')).toEqual([3]);
   expect(ids('kuala')).toEqual([2, 3]);
   expect(ids('')).toHaveLength(ROWS.length);
+});
+
+/** The texts a field holds as `typed` is typed letter by letter and then deleted. */
+const typedAndDeleted = (typed: string): string[] => {
+  const letters = [...typed];
+  return [
+    ...letters.map((_, i) => letters.slice(0, i + 1).join('')),
+    ...letters.map((_, i) => letters.slice(0, letters.length - 1 - i).join('')),
+  ];
+};
+
+describe('a search kept while typing finds what the whole search finds, at every keystroke', () => {
+  test.each([
+    ['typed and deleted', typedAndDeleted('kuala l')],
+    ['folded and Arabic texts', [...typedAndDeleted('İstanbul'), ...typedAndDeleted('مكة')]],
+    ['a name match that a longer text loses to a key match', ['lon', 'lond', 'londo', 'london']],
+    ['a trailing space, then more', ['sao', 'sao ', 'sao p', 'Sao Paulo ']],
+    ['a letter changed in the middle', ['kua', 'kual', 'kuxl', 'kual']],
+    ['capitals typed over', ['k', 'KU', 'Kua', 'kuA']],
+    ['"city, country" and back', ['london', 'london,', 'london, u', 'london', 'lond']],
+    ['a text of no letters', ['-', '- ', '-k', 'k']],
+    ['pasted texts that share nothing', ['zurich', 'an', 'izmir', '']],
+  ])('%s', (_case, texts) => {
+    const search = createCitySearch(TABLE);
+    for (const text of texts)
+      expect([text, search(text)]).toEqual([text, matchingPositions(TABLE, text)]);
+  });
 });

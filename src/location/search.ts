@@ -56,6 +56,96 @@ export function matchingPositions(table: CitySearchTable, text: string): readonl
   return byKeys.length === 0 ? byName : byName.concat(byKeys);
 }
 
+/** What one text found, kept so that a longer text looks only among these rows. */
+interface Found {
+  lower: string;
+  wanted: string;
+  byName: readonly number[];
+  byKeys: readonly number[];
+  positions: readonly number[];
+}
+
+/** The most texts a search keeps: one per letter of what is being typed. */
+const KEPT_TEXTS = 64;
+
+/**
+ * `matchingPositions` for a user typing: the same rows in the same order, but a text that extends
+ * the one before it (a letter typed) looks only among the rows that one found, and the texts
+ * typed on the way are kept, so that deleting a letter gives back what that text found. Texts
+ * with a comma ("city, country") and texts that do not extend the last one are searched whole.
+ */
+export function createCitySearch(table: CitySearchTable): (text: string) => readonly number[] {
+  // Each text in the chain extends the one before it.
+  const chain: Found[] = [];
+  return (text) => {
+    if (text === '' || LAST_COMMA.test(text)) {
+      chain.length = 0;
+      return matchingPositions(table, text);
+    }
+    const lower = text.toLowerCase();
+    const wanted = searchKey(text);
+    while (chain.length > 0) {
+      const last = chain[chain.length - 1];
+      if (last.lower === lower) return last.positions;
+      if (last.wanted !== '' && lower.includes(last.lower) && wanted.includes(last.wanted)) break;
+      chain.pop();
+    }
+    const base = chain[chain.length - 1];
+    const found =
+      base === undefined || wanted === ''
+        ? splitFound(table, lower, wanted, matchingPositions(table, text))
+        : narrow(table, lower, wanted, base);
+    if (chain.length === KEPT_TEXTS) chain.shift();
+    chain.push(found);
+    return found.positions;
+  };
+}
+
+/** A whole search's rows split back into its two runs: the rows the name finds lead. */
+function splitFound(
+  table: CitySearchTable,
+  lower: string,
+  wanted: string,
+  positions: readonly number[],
+): Found {
+  let named = 0;
+  while (named < positions.length && table.lowerNames[positions[named]].includes(lower)) named++;
+  return {
+    lower,
+    wanted,
+    byName: positions.slice(0, named),
+    byKeys: positions.slice(named),
+    positions,
+  };
+}
+
+/**
+ * A longer text's rows from a shorter one's: a name holding the longer text holds the shorter
+ * one, and so do the keys, so every row it finds is among those the shorter text found. The two
+ * runs are walked together in table order, so each run stays in table order.
+ */
+function narrow(table: CitySearchTable, lower: string, wanted: string, base: Found): Found {
+  const { lowerNames, searchKeys } = table;
+  const byName: number[] = [];
+  const byKeys: number[] = [];
+  const a = base.byName;
+  const b = base.byKeys;
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    const row = j >= b.length || (i < a.length && a[i] < b[j]) ? a[i++] : b[j++];
+    if (lowerNames[row].includes(lower)) byName.push(row);
+    else if (searchKeys[row].includes(wanted)) byKeys.push(row);
+  }
+  return {
+    lower,
+    wanted,
+    byName,
+    byKeys,
+    positions: byKeys.length === 0 ? byName : byName.concat(byKeys),
+  };
+}
+
 /** The countries one of whose keys begins with the folded text. */
 function countriesBeginning(table: CitySearchTable, wanted: string): Set<string> {
   const found = new Set<string>();

@@ -10,7 +10,10 @@ export interface SearchFieldProps {
   /** The field's name to assistive technology. */
   label: string;
   placeholder: string;
-  value: string;
+  /** The text, kept by the caller; left out, the field keeps its own text (see `defaultValue`). */
+  value?: string;
+  /** The first text of a field that keeps its own. */
+  defaultValue?: string;
   onChangeText: (text: string) => void;
   onFocus?: () => void;
   testID?: string;
@@ -25,6 +28,7 @@ export function SearchField({
   label,
   placeholder,
   value,
+  defaultValue,
   onChangeText,
   onFocus,
   testID,
@@ -39,6 +43,7 @@ export function SearchField({
         accessibilityLabel={label}
         style={styles.input}
         value={value}
+        defaultValue={defaultValue}
         onChangeText={onChangeText}
         onFocus={onFocus}
         placeholder={placeholder}
