@@ -79,6 +79,7 @@ describe('the location dialog opened on the painted page', () => {
     expect(painted?.querySelector('.painted-page-box')).toBeNull();
     expect(painted?.querySelector('.painted-page-dialog')).not.toBeNull();
     expect(painted?.style.pointerEvents).toBe('none');
+    expect(painted?.getAttribute('aria-hidden')).toBe('true');
     jest.runAllTimers();
     expect(document.getElementById('painted-page')).toBeNull();
   });

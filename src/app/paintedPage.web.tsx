@@ -47,10 +47,13 @@ export function endPaintedPage(): void {
     return;
   }
   // The app's dialog, drawn open in this commit, shows from the next frame: the painted one
-  // stays over it until then, letting presses through to it.
+  // stays over it until then, seen only: presses go through to the app's, and assistive
+  // technology finds the app's alone.
   painted.replaceChildren(dialog);
   painted.style.backgroundColor = 'transparent';
   painted.style.pointerEvents = 'none';
+  painted.setAttribute('aria-hidden', 'true');
+  painted.inert = true;
   requestAnimationFrame(() => requestAnimationFrame(() => painted.remove()));
 }
 

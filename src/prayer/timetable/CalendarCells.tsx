@@ -1,7 +1,10 @@
 import { createContext, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { CalendarContext, LocaleConfig, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// The library's parts by their own modules: its index would bring every calendar it has (the
+// agenda, the timeline, the infinite lists and their dependencies) into the phone bundle.
+import CalendarContext from 'react-native-calendars/src/expandableCalendar/Context';
 import CalendarHeader, {
   type CalendarHeaderProps,
 } from 'react-native-calendars/src/calendar/header';
@@ -26,6 +29,13 @@ import {
 // The timetable calendar's own drawing: its day cells, its months' headers and its title, in the
 // app's language and with the Hijri dates.
 
+/** XDate's tables of names, which the calendars read theirs from (the library's `LocaleConfig`). */
+interface CalendarLocales {
+  locales: Record<string, CalendarLocale>;
+  defaultLocale: string;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS module, untyped
+const LocaleConfig = require('xdate') as CalendarLocales;
 LocaleConfig.locales.en = CALENDAR_LOCALES.en;
 LocaleConfig.locales.ar = CALENDAR_LOCALES.ar;
 

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { CalendarProvider, ExpandableCalendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+import ExpandableCalendar from 'react-native-calendars/src/expandableCalendar';
+import CalendarProvider from 'react-native-calendars/src/expandableCalendar/Context/Provider';
 
 import { Icon } from '@/ui/Icon';
 import { SVG_IMAGES } from '@/ui/icons';
