@@ -60,6 +60,17 @@ const TEMPLATES = ['en', 'ar']
   </script>
   <script type="text/html" id="painted-template-onboarding-${language}" ${attributes}>
     <div data-painted="onboarding-page-1"><div dir="auto">${language === 'en' ? 'Prayer Times' : 'أوقات الصلاة'}</div></div>
+  </script>
+  <script type="text/html" id="painted-template-location-dialog-${language}" data-background="transparent">
+    <div data-painted="location-modal-overlay" style="background-color: rgba(0, 0, 0, 0.5)">
+      <div data-painted="location-modal-backdrop"></div>
+      <div data-painted="location-modal">
+        <div dir="auto">${language === 'en' ? 'Select Location' : 'اختر موقعا'}</div>
+        <button role="button" aria-label="Close" data-painted="location-modal-close"><svg></svg></button>
+        <button role="button" aria-label="Automatic" data-painted="location-modal-automatic"><div dir="auto">Automatic</div></button>
+        <button role="button" aria-label="Manual" data-painted="location-modal-manual"><div dir="auto">Manual</div></button>
+      </div>
+    </div>
   </script>`;
   })
   .join('');
@@ -399,7 +410,7 @@ describe('which page is painted', () => {
   });
 
   test('onboarding in the stored language, its title named for Element Timing', () => {
-    paint({ LANGUAGE: 'ar' }, new Date());
+    paint({ LANGUAGE: 'ar' }, new Date('2026-03-05T13:00:00+03:00'));
     expect(document.querySelector('[elementtiming="painted-title"]')?.textContent).toBe(
       'أوقات الصلاة',
     );
@@ -429,6 +440,56 @@ describe('a tap before the app is ready', () => {
     expect(document.getElementById('painted-page')?.getAttribute('data-tapped')).toBe(
       'feature-DUA',
     );
+  });
+});
+
+describe("home's location dialog, before the app is ready", () => {
+  const painted = () => document.getElementById('painted-page')!;
+  const press = (name: string) =>
+    (painted().querySelector(`[data-painted="${name}"]`) as HTMLElement).click();
+  const dialogs = () => painted().querySelectorAll('.painted-page-dialog');
+  const openDialog = (language = 'en') => {
+    paint(
+      { ...returning(MECCA, saved(MECCA, 'Asia/Riyadh', {})), LANGUAGE: language },
+      new Date('2026-03-05T13:00:00+03:00'),
+    );
+    press('home-location-chip');
+  };
+
+  test("the city opens it in the page's language over the whole window, dimmed as the app dims it", () => {
+    openDialog('ar');
+    expect(dialogs()).toHaveLength(1);
+    expect(painted().getAttribute('data-location-dialog')).toBe('home-location-chip');
+    expect(painted().querySelector('.painted-page-dialog')?.textContent).toContain('اختر موقعا');
+    const layer = dialogs()[0] as HTMLElement;
+    expect(layer.style.backgroundColor).toBe('rgba(0, 0, 0, 0.5)');
+    const overlay = layer.querySelector('[data-painted="location-modal-overlay"]') as HTMLElement;
+    expect(overlay.style.backgroundColor).toBe('transparent');
+  });
+
+  test.each(['location-modal-close', 'location-modal-backdrop'])('%s closes it', (name) => {
+    openDialog();
+    press(name);
+    expect(dialogs()).toHaveLength(0);
+    expect(painted().hasAttribute('data-location-dialog')).toBe(false);
+    expect(painted().hasAttribute('data-tapped')).toBe(false);
+  });
+
+  test('a press on one of its choices is named for the app to replay, and leaves it open', () => {
+    openDialog();
+    press('location-modal-manual');
+    expect(painted().getAttribute('data-tapped')).toBe('location-modal-manual');
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  test('both boxes follow the window', () => {
+    openDialog();
+    const { innerWidth, innerHeight } = window;
+    Object.assign(window, { innerWidth: 824, innerHeight: 1830 });
+    window.dispatchEvent(new Event('resize'));
+    Object.assign(window, { innerWidth, innerHeight });
+    const boxes = [...painted().querySelectorAll<HTMLElement>('.painted-page-box')];
+    expect(boxes.map((box) => box.style.transform)).toEqual(['scale(2)', 'scale(2)']);
   });
 });
 

@@ -33,13 +33,15 @@ export const PAINTED_TURNS = ['onboarding-next-1', 'onboarding-next-2'] as const
 
 /**
  * The location dialog, painted over home by the controls that open it there, before the app has
- * run: its template's name, the controls, and those of its own that close it (the others the app
- * replays, in its own dialog, opened at the start).
+ * run: its template's name, the controls that open it, and what of its own closes it (its other
+ * presses the app replays, in its own dialog, opened at the start).
  */
 export const PAINTED_LOCATION_DIALOG = {
   name: 'location-dialog',
   openedBy: ['home-location-chip', 'home-select-location'],
-  closedBy: ['location-modal-close', 'location-modal-backdrop'],
+  closedBy: 'location-modal-close',
+  /** The dimmed area around the card, which closes it too (not a button: the close button is). */
+  backdrop: 'location-modal-backdrop',
   overlay: 'location-modal-overlay',
 } as const;
 

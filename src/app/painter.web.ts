@@ -99,20 +99,8 @@ function paint(painted: HTMLElement | null) {
     `${PAINTED.template}-${name}-${choice.language}`,
   ) as HTMLScriptElement | null;
   if (!template) return;
-  // The templates are inert text: only the one shown is parsed.
-  const holder = document.createElement('template');
-  holder.innerHTML = template.text;
-  const page = holder.content;
-  fill(page, choice, template);
-  const box = document.createElement('div');
-  box.className = `${PAINTED.page}-box`;
-  // Sized before it is in the page: the window's size is read while the page has nothing to lay
-  // out, and the page is laid out once, for its frame.
-  fit(box);
-  box.appendChild(page);
   painted.style.backgroundColor = template.dataset.background ?? '';
-  painted.appendChild(box);
-  const boxes: HTMLElement[] = [box];
+  painted.appendChild(paintedBox(template.text, (page) => fill(page, choice, template)));
   const dialog =
     choice.page === 'ONBOARDING'
       ? null
@@ -121,7 +109,9 @@ function paint(painted: HTMLElement | null) {
         );
   const dialogMarkup = dialog?.textContent ?? null;
   templates.forEach((t) => t.remove());
-  window.addEventListener('resize', () => boxes.forEach(fit));
+  window.addEventListener('resize', () =>
+    painted.querySelectorAll<HTMLElement>(`.${PAINTED.page}-box`).forEach(fit),
+  );
   // A control tapped before the app is ready: onboarding's pager turns here as it does in the
   // app, and home's location dialog opens and closes; the app opens where the user left it, and
   // replays any other control's press.
@@ -130,26 +120,22 @@ function paint(painted: HTMLElement | null) {
     (event) => {
       const target = event.target as Element | null;
       const layer = painted.querySelector<HTMLElement>(`.${PAINTED.page}-dialog`);
-      const backdrop = target?.closest(
-        `[${PAINTED.anchor}="${PAINTED_LOCATION_DIALOG.closedBy[1]}"]`,
-      );
-      const control = target?.closest(`[role="button"][${PAINTED.anchor}]`);
-      const id = backdrop
-        ? PAINTED_LOCATION_DIALOG.closedBy[1]
-        : control?.getAttribute(PAINTED.anchor);
-      if (!id) return;
-      if (layer && (PAINTED_LOCATION_DIALOG.closedBy as readonly string[]).includes(id)) {
+      const backdrop = target?.closest(`[${PAINTED.anchor}="${PAINTED_LOCATION_DIALOG.backdrop}"]`);
+      const id = target
+        ?.closest(`[role="button"][${PAINTED.anchor}]`)
+        ?.getAttribute(PAINTED.anchor);
+      if (layer && (backdrop || id === PAINTED_LOCATION_DIALOG.closedBy)) {
         layer.remove();
-        boxes.splice(1);
         painted.removeAttribute(PAINTED.locationDialog);
         return;
       }
+      if (!id) return;
       if (
         !layer &&
         dialogMarkup !== null &&
         (PAINTED_LOCATION_DIALOG.openedBy as readonly string[]).includes(id)
       ) {
-        boxes.push(openDialog(painted, dialogMarkup, id));
+        openDialog(painted, dialogMarkup, id);
         return;
       }
       const turn = (PAINTED_TURNS as readonly string[]).indexOf(id);
@@ -173,17 +159,27 @@ function paint(painted: HTMLElement | null) {
 }
 
 /**
- * Paints home's location dialog over the painted page: the window dimmed as the app's dialog
- * dims it, and the card in a box fitted like the page's; the page notes the control that opened
- * it. Returns the box.
+ * A template's markup (inert text until now: only the templates shown are ever parsed) in a box
+ * fitted to the window. Sized before it is in the page, so the window's size is read while the
+ * page has nothing to lay out, and the page is laid out once, for its frame.
  */
-function openDialog(painted: HTMLElement, markup: string, openedBy: string): HTMLElement {
+function paintedBox(markup: string, fillIn?: (page: DocumentFragment) => void): HTMLElement {
   const holder = document.createElement('template');
   holder.innerHTML = markup;
+  fillIn?.(holder.content);
   const box = document.createElement('div');
   box.className = `${PAINTED.page}-box`;
   fit(box);
   box.appendChild(holder.content);
+  return box;
+}
+
+/**
+ * Paints home's location dialog over the painted page: the window dimmed as the app's dialog
+ * dims it, and the card in a box fitted like the page's; the page notes the control that opened it.
+ */
+function openDialog(painted: HTMLElement, markup: string, openedBy: string) {
+  const box = paintedBox(markup);
   const layer = document.createElement('div');
   layer.className = `${PAINTED.page}-dialog`;
   layer.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0';
@@ -196,7 +192,6 @@ function openDialog(painted: HTMLElement, markup: string, openedBy: string): HTM
     overlay.style.backgroundColor = 'transparent';
   }
   painted.setAttribute(PAINTED.locationDialog, openedBy);
-  return box;
 }
 
 /** Scrolls the painted onboarding to `page` as the app's pager does: smoothly, a page a width. */

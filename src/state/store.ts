@@ -179,17 +179,12 @@ export function createAppStore(
     lastRead: readAtStart(rawStorage, RECORD_KEYS.lastRead, readLastRead),
     readerSettings: readAtStart(rawStorage, RECORD_KEYS.readerSettings, readReaderSettings),
   };
-  // The read back of a record read at creation is given the text read then: each is read once.
-  const guard = createRecordGuard(
-    firstReadsFrom(
-      rawStorage,
-      Object.entries(read).flatMap(([slice, atStart]) =>
-        atStart ? [[RECORD_KEYS[slice as keyof typeof RECORD_KEYS], atStart.text] as const] : [],
-      ),
-    ),
-    log,
-    readers,
+  // Each record read at creation, by its key, with the text read.
+  const readTexts = Object.entries(read).flatMap(([slice, atStart]) =>
+    atStart ? [[RECORD_KEYS[slice as keyof typeof RECORD_KEYS], atStart.text] as const] : [],
   );
+  // The read back of a record read at creation is given the text read then: each is read once.
+  const guard = createRecordGuard(firstReadsFrom(rawStorage, readTexts), log, readers);
   // The records are read and written through storage that keeps them in step with other tabs.
   const storage = createRecordSync({
     raw: rawStorage,
@@ -291,11 +286,7 @@ export function createAppStore(
   };
   // A record read at creation is kept in step from here, with the text it was read from: read
   // in this same task as the listening below begins, it needs no second look.
-  for (const [slice, atStart] of Object.entries(read)) {
-    if (atStart) {
-      storage.loaded(RECORD_KEYS[slice as keyof typeof RECORD_KEYS], atStart.text, true);
-    }
-  }
+  for (const [key, text] of readTexts) storage.loaded(key, text, true);
   const persistor = persistStore(store);
   // The store lives as long as the app: so does its listening to the other tabs.
   storage.watch();
