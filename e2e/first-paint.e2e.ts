@@ -102,6 +102,15 @@ test.describe('a new user', () => {
       // Where "Next" is drawn on every page: tapped there, as a user does.
       const at = await painted(page).getByRole('button', { name: next }).first().boundingBox();
       await page.mouse.click(at!.x + at!.width / 2, at!.y + at!.height / 2);
+      // Already well on its way when the tap is done: the next frame shows the second page
+      // coming in, not the first moving a pixel or two.
+      const second = painted(page).locator('[data-painted="onboarding-page-2"]');
+      expect(
+        await second.evaluate((element) => {
+          const { left, right, width } = element.getBoundingClientRect();
+          return Math.min(right, innerWidth) - Math.max(left, 0) > width / 8;
+        }),
+      ).toBe(true);
       await expect(title(titles[1])).toBeInViewport({ ratio: 1 });
       await page.mouse.click(at!.x + at!.width / 2, at!.y + at!.height / 2);
       await expect(title(titles[2])).toBeInViewport({ ratio: 1 });

@@ -144,13 +144,17 @@ function paint(painted: HTMLElement | null) {
     },
     true,
   );
+  // A finger or wheel on the pager takes it over from a turn under way.
+  for (const type of ['pointerdown', 'touchstart', 'wheel']) {
+    painted.addEventListener(type, () => gliding?.stop(), { capture: true, passive: true });
+  }
   // A swipe moves the painted pager too: the page it comes to rest on is the one shown.
   painted.addEventListener(
     'scrollend',
     (event) => {
       const pager = event.target as Element;
       const first = anchor(painted, 'onboarding-page-1');
-      if (!first || !pager.contains(first)) return;
+      if (!first || !pager.contains(first) || gliding) return;
       const page = Math.round(Math.abs(pager.scrollLeft) / first.offsetWidth) + 1;
       painted.setAttribute(PAINTED.onboardingPage, String(page));
     },
@@ -194,7 +198,18 @@ function openDialog(painted: HTMLElement, markup: string, openedBy: string) {
   painted.setAttribute(PAINTED.locationDialog, openedBy);
 }
 
-/** Scrolls the painted onboarding to `page` as the app's pager does: smoothly, a page a width. */
+/** The turn of the painted pager under way, if any. */
+let gliding: { stop: () => void } | null = null;
+
+const TURN_MS = 300;
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Scrolls the painted onboarding to `page`, a page a width, easing out over a few frames. The
+ * first step is taken at once, so the frame after the tap already shows the page moving (a
+ * smooth scroll left to the browser starts slowly and shows nothing for a frame or two). Snapping
+ * waits until the page is reached, as it would cancel each step.
+ */
 function turnPager(painted: HTMLElement, page: number): boolean {
   const first = anchor(painted, 'onboarding-page-1');
   let pager = first?.parentElement ?? null;
@@ -203,7 +218,30 @@ function turnPager(painted: HTMLElement, page: number): boolean {
   }
   if (!first || !pager || pager === painted) return false;
   painted.setAttribute(PAINTED.onboardingPage, String(page));
-  pager.scroll({ top: 0, left: (page - 1) * first.offsetWidth, behavior: 'smooth' });
+  gliding?.stop();
+  const scroller = pager;
+  const from = scroller.scrollLeft;
+  const to = (page - 1) * first.offsetWidth;
+  const snap = scroller.style.scrollSnapType;
+  scroller.style.scrollSnapType = 'none';
+  const begun = performance.now() - FRAME_MS;
+  let frame = 0;
+  const turn = {
+    stop: () => {
+      cancelAnimationFrame(frame);
+      scroller.style.scrollSnapType = snap;
+      if (gliding === turn) gliding = null;
+    },
+  };
+  // Timed by the clock rather than the frame's own time, which may be before the tap.
+  const step = () => {
+    const done = Math.min(1, (performance.now() - begun) / TURN_MS);
+    scroller.scrollLeft = from + (to - from) * (1 - (1 - done) ** 3);
+    if (done < 1 && scroller.isConnected) frame = requestAnimationFrame(step);
+    else turn.stop();
+  };
+  gliding = turn;
+  step();
   return true;
 }
 
