@@ -1,6 +1,12 @@
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { PrayerPlaceState } from '@/prayer/times/request';
-import { homeFromSaved, knowSavedOffsets, readSavedAnswers } from '@/prayer/times/savedAnswers';
+import {
+  comingAt,
+  homeFromSaved,
+  knowSavedOffsets,
+  readSavedAnswers,
+  type FirstTimes,
+} from '@/prayer/times/savedAnswers';
 import { getLogInNow, KEYS } from '@/state/keyValueEntries';
 import { hasLocation } from '@/state/location';
 import { prayerTimesInitialState } from '@/state/prayerSettings';
@@ -11,12 +17,26 @@ import { languageOfDevice } from '@/settings/i18n/deviceLanguage';
 export type PaintedLanguage = 'en' | 'ar';
 
 /** The next prayer as home will show it, with the day's sunrise and sunset. */
-export interface PaintedTimes {
-  prayer: string;
-  time: string;
-  tomorrow: boolean;
-  sunrise: string;
-  sunset: string;
+export type PaintedTimes = FirstTimes;
+
+/** Home's first times worked out from the saved days themselves. */
+function timesFromDays(
+  text: string | null,
+  state: PrayerPlaceState,
+  now: Date,
+): PaintedTimes | null {
+  // Before the answers are read: their zone's clock is then read without asking Intl.
+  knowSavedOffsets(text);
+  const saved = homeFromSaved(readSavedAnswers(text), state, now);
+  return (
+    saved && {
+      prayer: saved.upcoming.prayer,
+      time: saved.upcoming.time,
+      tomorrow: saved.upcoming.tomorrow === true,
+      sunrise: saved.display.Sunrise ?? '',
+      sunset: saved.display.Sunset ?? '',
+    }
+  );
 }
 
 /** The page to paint before the app runs, in the stored language. */
@@ -64,19 +84,12 @@ export function firstPaint(
   };
   if (!hasLocation(state.mySlice)) return { page: 'HOME', language, place: null };
   const text = entry(entries, KEYS.SAVED_ANSWERS);
-  // Before the answers are read: their zone's clock is then read without asking Intl.
-  knowSavedOffsets(text);
-  const saved = homeFromSaved(readSavedAnswers(text), state, now);
+  // The times saved with the answers for this moment, where they say; else from the days.
+  const coming = comingAt(text, state, now);
   return {
     page: 'HOME',
     language,
     place: `${state.mySlice.Cityname} ${state.mySlice.Countryname}`,
-    times: saved && {
-      prayer: saved.upcoming.prayer,
-      time: saved.upcoming.time,
-      tomorrow: saved.upcoming.tomorrow === true,
-      sunrise: saved.display.Sunrise ?? '',
-      sunset: saved.display.Sunset ?? '',
-    },
+    times: coming !== undefined ? coming : timesFromDays(text, state, now),
   };
 }

@@ -3,11 +3,11 @@ import { hasLocation } from '@/state/location';
 
 import { knowOffsetSpans, type OffsetSpan } from '../calculation/zoneClock';
 import type { PrayerPlaceState } from './request';
-import { carrierOf, type CityZone, cityToday, dayAfter, readCalendarDay } from './days';
+import { carrierOf, type CityZone, cityToday, dayAfter, dayEnd, readCalendarDay } from './days';
 import { convertTo12HourFormat, isServiceTime, isTimeZone } from './timingsClient';
 import { isoDateSegment, requestSettingsKey } from './request';
 import type { Timings, UpcomingPrayer } from './types';
-import { chooseUpcomingPrayer, yesterdayMayBeAhead } from './upcoming';
+import { chooseUpcomingPrayer, choiceChangesAt, yesterdayMayBeAhead } from './upcoming';
 import { AHEAD_DAYS } from '../alerts/weekAhead';
 
 /**
@@ -26,6 +26,24 @@ export interface SavedAnswers {
   days: Record<string, Timings>;
   /** The spans of steady offset of the zone learnt by the run that saved them. */
   offsets?: OffsetSpan[];
+  /** Home's first times over the saved days, worked out as they were saved (`comingTimes`). */
+  coming?: ComingTimes[];
+}
+
+/**
+ * Home's first times from an instant (ms) on, until the next entry's: `[from, prayer, time,
+ * tomorrow (1) or not (0), sunrise, sunset]`, or `[from]` alone where the saved answers give home
+ * no time. The last entry, always `[from]`, is where the saved days end.
+ */
+export type ComingTimes = [number, string, string, 0 | 1, string, string] | [number];
+
+/** The next prayer and the day's sunrise and sunset, as home shows them first. */
+export interface FirstTimes {
+  prayer: string;
+  time: string;
+  tomorrow: boolean;
+  sunrise: string;
+  sunset: string;
 }
 
 /** The days kept: the city's yesterday, its today and the week the reminders look at. */
@@ -132,13 +150,124 @@ export function withAnswers(
   );
   const days: Record<string, Timings> = {};
   for (const date of wanted) if (all[date]) days[date] = all[date];
-  return {
+  const saved: SavedAnswers = {
     place: [state.mySlice.Cityname, state.mySlice.Countryname],
     settings: requestSettingsKey(state.prayerTimes, state.mySlice),
     zone,
     days,
     ...(zone !== null && offsets.length > 0 ? { offsets } : {}),
   };
+  const coming = comingTimes(saved, state, today);
+  return coming.length > 0 ? { ...saved, coming } : saved;
+}
+
+/** The days `comingTimes` covers from the city's today: the next start most likely falls in them. */
+export const COMING_DAYS = 3;
+
+/**
+ * Home's first times from the city's `today` (a carrier of its date) over `COMING_DAYS` of the
+ * saved days, by `homeFromSaved` at each instant its choice can change at: the page painted before
+ * the app then only looks up the entry it is in, rather than work the choice out in the little
+ * time it has (a later start works it out from the days). None where the days are read on the
+ * device's clock, which may be another zone's by the next start.
+ */
+export function comingTimes(
+  saved: SavedAnswers,
+  state: PrayerPlaceState,
+  today: Date,
+): ComingTimes[] {
+  const { zone } = saved;
+  const days = Array.from({ length: COMING_DAYS }, (_, i) => dayAfter(today, i));
+  const known = days.filter((day) => saved.days[isoDateSegment(day)]);
+  if (zone === null || known.length === 0) return [];
+  const start = dayEnd(dayAfter(today, -1), zone);
+  const changes = new Set<number>([start]);
+  for (const day of days) changes.add(dayEnd(day, zone));
+  // Every saved day's: yesterday's late times and tomorrow's first may fall in the days covered.
+  for (const [date, timings] of Object.entries(saved.days)) {
+    for (const at of choiceChangesAt(timings, carrierOf(readCalendarDay(date)), zone)) {
+      changes.add(at);
+    }
+  }
+  const end = dayEnd(known[known.length - 1], zone);
+  const coming: ComingTimes[] = [];
+  let last = '';
+  for (const from of [...changes].filter((at) => at >= start && at < end).sort((a, b) => a - b)) {
+    const home = homeFromSaved(saved, state, new Date(from));
+    const entry: ComingTimes = home
+      ? [
+          from,
+          home.upcoming.prayer,
+          home.upcoming.time,
+          home.upcoming.tomorrow === true ? 1 : 0,
+          home.display.Sunrise ?? '',
+          home.display.Sunset ?? '',
+        ]
+      : [from];
+    const shown = JSON.stringify(entry.slice(1));
+    if (shown !== last) coming.push(entry);
+    last = shown;
+  }
+  coming.push([end]);
+  return coming;
+}
+
+const isShortText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= 32;
+
+/**
+ * Home's first times at `now` from the entries saved with the answers (`text`, as stored):
+ * null where they give home no time, undefined where they do not say (none saved, another place
+ * or other settings, `now` outside the saved days, an entry not of their shape): the choice is
+ * then worked out from the days themselves.
+ */
+export function comingAt(
+  text: string | null | undefined,
+  state: PrayerPlaceState,
+  now: Date,
+): FirstTimes | null | undefined {
+  if (!text || !hasLocation(state.mySlice)) return undefined;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(stored) || !Array.isArray(stored.coming) || !Array.isArray(stored.place)) {
+    return undefined;
+  }
+  const { place, settings, coming } = stored;
+  if (
+    place[0] !== state.mySlice.Cityname ||
+    place[1] !== state.mySlice.Countryname ||
+    settings !== requestSettingsKey(state.prayerTimes, state.mySlice)
+  ) {
+    return undefined;
+  }
+  const at = now.getTime();
+  let entry: unknown[] | null = null;
+  let before = -Infinity;
+  for (const item of coming as unknown[]) {
+    if (!Array.isArray(item) || typeof item[0] !== 'number' || !(item[0] > before))
+      return undefined;
+    if (item[0] > at) break;
+    before = item[0];
+    entry = item;
+  }
+  if (entry === null || entry === coming[coming.length - 1]) return undefined;
+  if (entry.length === 1) return null;
+  const [, prayer, time, tomorrow, sunrise, sunset] = entry;
+  if (
+    entry.length !== 6 ||
+    !isShortText(prayer) ||
+    !isShortText(time) ||
+    (tomorrow !== 0 && tomorrow !== 1) ||
+    !isShortText(sunrise) ||
+    !isShortText(sunset)
+  ) {
+    return undefined;
+  }
+  return { prayer, time, tomorrow: tomorrow === 1, sunrise, sunset };
 }
 
 /** What home shows first: the day's times on the 12-hour clock and the next prayer. */

@@ -105,6 +105,18 @@ export function yesterdayMayBeAhead(timings: Timings, now: Date, clock: DayClock
   return latest - DAY + 2 * HOUR > now.getTime();
 }
 
+/**
+ * The instants at which the choice over a day's record (`day` a carrier of its date) can change:
+ * just after each candidate's time, which is ahead until it has passed, and where yesterday's late
+ * times stop being looked at (`yesterdayMayBeAhead`).
+ */
+export function choiceChangesAt(timings: Timings, day: Date, zone: CityZone): number[] {
+  const instants = dayInstants(timings, day, zone);
+  const times = CANDIDATES.flatMap((name) => instants.get(name) ?? []);
+  if (times.length === 0) return [];
+  return [...times.map((at) => at + 1), Math.max(...times) - DAY + 2 * HOUR];
+}
+
 export interface UpcomingDeps extends Pick<ReminderDeps, 'now' | 'log'> {
   /** The holder's upcoming prayer: the home screen's or an agenda item's. */
   setUpcoming(upcoming: UpcomingPrayer): void;
