@@ -26,14 +26,14 @@ export interface SavedAnswers {
   days: Record<string, Timings>;
   /** The spans of steady offset of the zone learnt by the run that saved them. */
   offsets?: OffsetSpan[];
-  /** Home's first times over the saved days, worked out as they were saved (`comingTimes`). */
+  /** Home's first times over the days from the one they were saved on (`comingTimes`). */
   coming?: ComingTimes[];
 }
 
 /**
  * Home's first times from an instant (ms) on, until the next entry's: `[from, prayer, time,
  * tomorrow (1) or not (0), sunrise, sunset]`, or `[from]` alone where the saved answers give home
- * no time. The last entry, always `[from]`, is where the saved days end.
+ * no time. The last entry, always `[from]`, is where the days covered end.
  */
 export type ComingTimes = [number, string, string, 0 | 1, string, string] | [number];
 
@@ -218,7 +218,7 @@ const isShortText = (value: unknown): value is string =>
 /**
  * Home's first times at `now` from the entries saved with the answers (`text`, as stored):
  * null where they give home no time, undefined where they do not say (none saved, another place
- * or other settings, `now` outside the saved days, an entry not of their shape): the choice is
+ * or other settings, `now` outside the days covered, an entry not of their shape): the choice is
  * then worked out from the days themselves.
  */
 export function comingAt(
