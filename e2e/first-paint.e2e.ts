@@ -101,16 +101,25 @@ test.describe('a new user', () => {
       const title = (text: string) => painted(page).getByText(text, { exact: true });
       // Where "Next" is drawn on every page: tapped there, as a user does.
       const at = await painted(page).getByRole('button', { name: next }).first().boundingBox();
+      // How much of the second page is in the window, from 0 to 1.
+      const second = painted(page).locator('[data-painted="onboarding-page-2"]');
+      const secondShown = () =>
+        second.evaluate((element) => {
+          const { left, right, width } = element.getBoundingClientRect();
+          return Math.max(0, Math.min(right, innerWidth) - Math.max(left, 0)) / width;
+        });
       await page.mouse.click(at!.x + at!.width / 2, at!.y + at!.height / 2);
       // Already well on its way when the tap is done: the next frame shows the second page
       // coming in, not the first moving a pixel or two.
-      const second = painted(page).locator('[data-painted="onboarding-page-2"]');
-      expect(
-        await second.evaluate((element) => {
-          const { left, right, width } = element.getBoundingClientRect();
-          return Math.min(right, innerWidth) - Math.max(left, 0) > width / 8;
-        }),
-      ).toBe(true);
+      const atOnce = await secondShown();
+      expect(atOnce).toBeGreaterThan(1 / 8);
+      // Pressed again while it turns: the turn goes on, the pager does not snap back first.
+      await page.mouse.down();
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(await secondShown()).toBeGreaterThan(atOnce);
+      await page.mouse.up();
       await expect(title(titles[1])).toBeInViewport({ ratio: 1 });
       await page.mouse.click(at!.x + at!.width / 2, at!.y + at!.height / 2);
       await expect(title(titles[2])).toBeInViewport({ ratio: 1 });
@@ -179,6 +188,30 @@ test.describe('a returning user in Makkah', () => {
     for (const text of texts) {
       await expect(drawn(page).getByText(text, { exact: true })).toBeVisible();
     }
+  });
+
+  test('saved by an earlier version, without the times worked out ahead, the painted time comes from the saved days', async ({
+    page,
+    request,
+  }) => {
+    const expected = await serviceTimes(request, '5-3-2026', 'Mecca', 'Saudi Arabia');
+    await page.goto('/');
+    await expect(page.getByTestId('home-prayer-time')).toHaveText(expected.Asr);
+    await page.waitForFunction(() => localStorage.getItem('savedAnswers')?.includes('"coming"'));
+    await page.evaluate(() => {
+      const { coming, ...days } = JSON.parse(localStorage.getItem('savedAnswers')!);
+      void coming;
+      localStorage.setItem('savedAnswers', JSON.stringify(days));
+    });
+
+    const release = await holdBundle(page);
+    await page.reload({ waitUntil: 'commit' });
+    for (const text of ['Prayer · Asr', expected.Asr, expected.Sunrise, expected.Sunset]) {
+      await expect(painted(page).getByText(text, { exact: true })).toBeVisible();
+    }
+    release();
+    await expect(painted(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-prayer-time')).toHaveText(expected.Asr);
   });
 
   test('with nothing saved, the painted frame shows no time rather than a wrong one', async ({

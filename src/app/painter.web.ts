@@ -107,7 +107,7 @@ function paint(painted: HTMLElement | null) {
       : document.getElementById(
           `${PAINTED.template}-${PAINTED_LOCATION_DIALOG.name}-${choice.language}`,
         );
-  const dialogMarkup = dialog?.textContent ?? null;
+  const dialogMarkup = (dialog as HTMLScriptElement | null)?.text ?? null;
   templates.forEach((t) => t.remove());
   window.addEventListener('resize', () =>
     painted.querySelectorAll<HTMLElement>(`.${PAINTED.page}-box`).forEach(fit),
@@ -144,9 +144,18 @@ function paint(painted: HTMLElement | null) {
     },
     true,
   );
-  // A finger or wheel on the pager takes it over from a turn under way.
+  // A finger or wheel on the pager takes it over from a turn under way; a press on a "Next"
+  // leaves the turn going, to go on from where it is (stopped, the pager would snap back first).
+  const turnControls = PAINTED_TURNS.map((id) => `[${PAINTED.anchor}="${id}"]`).join(',');
   for (const type of ['pointerdown', 'touchstart', 'wheel']) {
-    painted.addEventListener(type, () => gliding?.stop(), { capture: true, passive: true });
+    painted.addEventListener(
+      type,
+      (event) => {
+        if (type !== 'wheel' && (event.target as Element | null)?.closest(turnControls)) return;
+        gliding?.stop();
+      },
+      { capture: true, passive: true },
+    );
   }
   // A swipe moves the painted pager too: the page it comes to rest on is the one shown.
   painted.addEventListener(
