@@ -35,8 +35,8 @@ const shellPattern = {
 };
 
 // The leaf modules of settings: the two translation tables (the English one with the key type),
-// the lookup that evaluates a table on first use, and the compass warning's keys. Relative imports are judged by where they land (the layers
-// below): prayer has a settings room of its own.
+// the lookup that evaluates a table on first use, and the compass warning's keys. Relative
+// imports are judged by where they land (the layers below): prayer has a settings room of its own.
 const settingsPattern = {
   regex: '^@/settings(?!/i18n/(?:en|ar|strings|tables)$)(?:/|$)',
   message:

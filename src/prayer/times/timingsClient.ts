@@ -4,7 +4,7 @@ import { isRecord } from '@/state/isRecord';
 
 import { TIMING_NAMES, type TimingName, TUNE_NAMES } from '../calculation/names';
 import { zoneClock } from '../calculation/zoneClock';
-import type { HijriDate } from './hijri';
+import type { HijriDate } from './hijriNames';
 import type { Timings } from './types';
 
 export type TimingsOutcome =
